@@ -1,0 +1,83 @@
+// The one reader of build settings. Every value that can differ between
+// builds (hosts, keys, secrets, the default place) lives here.
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** The default place the app starts from until a place is picked. */
+export interface DefaultPlace {
+  latitude: string
+  longitude: string
+  province: string
+  city: string
+  /** Short city name shown by the city picker ("杭州"). */
+  cityShort: string
+  district: string
+  adcode: string
+  cityCode: string
+  street: string
+  streetNum: string
+  poiName: string
+}
+
+const builtInPlace: DefaultPlace = {
+  latitude: '30.259244',
+  longitude: '120.130203',
+  province: '浙江省',
+  city: '杭州市',
+  cityShort: '杭州',
+  district: '西湖区',
+  adcode: '330106',
+  cityCode: '0571',
+  street: '文三路',
+  streetNum: '1号',
+  poiName: '西湖区人民政府',
+}
+
+function readPlace(raw: string | undefined): DefaultPlace {
+  if (!raw) return builtInPlace
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    if (parsed && typeof parsed === 'object') return { ...builtInPlace, ...(parsed as Partial<DefaultPlace>) }
+  } catch {
+    console.warn('VITE_DEFAULT_PLACE is not JSON; using the built-in place')
+  }
+  return builtInPlace
+}
+
+export const SANDBOX_PREFIX = '/__sandbox'
+
+const sandbox = env.VITE_SANDBOX === '1'
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
+}
+
+export const settings = {
+  sandbox,
+  /** Origin of the discovery host; the sandbox build points it at the fake server. */
+  get discoveryHost(): string {
+    return sandbox ? origin() + SANDBOX_PREFIX + '/discovery' : text(env.VITE_DISCOVERY_HOST, 'https://discovery.example')
+  },
+  /** A discovered base URL over plain http is accepted only on loopback, and only when allowed. */
+  allowLoopbackHttp: sandbox || env.VITE_ALLOW_LOOPBACK_HTTP === '1',
+  /** Web host of the agreement and privacy pages linked from the first-launch prompt. */
+  webHost: text(env.VITE_WEB_HOST, 'https://www.example.com'),
+  defaultPlace: readPlace(env.VITE_DEFAULT_PLACE),
+  oneTapSecretAndroid: text(env.VITE_ONE_TAP_SECRET_ANDROID),
+  oneTapSecretIos: text(env.VITE_ONE_TAP_SECRET_IOS),
+  pushAppId: Number(text(env.VITE_PUSH_APP_ID, '0')),
+  pushAppKey: text(env.VITE_PUSH_APP_KEY),
+  mapHost: text(env.VITE_MAP_HOST, 'https://restapi.amap.com'),
+  mapKey: text(env.VITE_MAP_KEY),
+  servicePhone: text(env.VITE_SERVICE_PHONE),
+  versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
+  versionCode: text(env.VITE_VERSION_CODE, '100'),
+  pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
+  emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,33 @@
+// Start-up: shared services on every page and component, then the application object.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { useStore } from './store'
+import UploadApp from './components/upload-app/upload-app.vue'
+import NoData from './components/noData/noData.vue'
+import CustomNavbar from './components/custom-navbar/CustomNavbar.vue'
+import mixins from './mixins/mixins'
+import { oprPresentLogin } from './utils/loginGlobal'
+import { bootShell } from './platform/shell/boot'
+import { pageLoader } from './app/pageComponents'
+import { privacyPrompt } from './app/privacy'
+import { settings } from './app/settings'
+import './static/css/common.css'
+
+async function start(): Promise<void> {
+  const el = await bootShell({ privacy: privacyPrompt, loader: pageLoader, exposeShell: settings.sandbox })
+  if (!el) return
+  const app = createApp(App)
+  // the control kit's parts are installed where they are used
+  app.config.globalProperties.oprPresentLogin = oprPresentLogin
+  const pinia = createPinia()
+  app.use(pinia)
+  app.config.globalProperties.$store = useStore(pinia)
+  app.mixin(mixins)
+  app.component('upload-app', UploadApp)
+  app.component('noData', NoData)
+  app.component('customNavbar', CustomNavbar)
+  app.mount(el)
+}
+
+void start()

@@ -1,0 +1,121 @@
+// Typed services of the phone. The browser build simulates what only a phone
+// can do; every call is recorded in the device's call log.
+import { scenario, record, on, emit } from './scenario'
+
+export { scenario, calls, setScenario, resetDevice, on as onDeviceEvent, emit as emitDeviceEvent, exposeDevice } from './scenario'
+export type { DeviceScenario, DeviceCall, DeviceHandle } from './scenario'
+
+export interface SystemInfo {
+  platform: string
+  brand: string
+  /** Resource version of the installed app. */
+  appWgtVersion: string
+  statusBarHeight: number | undefined
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  deviceId: string
+}
+
+function frameWidth(): number {
+  if (typeof window === 'undefined') return 375
+  return Math.min(window.innerWidth || 375, 500)
+}
+
+export const systemInfo = {
+  getSystemInfoSync(): SystemInfo {
+    const width = scenario.screenWidth ?? frameWidth()
+    const height = typeof window === 'undefined' ? 812 : window.innerHeight || 812
+    const status = typeof scenario.statusBarHeight === 'number' ? scenario.statusBarHeight : undefined
+    return {
+      platform: scenario.platform,
+      brand: scenario.brand,
+      appWgtVersion: scenario.appVersion,
+      statusBarHeight: status,
+      screenWidth: width,
+      screenHeight: height,
+      windowWidth: width,
+      windowHeight: height,
+      pixelRatio: scenario.pixelRatio,
+      safeAreaInsets: { top: status ?? 0, bottom: scenario.safeAreaBottom, left: 0, right: 0 },
+      deviceId: scenario.deviceId,
+    }
+  },
+}
+
+export const network = {
+  /** The current network type; fails when the system cannot tell. */
+  getNetworkType(): Promise<{ networkType: string }> {
+    record('getNetworkType')
+    const type = scenario.networkType
+    return type === null ? Promise.reject(new Error('getNetworkType:fail')) : Promise.resolve({ networkType: type })
+  },
+}
+
+export const deviceInfo = {
+  getDeviceId(): string {
+    record('getDeviceId')
+    return scenario.deviceId
+  },
+}
+
+export const screen = {
+  lockOrientation(orientation: string): void {
+    record('lockOrientation', orientation)
+  },
+}
+
+export const systemTabBar = {
+  hideTabBar(): void {
+    record('hideTabBar')
+  },
+}
+
+/** The app's lifecycle as the phone reports it. */
+export const appEvents = {
+  onForeground: (fn: () => void) => on('foreground', fn),
+  onBackground: (fn: () => void) => on('background', fn),
+  onBackButton: (fn: () => void) => on('back', fn),
+  quit(): void {
+    record('quit')
+    emit('quit')
+  },
+  onQuit: (fn: () => void) => on('quit', fn),
+}
+
+/** The vendor's one-tap phone-number sign-in service. */
+export const oneTapLogin = {
+  setLoggerEnable(enable: boolean): void {
+    record('setLoggerEnable', enable)
+  },
+  expandAuthPageCheckedScope(expand: boolean): void {
+    record('expandAuthPageCheckedScope', expand)
+  },
+  userControlAuthPageCancel(): void {
+    record('userControlAuthPageCancel')
+  },
+  setAuthPageUseDayLight(use: boolean): void {
+    record('setAuthPageUseDayLight', use)
+  },
+  setAuthSDKInfo(secret: string): void {
+    // The call log keeps only the secret's length: it is for tests, not for secrets.
+    record('setAuthSDKInfo', { length: secret.length })
+  },
+}
+
+export const androidPermissions = {
+  permissionListener(): void {
+    record('permissionListener')
+  },
+}
+
+export const browser = {
+  /** Opens a web page in the phone's browser. */
+  openURL(url: string): void {
+    record('openURL', url)
+    if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+  },
+}

@@ -1,0 +1,97 @@
+// The simulated phone: a scenario that says what the device reports and how
+// its services answer, a log of every call made to it, and events it can play.
+
+export interface DeviceScenario {
+  platform: string
+  brand: string
+  /** Version of the installed app resources (sent as VersionCode). */
+  appVersion: string
+  deviceId: string
+  /** Status bar height in px; null when the system reports none. */
+  statusBarHeight: number | null
+  /** Screen width in px; when unset, the width of the app frame. */
+  screenWidth?: number
+  pixelRatio: number
+  safeAreaBottom: number
+  /** "wifi", "4g", ..., "none"; null when the type cannot be read. */
+  networkType: string | null
+  privacyAccepted: boolean
+  notificationsEnabled: boolean
+  permissions: Record<string, string>
+  location: { latitude: number; longitude: number; accuracy: number } | null
+  [extra: string]: unknown
+}
+
+export interface DeviceCall {
+  api: string
+  args: unknown[]
+}
+
+const defaults: DeviceScenario = {
+  platform: 'android',
+  brand: 'sandbox',
+  appVersion: '1.0.0',
+  deviceId: 'SANDBOX-DEVICE-0001',
+  statusBarHeight: 24,
+  pixelRatio: 2,
+  safeAreaBottom: 0,
+  networkType: 'wifi',
+  privacyAccepted: false,
+  notificationsEnabled: true,
+  permissions: {},
+  location: null,
+}
+
+function readStoredScenario(): Partial<DeviceScenario> {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem('__device')
+    const parsed: unknown = raw ? JSON.parse(raw) : null
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<DeviceScenario>) : {}
+  } catch {
+    return {}
+  }
+}
+
+type Listener = (payload?: unknown) => void
+
+export const scenario: DeviceScenario = { ...defaults, ...readStoredScenario() }
+export const calls: DeviceCall[] = []
+const listeners = new Map<string, Set<Listener>>()
+
+export function setScenario(patch: Partial<DeviceScenario>): void {
+  Object.assign(scenario, patch)
+}
+
+/** Starts again from the defaults and the stored scenario (tests). */
+export function resetDevice(patch: Partial<DeviceScenario> = {}): void {
+  for (const key of Object.keys(scenario)) delete scenario[key]
+  Object.assign(scenario, defaults, readStoredScenario(), patch)
+  calls.length = 0
+}
+
+export function record(api: string, ...args: unknown[]): void {
+  calls.push({ api, args })
+}
+
+export function on(name: string, fn: Listener): () => void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(fn)
+  return () => set.delete(fn)
+}
+
+/** Plays what the phone would send: "foreground", "background", "back", push events ... */
+export function emit(name: string, payload?: unknown): void {
+  for (const fn of [...(listeners.get(name) ?? [])]) fn(payload)
+}
+
+export interface DeviceHandle {
+  readonly scenario: DeviceScenario
+  readonly calls: DeviceCall[]
+  set(patch: Partial<DeviceScenario>): void
+  emit(name: string, payload?: unknown): void
+}
+
+export function exposeDevice(target: { __device?: DeviceHandle }): void {
+  target.__device = { scenario, calls, set: setScenario, emit }
+}

@@ -1,0 +1,222 @@
+// The one road to the platform's API server: base-URL discovery, signed
+// calls, and one token renewal for all calls that meet 401 together.
+import {
+  currentPage,
+  getApp,
+  getStorageSync,
+  httpRequest,
+  navigateTo,
+  showToast,
+  usePage,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform'
+import { getRefreshToken, getToken, removeToken, setRefreshToken, setToken } from './token'
+import { discoverBaseUrl, getVersion, setVersion, versionHeaders } from './version'
+
+/** A reply body as the server sends it; pages test `code` or `state` as their path's family says. */
+export interface ApiReply<T = unknown> {
+  code?: number | string
+  state?: number | string
+  msg?: string
+  message?: string
+  data?: T
+  count?: number
+  [field: string]: unknown
+}
+
+/** What a call settles with: the reply body, or undefined when the sign-in popup opened instead. */
+export type CallResult<T> = Promise<T | undefined>
+
+export interface RequestOptions {
+  header?: Record<string, string>
+  timeout?: number
+  [setting: string]: unknown
+}
+
+export interface RequestClient {
+  post<T = ApiReply>(path: string, data?: object, options?: RequestOptions): CallResult<T>
+  get<T = ApiReply>(path: string, data?: object, options?: RequestOptions): CallResult<T>
+  put<T = ApiReply>(path: string, data?: object, options?: RequestOptions): CallResult<T>
+  delete<T = ApiReply>(path: string, data?: object, options?: RequestOptions): CallResult<T>
+}
+
+export interface RequestDeps {
+  http: (req: HttpRequest) => Promise<HttpResponse>
+  toast: (text: string) => void
+  /** Opens the sign-in popup. */
+  openSignIn: () => void
+  deviceId: () => string
+}
+
+export const SIGN_IN_ROUTE = 'pages/blogPopup/blogPopup'
+export const REFRESH_PATH = '/sj/refreshtoken'
+export const NETWORK_ERROR = '网络错误，请稍后重试'
+export const REQUEST_FAILED = '请求失败'
+const TIMEOUT = 60000
+
+function openSignInPopup(): void {
+  // one popup is enough, however many calls end there
+  if (currentPage()?.route === SIGN_IN_ROUTE) return
+  navigateTo({ url: '/' + SIGN_IN_ROUTE }).catch(() => {})
+}
+
+function globalDeviceId(): string {
+  try {
+    const id = getApp().globalData.deviceid
+    return typeof id === 'string' ? id : ''
+  } catch {
+    return ''
+  }
+}
+
+const defaultDeps: RequestDeps = {
+  http: httpRequest,
+  toast: (title) => showToast({ title, icon: 'none' }),
+  openSignIn: openSignInPopup,
+  deviceId: globalDeviceId,
+}
+
+/** A call that could not go out: discovery found no base URL. */
+export class DiscoveryError extends Error {
+  constructor() {
+    super('base URL discovery failed')
+    this.name = 'DiscoveryError'
+  }
+}
+
+type Method = HttpRequest['method']
+
+interface Waiting {
+  req: HttpRequest
+  resolve: (v: unknown) => void
+  reject: (e: unknown) => void
+}
+
+function isOk(value: unknown, ok: number): boolean {
+  return value == ok
+}
+
+function storedBaseUrl(): string {
+  const url = getStorageSync('baseUrl')
+  return typeof url === 'string' ? url : ''
+}
+
+function withToken(req: HttpRequest, token: string): HttpRequest {
+  return { ...req, header: { ...req.header, Authorization: 'Bearer ' + token } }
+}
+
+/** A client with its own renewal state; stored tokens, base URL and version record are shared. */
+export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClient {
+  const deps: RequestDeps = { ...defaultDeps, ...overrides }
+  // idle → renewing (calls that meet 401 wait) → resending (they are resent at once)
+  let phase: 'idle' | 'renewing' | 'resending' = 'idle'
+  let waiting: Waiting[] = []
+
+  setVersion()
+
+  async function prepare(method: Method, path: string, data: object, options: RequestOptions): Promise<HttpRequest> {
+    let baseUrl = storedBaseUrl()
+    if (getVersion().VersionCode === '') setVersion()
+    if (!baseUrl) {
+      const found = await discoverBaseUrl(deps.http)
+      if (!found) {
+        deps.toast(NETWORK_ERROR)
+        throw new DiscoveryError()
+      }
+      baseUrl = found
+    }
+    const header: Record<string, string> = { 'content-type': 'application/json', ...versionHeaders() }
+    const token = getToken()
+    if (token) header.Authorization = 'Bearer ' + token
+    return { url: baseUrl + path, method, data, header, timeout: TIMEOUT, ...options } as HttpRequest
+  }
+
+  /** One attempt: 2xx resolves with the body; 401 goes to renewal when the call may renew. */
+  async function send(req: HttpRequest, mayRenew: boolean): Promise<unknown> {
+    let res: HttpResponse
+    try {
+      res = await deps.http(req)
+    } catch (err) {
+      deps.toast(NETWORK_ERROR)
+      throw err
+    }
+    if (res.statusCode >= 200 && res.statusCode <= 299) return res.data
+    if (res.statusCode === 401) return mayRenew ? renew(req) : undefined
+    const body = res.data as { message?: unknown } | null
+    const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : REQUEST_FAILED
+    deps.toast(message)
+    throw res.data
+  }
+
+  async function refreshTokens(): Promise<boolean> {
+    const refreshToken = getRefreshToken()
+    if (!refreshToken) return false
+    let reply: unknown
+    try {
+      const req = await prepare('POST', REFRESH_PATH, { refresh_token: refreshToken, deviceid: deps.deviceId() }, {})
+      // the renewal never waits for a renewal: a 401 here fails it
+      reply = await send(req, false)
+    } catch {
+      return false
+    }
+    if (!reply || typeof reply !== 'object') return false
+    const r = reply as ApiReply
+    if (!(isOk(r.state, 1) || isOk(r.code, 200))) return false
+    if (typeof r.access_token !== 'string' || r.access_token === '') return false
+    setToken(r.access_token)
+    if (typeof r.refresh_token === 'string' && r.refresh_token !== '') setRefreshToken(r.refresh_token)
+    return true
+  }
+
+  async function renew(req: HttpRequest): Promise<unknown> {
+    if (!getToken()) {
+      deps.openSignIn()
+      return undefined
+    }
+    if (phase === 'renewing') return new Promise((resolve, reject) => waiting.push({ req, resolve, reject }))
+    // a call sent before the renewal ended, meeting 401 while the resends are out: it is resent at once
+    if (phase === 'resending') return send(withToken(req, getToken()), false)
+    phase = 'renewing'
+    try {
+      const renewed = await refreshTokens()
+      const queue = waiting
+      waiting = []
+      if (!renewed) {
+        removeToken()
+        deps.openSignIn()
+        for (const w of queue) w.resolve(undefined)
+        return undefined
+      }
+      phase = 'resending'
+      const token = getToken()
+      for (const w of queue) send(withToken(w.req, token), false).then(w.resolve, w.reject)
+      // a failed resend is that call's own failure: the new tokens stay
+      return await send(withToken(req, token), false)
+    } finally {
+      phase = 'idle'
+    }
+  }
+
+  function call(method: Method) {
+    return async <T>(path: string, data: object = {}, options: RequestOptions = {}): CallResult<T> => {
+      const req = await prepare(method, path, data, options)
+      return (await send(req, true)) as T | undefined
+    }
+  }
+
+  return { post: call('POST'), get: call('GET'), put: call('PUT'), delete: call('DELETE') }
+}
+
+const request = createRequest()
+
+/** The client of the calling page: a natively rendered page holds its own. */
+export function useRequest(): RequestClient {
+  const page = usePage()
+  if (!page?.def.native) return request
+  return (page.bundle.request ??= createRequest()) as RequestClient
+}
+
+export const { post, get, put } = request
+export const del = request.delete
+export default request

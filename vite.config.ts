@@ -1,0 +1,37 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { sandboxPlugin } from './sandbox/plugin'
+
+/** Turns `Nrpx` into a share of the screen width (750rpx is the frame's width). */
+function rpxToCalc() {
+  return {
+    postcssPlugin: 'rpx-to-calc',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+    },
+  }
+}
+rpxToCalc.postcss = true
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  const sandbox = env.VITE_SANDBOX === '1'
+  const plugins: Plugin[] = [vue(), ...(Components({ resolvers: [VantResolver()], dts: false }) as unknown as Plugin[])]
+  if (sandbox) plugins.push(sandboxPlugin())
+  return {
+    plugins,
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [rpxToCalc()] } },
+    build: { target: 'es2020', outDir: process.env.OUT_DIR ?? 'dist' },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  }
+})
