@@ -1,11 +1,11 @@
 // Toast, modal, loading mask, action sheet and image preview, drawn with vant.
 import { reactive } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-import { showDialog, closeDialog } from 'vant/es/dialog'
-import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+// dialogs and the image preview load on first use, to keep the start-up small
+const dialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const imagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
 export interface ToastOptions {
   title: string
@@ -47,7 +47,8 @@ export interface ModalResult {
 }
 
 /** A modal dialog; settles with the choice. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await dialog()
   return showDialog({
     title: opts.title,
     message: opts.content ?? '',
@@ -64,7 +65,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function hideModal(): void {
-  closeDialog()
+  void dialog().then((m) => m.closeDialog())
 }
 
 /** State of the one action sheet; drawn by the shell's FeedbackHost. */
@@ -92,5 +93,5 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.current ? opts.urls.indexOf(opts.current) : 0)
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  void imagePreview().then((m) => m.showImagePreview({ images: opts.urls, startPosition: start, closeable: true }))
 }

@@ -309,3 +309,32 @@ describe('token renewal on 401', () => {
     expect(server.paths().filter((p) => p === '/sj/refreshtoken')).toHaveLength(2)
   })
 })
+
+describe('the sign-in popup and page clients', () => {
+  it('is pushed once however many calls end there', async () => {
+    const { startPages, setPageLoader, getCurrentPages } = await import('@/platform/pages')
+    setPageLoader(() => () => Promise.resolve({ render: () => null }))
+    void startPages('pages/home/home', { syncUrl: false })
+    const server = fakeServer({ '/a': [{ status: 401 }] })
+    const req = createRequest({ http: server.http, toast: vi.fn(), deviceId: () => '' })
+    await Promise.all([req.post('/a'), req.post('/a'), req.post('/a')])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/blogPopup/blogPopup'])
+  })
+
+  it('gives a natively rendered page a client of its own', async () => {
+    const { defineComponent, h } = await import('vue')
+    const { mount } = await import('@vue/test-utils')
+    const { PAGE_KEY } = await import('@/platform/lifecycle')
+    const { PageRecord } = await import('@/platform/pages')
+    const { findRoute } = await import('@/app/routes')
+    const { useRequest, default: main } = await import('../request')
+    const seen: unknown[] = []
+    const probe = defineComponent({ setup: () => (seen.push(useRequest(), useRequest()), () => h('i')) })
+    for (const path of ['pages/address/add', 'pages/message/settings']) {
+      mount(probe, { global: { provide: { [PAGE_KEY as symbol]: new PageRecord(findRoute(path)!, []) } } })
+    }
+    expect(seen[0]).toBe(seen[1])
+    expect(seen[0]).not.toBe(main)
+    expect(seen[2]).toBe(main)
+  })
+})
