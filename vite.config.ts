@@ -19,7 +19,7 @@ rpxToCalc.postcss = true
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const sandbox = env.VITE_SANDBOX === '1'
-  const plugins: Plugin[] = [vue(), ...(Components({ resolvers: [VantResolver()], dts: false }) as unknown as Plugin[])]
+  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
   if (sandbox) plugins.push(sandboxPlugin())
   return {
     plugins,

@@ -1,0 +1,132 @@
+// The fake server's in-memory records. Everything a handler reads or changes
+// lives here, so a reset is one fresh store built from the seed.
+
+import { seed } from './seed'
+
+/** The merchant account record as `/sj/user/getUser` answers it. */
+export interface MerchantUser {
+  id: number
+  /** The sign-in phone number. */
+  account: string
+  name: string
+  nick_name: string
+  head_photo: string
+  /** Region names joined by "-". */
+  dependency: string
+  /** Wallet balance in yuan, decimal text. */
+  money: string
+  /** 0 not yet admitted, 1 shop, 2 artisan. */
+  id_type: 0 | 1 | 2
+  /** 2: the account is stopped. */
+  is_ok: 1 | 2
+  /** 1: takes part in the platform's self-operated projects. */
+  self_state: 1 | 2
+  bind_count: number
+  /** 1 open for business, 2 resting. */
+  order_taking: 1 | 2
+  auth_info: { id_type: 0 | 1 | 2; apply_state: number }
+}
+
+export interface PushMessage {
+  id: number
+  title: string
+  desc: string
+  send_time: string
+  /** 2 unread, 1 read. */
+  is_read: 1 | 2
+  ext: { path: string; data: Record<string, string | number> }
+}
+
+/** A push message with the merchant it was sent to (the owner never goes out on the wire). */
+export interface StoredPushMessage extends PushMessage {
+  merchant_id: number
+}
+
+export interface ButtonImg {
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** One signed-in device: an access token and the refresh token that renews it. */
+export interface Session {
+  /** Counts issued token pairs; the logged, harmless part of a token. */
+  serial: number
+  merchantId: number
+  accessToken: string
+  /** ms on the sandbox clock; the token is dead from this instant on. */
+  accessExpiresAt: number
+  refreshToken: string
+  /** ms; kept over renewals, as the app keeps the sign-in's `refresh_token_expries`. */
+  refreshExpiresAt: number
+}
+
+export interface SeedData {
+  merchants: MerchantUser[]
+  pushMessages: StoredPushMessage[]
+  buttonImgs: ButtonImg[]
+}
+
+export interface Store extends SeedData {
+  sessions: Session[]
+  nextSerial: number
+}
+
+export function createStore(): Store {
+  // a deep copy: handlers mutate records, the seed must stay as written
+  const data = JSON.parse(JSON.stringify(seed)) as SeedData
+  return { ...data, sessions: [], nextSerial: 1 }
+}
+
+export function merchantById(store: Store, id: number): MerchantUser | undefined {
+  return store.merchants.find((m) => m.id === id)
+}
+
+export function merchantByAccount(store: Store, account: string): MerchantUser | undefined {
+  return store.merchants.find((m) => m.account === account)
+}
+
+/** The session whose access token this is, while that token is alive. */
+export function sessionByAccess(store: Store, token: string, now: number): Session | undefined {
+  const session = store.sessions.find((s) => s.accessToken === token)
+  return session && now < session.accessExpiresAt ? session : undefined
+}
+
+/** The session whose refresh token this is, while that token is alive. */
+export function sessionByRefresh(store: Store, token: string, now: number): Session | undefined {
+  const session = store.sessions.find((s) => s.refreshToken === token)
+  return session && now < session.refreshExpiresAt ? session : undefined
+}
+
+/** Token serial as it may be shown: "at_12" for "at_12_<random>"; null when the text is no token of ours. */
+export function tokenSerial(token: string): string | null {
+  const match = /^(at|rt)_(\d+)_/.exec(token)
+  return match ? `${match[1]}_${match[2]}` : null
+}
+
+function newTokens(store: Store, random: () => string): Pick<Session, 'serial' | 'accessToken' | 'refreshToken'> {
+  const serial = store.nextSerial++
+  return { serial, accessToken: `at_${serial}_${random()}`, refreshToken: `rt_${serial}_${random()}` }
+}
+
+/** Signs a merchant in on one more device. */
+export function openSession(
+  store: Store,
+  merchantId: number,
+  times: { now: number; accessTtlMs: number; refreshTtlMs: number },
+  random: () => string,
+): Session {
+  const session: Session = {
+    ...newTokens(store, random),
+    merchantId,
+    accessExpiresAt: times.now + times.accessTtlMs,
+    refreshExpiresAt: times.now + times.refreshTtlMs,
+  }
+  store.sessions.push(session)
+  return session
+}
+
+/** Rotates both tokens of a session: the old pair stops working at once. */
+export function renewSession(store: Store, session: Session, times: { now: number; accessTtlMs: number }, random: () => string): Session {
+  Object.assign(session, newTokens(store, random), { accessExpiresAt: times.now + times.accessTtlMs })
+  return session
+}
