@@ -4,6 +4,7 @@ import { downloadFile, getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
 import request, { type ApiReply } from '@/utils/request'
 import { getToken } from '@/utils/token'
+import { codeOk } from '@/utils/reply'
 
 /** The value as a number, with exactly two decimals. */
 export function formatPriceNumber(value: unknown): string {
@@ -66,7 +67,7 @@ export async function messageUpudateNum(): Promise<void> {
   } catch {
     return
   }
-  if (reply && typeof reply === 'object' && reply.code == 200 && reply.data && typeof reply.data.count !== 'undefined') {
+  if (codeOk(reply) && reply.data && typeof reply.data.count !== 'undefined') {
     useStore().setMessageNum(Number(reply.data.count))
   }
 }

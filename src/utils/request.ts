@@ -13,6 +13,7 @@ import {
 } from '@/platform'
 import { getRefreshToken, getToken, removeToken, setRefreshToken, setToken } from './token'
 import { discoverBaseUrl, getVersion, setVersion, versionHeaders } from './version'
+import { codeOk, stateOk } from './reply'
 
 /** A reply body as the server sends it; pages test `code` or `state` as their path's family says. */
 export interface ApiReply<T = unknown> {
@@ -93,10 +94,6 @@ interface Waiting {
   reject: (e: unknown) => void
 }
 
-function isOk(value: unknown, ok: number): boolean {
-  return value == ok
-}
-
 function storedBaseUrl(): string {
   const url = getStorageSync('baseUrl')
   return typeof url === 'string' ? url : ''
@@ -160,12 +157,11 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
     } catch {
       return false
     }
-    if (!reply || typeof reply !== 'object') return false
-    const r = reply as ApiReply
-    if (!(isOk(r.state, 1) || isOk(r.code, 200))) return false
-    if (typeof r.access_token !== 'string' || r.access_token === '') return false
-    setToken(r.access_token)
-    if (typeof r.refresh_token === 'string' && r.refresh_token !== '') setRefreshToken(r.refresh_token)
+    if (!(stateOk(reply) || codeOk(reply))) return false
+    // a success without a token would store garbage in place of the session
+    if (typeof reply.access_token !== 'string' || reply.access_token === '') return false
+    setToken(reply.access_token)
+    if (typeof reply.refresh_token === 'string' && reply.refresh_token !== '') setRefreshToken(reply.refresh_token)
     return true
   }
 

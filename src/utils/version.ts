@@ -4,6 +4,7 @@ import { getStorageSync, httpRequest, setStorageSync, type HttpRequest, type Htt
 import { systemInfo } from '@/platform/device'
 import { settings } from '@/app/settings'
 import type { VersionRecord } from '@/store'
+import { codeOk } from './reply'
 
 export const DISCOVERY_PATH = '/api/openPuc/getSjApiUrl'
 
@@ -47,10 +48,6 @@ export function acceptableBaseUrl(url: unknown): url is string {
   return parsed.protocol === 'http:' && settings.allowLoopbackHttp && LOOPBACK.test(parsed.hostname)
 }
 
-function isOk(code: unknown): boolean {
-  return code == 200
-}
-
 /**
  * Asks the discovery host for the API server's base URL and stores it.
  * Settles with the URL, or null when discovery failed (nothing is stored then).
@@ -67,9 +64,9 @@ export async function discoverBaseUrl(http: (req: HttpRequest) => Promise<HttpRe
   } catch {
     return null
   }
-  const body = reply.data as { code?: unknown; data?: { url?: unknown } } | null
-  if (reply.statusCode < 200 || reply.statusCode > 299 || !body || typeof body !== 'object' || !isOk(body.code)) return null
-  const url = body.data?.url
+  const body = reply.data
+  if (reply.statusCode < 200 || reply.statusCode > 299 || !codeOk(body)) return null
+  const url = (body.data as { url?: unknown } | undefined)?.url
   if (!acceptableBaseUrl(url)) {
     console.warn('discovery answered a base URL that is not https; ignored')
     return null

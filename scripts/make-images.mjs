@@ -1,0 +1,219 @@
+// Draws the app's own pictures (tab icons, back, search, add, empty state) as
+// PNG files under public/static/images. Run: node scripts/make-images.mjs
+// Shapes are signed distance functions on a 100 × 100 grid, so one drawing
+// serves every size and the edges come out smooth.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const OUT = fileURLToPath(new URL('../public/static/images/', import.meta.url))
+
+const GREY = [153, 153, 153] // #999
+const RED = [232, 16, 30] // #E8101E
+const DARK = [51, 51, 51] // #333
+
+// ---- shapes (negative inside) ----
+
+const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v))
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+
+const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
+
+function rrect(x0, y0, x1, y1, r) {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const bx = (x1 - x0) / 2 - r
+  const by = (y1 - y0) / 2 - r
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - bx
+    const qy = Math.abs(y - cy) - by
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+}
+
+function segment(ax, ay, bx, by, width) {
+  return (x, y) => {
+    const ex = bx - ax
+    const ey = by - ay
+    const t = clamp(((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey), 0, 1)
+    return Math.hypot(x - ax - ex * t, y - ay - ey * t) - width / 2
+  }
+}
+
+/** A stroked line through the points, with round joins and caps. */
+const polyline = (points, width) => union(...points.slice(1).map((p, i) => segment(...points[i], ...p, width)))
+
+function polygon(points) {
+  return (x, y) => {
+    let d = Infinity
+    let sign = 1
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      const ex = xj - xi
+      const ey = yj - yi
+      const wx = x - xi
+      const wy = y - yi
+      const t = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey), 0, 1)
+      d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t))
+      const a = y >= yi
+      const b = y < yj
+      const c = ex * wy > ey * wx
+      if ((a && b && c) || (!a && !b && !c)) sign = -sign
+    }
+    return sign * d
+  }
+}
+
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
+const below = (shape, limit) => (x, y) => Math.max(shape(x, y), y - limit)
+/** The outline of a shape, `width` wide, centred on its edge. */
+const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
+
+// ---- drawing ----
+
+function draw(size, layers) {
+  const px = new Float64Array(size * size * 4) // premultiplied RGBA, 0..1
+  const unit = 100 / size
+  for (const { shape, color, erase } of layers) {
+    const [r, g, b] = (color ?? [0, 0, 0]).map((c) => c / 255)
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const d = shape((x + 0.5) * unit, (y + 0.5) * unit) / unit
+        const cover = clamp(0.5 - d, 0, 1)
+        if (cover === 0) continue
+        const i = (y * size + x) * 4
+        if (erase) {
+          for (let k = 0; k < 4; k++) px[i + k] *= 1 - cover
+          continue
+        }
+        const keep = 1 - cover
+        px[i] = r * cover + px[i] * keep
+        px[i + 1] = g * cover + px[i + 1] * keep
+        px[i + 2] = b * cover + px[i + 2] * keep
+        px[i + 3] = cover + px[i + 3] * keep
+      }
+    }
+  }
+  return png(size, size, px)
+}
+
+// ---- PNG ----
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const tail = Buffer.alloc(4)
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, tail])
+}
+
+function png(width, height, px) {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    raw[row] = 0 // no filter
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      const a = px[i + 3]
+      const o = row + 1 + x * 4
+      for (let k = 0; k < 3; k++) raw[o + k] = a > 0 ? Math.round(clamp(px[i + k] / a, 0, 1) * 255) : 0
+      raw[o + 3] = Math.round(clamp(a, 0, 1) * 255)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- the glyphs ----
+
+const STROKE = 5
+
+const house = union(polygon([[50, 22], [80, 48], [72, 48], [72, 78], [28, 78], [28, 48], [20, 48]]), polyline([[22, 47], [50, 23], [78, 47]], 4))
+const door = rrect(43, 58, 57, 82, 3)
+const houseLine = union(polyline([[20, 48], [50, 22], [80, 48]], STROKE), polyline([[29, 42], [29, 77], [71, 77], [71, 42]], STROKE), polyline([[44, 77], [44, 61], [56, 61], [56, 77]], STROKE))
+
+const bubble = union(rrect(18, 24, 82, 70, 15), polygon([[30, 64], [27, 84], [50, 66]]))
+const dots = union(circle(36, 47, 4), circle(50, 47, 4), circle(64, 47, 4))
+
+const head = circle(50, 34, 13)
+const body = below(rrect(22, 54, 78, 110, 26), 80)
+
+const tabIcons = {
+  home: {
+    off: [{ shape: houseLine, color: GREY }],
+    on: [{ shape: house, color: RED }, { shape: door, erase: true }],
+  },
+  message: {
+    off: [{ shape: outline(bubble, STROKE), color: GREY }, { shape: dots, color: GREY }],
+    on: [{ shape: bubble, color: RED }, { shape: dots, erase: true }],
+  },
+  my: {
+    off: [{ shape: outline(head, STROKE), color: GREY }, { shape: outline(body, STROKE), color: GREY }],
+    on: [{ shape: head, color: RED }, { shape: body, color: RED }],
+  },
+}
+
+const TAB = 98
+const ICON = 96
+
+const files = {
+  'tabbar/new_home_gray.png': draw(TAB, tabIcons.home.off),
+  'tabbar/new_home.png': draw(TAB, tabIcons.home.on),
+  'tabbar/new_message_gray.png': draw(TAB, tabIcons.message.off),
+  'tabbar/new_message.png': draw(TAB, tabIcons.message.on),
+  'tabbar/new_my_gray.png': draw(TAB, tabIcons.my.off),
+  'tabbar/new_my.png': draw(TAB, tabIcons.my.on),
+  'tabbar/home_icon_dis.png': draw(TAB, tabIcons.home.off),
+  'tabbar/home_icon_active.png': draw(TAB, tabIcons.home.on),
+  'tabbar/my_icon_dis.png': draw(TAB, tabIcons.my.off),
+  'tabbar/my_icon_active.png': draw(TAB, tabIcons.my.on),
+  'back.png': draw(ICON, [{ shape: polyline([[64, 14], [30, 50], [64, 86]], 9), color: DARK }]),
+  'search.png': draw(ICON, [
+    { shape: outline(circle(43, 43, 26), 8), color: GREY },
+    { shape: segment(63, 63, 84, 84, 10), color: GREY },
+  ]),
+  'recruit/add.png': draw(ICON, [{ shape: union(segment(50, 16, 50, 84, 10), segment(16, 50, 84, 50, 10)), color: RED }]),
+  'no-data.png': draw(348, [
+    { shape: ellipse(50, 84, 34, 5), color: [238, 238, 238] },
+    // back flaps, the open top, the box, the front flaps
+    { shape: polygon([[26, 46], [50, 38], [43, 27], [19, 35]]), color: [226, 226, 226] },
+    { shape: polygon([[74, 46], [50, 38], [57, 27], [81, 35]]), color: [220, 220, 220] },
+    { shape: polygon([[26, 46], [50, 38], [74, 46], [50, 54]]), color: [204, 204, 204] },
+    { shape: polygon([[26, 46], [50, 54], [50, 80], [26, 72]]), color: [232, 232, 232] },
+    { shape: polygon([[50, 54], [74, 46], [74, 72], [50, 80]]), color: [221, 221, 221] },
+    { shape: polygon([[26, 46], [50, 54], [41, 63], [17, 55]]), color: [242, 242, 242] },
+    { shape: polygon([[74, 46], [50, 54], [59, 63], [83, 55]]), color: [236, 236, 236] },
+  ]),
+}
+
+for (const [name, data] of Object.entries(files)) {
+  const path = OUT + name
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, data)
+  console.log(`wrote public/static/images/${name} (${data.length} bytes)`)
+}

@@ -1,0 +1,18 @@
+// One place decides whether a reply is a reply, and whether it says success.
+// Codes compare loosely: the number 200 and the text "200" both pass.
+import type { ApiReply } from './request'
+
+/** A resolved call that brought an object to read; anything else is no reply. */
+export function isReply(reply: unknown): reply is ApiReply {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply)
+}
+
+/** Success in the `code` family. */
+export function codeOk(reply: unknown): reply is ApiReply {
+  return isReply(reply) && reply.code == 200
+}
+
+/** Success in the `state` family. */
+export function stateOk(reply: unknown): reply is ApiReply {
+  return isReply(reply) && reply.state == 1
+}
