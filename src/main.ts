@@ -24,9 +24,9 @@ async function start(): Promise<void> {
   app.use(pinia)
   app.config.globalProperties.$store = useStore(pinia)
   app.mixin(mixins)
-  app.component('upload-app', UploadApp)
-  app.component('noData', NoData)
-  app.component('customNavbar', CustomNavbar)
+  app.component('UploadApp', UploadApp)
+  app.component('NoData', NoData)
+  app.component('CustomNavbar', CustomNavbar)
   app.mount(el)
 }
 

@@ -1,10 +1,17 @@
-// Every page is loaded on first use. A route whose page is not built yet
-// opens the placeholder page.
+// Every page is loaded on first use, but the tab pages, which the app starts
+// on, come with the app. A route whose page is not built yet opens the
+// placeholder page.
 import type { Component } from 'vue'
 import type { RouteDef } from './routes'
 
-const pages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type PageModule = { default: Component }
 
-export function pageLoader(route: RouteDef): () => Promise<{ default: Component }> {
-  return pages[`../pages/${route.path.replace(/^pages\//, '')}.vue`] ?? (() => import('@/components/UnderConstruction.vue'))
+const pages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/home/home.vue', '!../pages/message/message.vue', '!../pages/my/my.vue'])
+const tabPages = import.meta.glob<PageModule>(['../pages/home/home.vue', '../pages/message/message.vue', '../pages/my/my.vue'], { eager: true })
+
+export function pageLoader(route: RouteDef): () => Promise<PageModule> {
+  const file = `../pages/${route.path.replace(/^pages\//, '')}.vue`
+  const eager = tabPages[file]
+  if (eager) return () => Promise.resolve(eager)
+  return pages[file] ?? (() => import('@/components/UnderConstruction.vue'))
 }

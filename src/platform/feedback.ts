@@ -1,9 +1,9 @@
 // Toast, modal, loading mask, action sheet and image preview, drawn with vant.
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
-
-// dialogs and the image preview load on first use, to keep the start-up small
+// the kit's toast, dialog and image preview load on first use, to keep the
+// start-up small; calls queue on the same promise, so they keep their order
+let toastKit: Promise<typeof import('vant/es/toast')> | null = null
+const toast = () => (toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
 const dialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const imagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
@@ -16,19 +16,19 @@ export interface ToastOptions {
 
 export function showToast(opts: ToastOptions): void {
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'app-toast' })
+  void toast().then((m) => m.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'app-toast' }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  void toast().then((m) => m.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'app-loading' })
+  void toast().then((m) => m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  hideToast()
 }
 
 export interface ModalOptions {
@@ -68,8 +68,9 @@ export function hideModal(): void {
   void dialog().then((m) => m.closeDialog())
 }
 
-/** State of the one action sheet; drawn by the shell's FeedbackHost. */
+/** State of the one action sheet; the shell draws it once it is first used. */
 export const actionSheetState = reactive({
+  used: false,
   show: false,
   items: [] as string[],
   itemColor: '#333333',
@@ -87,6 +88,7 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
       actionSheetState.show = false
       resolve({ tapIndex })
     }
+    actionSheetState.used = true
     actionSheetState.show = true
   })
 }

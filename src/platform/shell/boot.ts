@@ -4,7 +4,7 @@ import { createApp, h } from 'vue'
 import { runtimeStorage } from '../storage'
 import { scenario, appEvents, exposeDevice, type DeviceHandle } from '../device'
 import { getCurrentPages, navigateBack, navigateTo, setPageLoader, type PageLoader } from '../pages'
-import PrivacyPrompt, { type PrivacyLink } from './PrivacyPrompt.vue'
+import type { PrivacyLink } from './PrivacyPrompt.vue'
 
 export interface PrivacyPromptConfig {
   version: string
@@ -23,8 +23,9 @@ export function privacyPromptNeeded(config: PrivacyPromptConfig): boolean {
 }
 
 /** Shows the prompt in `el` when it is due; settles true once the app may start. */
-export function askPrivacy(el: Element, config: PrivacyPromptConfig): Promise<boolean> {
-  if (!privacyPromptNeeded(config)) return Promise.resolve(true)
+export async function askPrivacy(el: Element, config: PrivacyPromptConfig): Promise<boolean> {
+  if (!privacyPromptNeeded(config)) return true
+  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue')
   return new Promise((resolve) => {
     // the back key does not close the app from the prompt (the phone's back key
     // finds no page yet; the browser's is put back)

@@ -1,0 +1,239 @@
+#!/usr/bin/env node
+// `npm run bench`: start time against a bare Vue page, page push time, heap
+// growth over push-and-back cycles and the gzip size of what the home tab loads,
+// in Chromium with the CPU slowed down four times (a mid-range phone).
+import { spawn, spawnSync } from 'node:child_process'
+import { accessSync, constants, readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const APP_DIR = 'dist-bench'
+const BARE_CONFIG = 'bench/vite.bare.config.ts'
+const START_RUNS = 7
+const PUSHES = 50
+const HEAP_CYCLES = 100
+const SETTINGS_ROUTE = 'pages/message/settings'
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+// past the first-launch prompt, as a returning user
+const DEVICE = JSON.stringify({ privacyAccepted: true })
+
+function binOf(pkg, name = pkg) {
+  const manifest = JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8'))
+  const bin = typeof manifest.bin === 'string' ? manifest.bin : manifest.bin?.[name]
+  return join(root, 'node_modules', pkg, bin)
+}
+
+function findChromium() {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => (dir ? [join(dir, 'chromium'), join(dir, 'chromium-browser')] : []))
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // next
+    }
+  }
+  throw new Error('no Chromium found: set CHROMIUM_PATH, or install the Debian packages chromium and fonts-noto-cjk (npm run e2e does it as root)')
+}
+
+// the figures are the output: Vite's notices stay out of it, its errors do not
+const quiet = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+
+function build(label, args, env) {
+  console.log(`bench: building ${label}`)
+  const r = spawnSync(process.execPath, [binOf('vite'), 'build', '--logLevel', 'error', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...quiet, ...env },
+  })
+  if (r.status !== 0) throw new Error(`the ${label} build failed`)
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+// --bypass-lock: a preview only reads its build, and may run beside the journeys' servers
+async function preview(args, env) {
+  const port = await freePort()
+  const child = spawn(process.execPath, [binOf('vite'), 'preview', ...args, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...quiet, ...env },
+  })
+  const url = `http://127.0.0.1:${port}/`
+  const deadline = Date.now() + 30_000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview ${args.join(' ')} exited with ${child.exitCode}`)
+    try {
+      if ((await fetch(url)).ok) return { url, child }
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`vite preview did not answer on ${url}`)
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const ms = (x) => `${x.toFixed(1)} ms`
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const verdict = (ok) => (ok ? 'met' : 'MISSED')
+
+/** A fresh phone-sized page with a cold cache and a slowed-down CPU. */
+async function phonePage(browser) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript((device) => {
+    if (!localStorage.getItem('__device')) localStorage.setItem('__device', device)
+  }, DEVICE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+/** ms from the navigation's start until the button named 首页 is visible; `assets` collects the JS and CSS loaded. */
+async function startTime(browser, url, assets) {
+  const { context, page } = await phonePage(browser)
+  try {
+    const pending = []
+    if (assets) {
+      page.on('response', (res) => {
+        const type = res.request().resourceType()
+        if ((type === 'script' || type === 'stylesheet') && res.url().startsWith(url) && res.ok()) {
+          pending.push(res.body().then((body) => assets.push({ type, body })))
+        }
+      })
+    }
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+    const drawn = await page.evaluate(() => performance.now())
+    if (assets) {
+      // what the home tab loads lazily once it is drawn counts too
+      await page.waitForLoadState('networkidle')
+      await Promise.all(pending)
+    }
+    return drawn
+  } finally {
+    await context.close()
+  }
+}
+
+/** In the page: pushes the settings page and steps back `n` times; gives each push's ms until its frame is visible. */
+function pushAndBack(page, n) {
+  return page.evaluate(
+    async ({ n, route }) => {
+      const shell = window.__shell
+      if (!shell) throw new Error('window.__shell is missing: is this a sandbox build?')
+      const frame = () => document.querySelector(`.page-frame[data-route="${route}"]`)
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r()))
+      const until = async (ok) => {
+        const t0 = performance.now()
+        while (!ok()) {
+          if (performance.now() - t0 > 10_000) throw new Error('page did not change within 10 s')
+          await nextFrame()
+        }
+      }
+      const times = []
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now()
+        void shell.navigateTo({ url: '/' + route })
+        await until(() => frame()?.checkVisibility() === true)
+        times.push(performance.now() - t0)
+        void shell.navigateBack()
+        await until(() => !frame())
+        await nextFrame()
+      }
+      return times
+    },
+    { n, route: SETTINGS_ROUTE },
+  )
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function main() {
+  const executablePath = findChromium()
+  build('the app (sandbox)', ['--outDir', APP_DIR, '--emptyOutDir'], { VITE_SANDBOX: '1', OUT_DIR: APP_DIR })
+  build('the bare page', ['-c', BARE_CONFIG], {})
+
+  const servers = []
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const app = await preview(['--outDir', APP_DIR], { VITE_SANDBOX: '1' })
+    servers.push(app.child)
+    const bare = await preview(['-c', BARE_CONFIG], {})
+    servers.push(bare.child)
+
+    // (1) start time, runs interleaved so that machine noise falls on both alike;
+    // the first app run also records what the home tab loads (4)
+    const assets = []
+    const appTimes = []
+    const bareTimes = []
+    for (let i = 0; i < START_RUNS; i++) {
+      appTimes.push(await startTime(browser, app.url, i === 0 ? assets : undefined))
+      bareTimes.push(await startTime(browser, bare.url))
+    }
+    const appStart = median(appTimes)
+    const bareStart = median(bareTimes)
+    const ratio = appStart / bareStart
+
+    // (2) push time and (3) heap growth, in one running app
+    const { context, page, cdp } = await phonePage(browser)
+    await page.goto(app.url)
+    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+    const pushes = await pushAndBack(page, PUSHES)
+    const pushMedian = median(pushes)
+    const before = await heapUsed(cdp)
+    await pushAndBack(page, HEAP_CYCLES)
+    await page.waitForTimeout(1000) // let the history sync settle
+    const growth = (await heapUsed(cdp)) - before
+    await context.close()
+
+    let js = 0
+    let css = 0
+    for (const { type, body } of assets) {
+      const size = gzipSync(body).length
+      if (type === 'script') js += size
+      else css += size
+    }
+
+    console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
+    console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
+    console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
+    console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)
+    console.log(`home tab CSS: ${kb(css)} gzip`)
+  } finally {
+    await browser.close()
+    for (const child of servers) child.kill()
+  }
+}
+
+main().catch((err) => {
+  console.error(`bench: ${err instanceof Error ? err.message : err}`)
+  process.exit(1)
+})
