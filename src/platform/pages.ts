@@ -202,10 +202,15 @@ export function navigateTo(opts: { url: string }): Promise<NavResult> {
   const parsed = parseUrl(opts.url)
   if (!parsed) return fail('navigateTo', `page "${opts.url}" is not found`)
   if (parsed.route.tab) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  return pushPage(parsed, (rec) => history.push(rec))
+}
+
+/** Puts a new page on top; `remember` gives it its history entry. */
+function pushPage(parsed: ParsedUrl, remember: (rec: PageRecord) => void): Promise<NavResult> {
   hide(top())
   const rec = new PageRecord(parsed.route, parsed.query)
   shell.stack = [...shell.stack, rec]
-  history.push(rec)
+  remember(rec)
   return opened(rec, 'navigateTo')
 }
 
@@ -371,7 +376,13 @@ function browserHistory(): HistorySync {
       done?.()
       return
     }
-    const depth = Number((ev.state as { qilan?: number } | null)?.qilan ?? 0)
+    const state = ev.state as { qilan?: unknown } | null
+    if (typeof state?.qilan !== 'number') {
+      // an address typed or a link followed: a new entry that is not one of the pages
+      openAddress(decodeHashPath(w.location.hash))
+      return
+    }
+    const depth = state.qilan
     if (depth >= shell.stack.length) return
     if (depth < 1) {
       // the start entry: leaving the app unless the page keeps the back
@@ -381,6 +392,24 @@ function browserHistory(): HistorySync {
     const steps = shell.stack.length - depth
     for (let i = 0; i < steps && !shell.closed; i++) systemBack(true)
   })
+  /** Opens the page a new address names in this very entry; any other address shows the top page again. */
+  const openAddress = (url: string) => {
+    const parsed = url ? parseUrl(url) : null
+    const current = top()
+    if (!parsed || shell.closed) {
+      if (current) w.history.replaceState({ qilan: shell.stack.length }, '', hashOf(current))
+      return
+    }
+    w.history.replaceState({ qilan: shell.stack.length + 1 }, '', w.location.href)
+    if (parsed.route.tab) {
+      void switchTab({ url })
+      return
+    }
+    void pushPage(parsed, (rec) => {
+      const depth = shell.stack.length
+      run(() => w.history.replaceState({ qilan: depth }, '', hashOf(rec)))
+    })
+  }
   return {
     push(rec) {
       const depth = shell.stack.length
