@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showActionSheet, showModal, showToast } from '../feedback'
+import ShellRoot from '../shell/ShellRoot.vue'
+
+async function until(find: () => Element | null | undefined): Promise<Element> {
+  for (let i = 0; i < 50; i++) {
+    const el = find()
+    if (el) return el
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error('not drawn')
+}
+
+const byText = (selector: string, text: string) => [...document.querySelectorAll(selector)].find((el) => el.textContent?.includes(text))
+
+describe('feedback', () => {
+  it('draws a toast with its text in the page', async () => {
+    showToast({ title: '网络错误，请稍后重试', icon: 'none' })
+    await until(() => byText('.van-toast', '网络错误，请稍后重试'))
+  })
+
+  it('settles a modal with the choice made', async () => {
+    const choice = showModal({ title: '提示', content: '您需要登陆后才能进行此操作', confirmColor: '#F1AC66' })
+    const confirm = await until(() => byText('.van-dialog__confirm', '确定'))
+    expect(document.body.textContent).toContain('您需要登陆后才能进行此操作')
+    ;(confirm as HTMLElement).click()
+    await expect(choice).resolves.toEqual({ confirm: true, cancel: false })
+    const second = showModal({ title: '提示', content: '再来', cancelText: '不了' })
+    ;((await until(() => byText('.van-dialog__cancel', '不了'))) as HTMLElement).click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('settles an action sheet with the tapped row', async () => {
+    const wrapper = mount(ShellRoot, { attachTo: document.body })
+    const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    ;((await until(() => byText('.van-action-sheet__item', '从相册选择'))) as HTMLElement).click()
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+    wrapper.unmount()
+  })
+})
