@@ -171,3 +171,24 @@ describe('launch', () => {
     expect(apis()).toEqual(['hideTabBar', 'hideTabBar'])
   })
 })
+
+describe('verifyLogin', () => {
+  it('answers true when signed in, else offers the sign-in popup', async () => {
+    const { verifyLogin } = await import('../application')
+    const { startPages, setPageLoader, getCurrentPages } = await import('@/platform/pages')
+    setPageLoader(() => () => Promise.resolve({ render: () => null }))
+    void startPages('pages/home/home', { syncUrl: false })
+    setStorageSync('accessToken', 'at')
+    expect(verifyLogin()).toBe(true)
+    localStorage.removeItem('accessToken')
+    expect(verifyLogin()).toBe(false)
+    const confirm = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!el) throw new Error('no modal yet')
+      return el
+    })
+    expect(document.body.textContent).toContain('您需要登陆后才能进行此操作')
+    confirm.click()
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toContain('pages/blogPopup/blogPopup'))
+  })
+})
