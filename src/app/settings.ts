@@ -1,5 +1,6 @@
 // The one reader of build settings. Every value that can differ between
 // builds (hosts, keys, secrets, the default place) lives here.
+import { pageOrigin } from '@/platform/http'
 
 const env = import.meta.env
 
@@ -52,15 +53,12 @@ export const SANDBOX_PREFIX = '/__sandbox'
 
 const sandbox = env.VITE_SANDBOX === '1'
 
-function origin(): string {
-  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
-}
 
 export const settings = {
   sandbox,
   /** Origin of the discovery host; the sandbox build points it at the fake server. */
   get discoveryHost(): string {
-    return sandbox ? origin() + SANDBOX_PREFIX + '/discovery' : text(env.VITE_DISCOVERY_HOST, 'https://discovery.example')
+    return sandbox ? pageOrigin() + SANDBOX_PREFIX + '/discovery' : text(env.VITE_DISCOVERY_HOST, 'https://discovery.example')
   },
   /** A discovered base URL over plain http is accepted only on loopback, and only when allowed. */
   allowLoopbackHttp: sandbox || env.VITE_ALLOW_LOOPBACK_HTTP === '1',

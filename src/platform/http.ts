@@ -80,3 +80,8 @@ export async function downloadFile(url: string, timeout = 60000): Promise<string
     clearTimeout(timer)
   }
 }
+
+/** Where the app itself is served from. */
+export function pageOrigin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
+}
