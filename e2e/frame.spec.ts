@@ -26,6 +26,9 @@ test.describe('page frame', () => {
 
   test('a page with the system bar shows its title from the route table', async ({ page }) => {
     await page.goto('/#/pages/shop/buy-order')
-    await expect(frame(page, 'pages/shop/buy-order').getByRole('heading', { name: '订购服务' })).toBeVisible()
+    const order = frame(page, 'pages/shop/buy-order')
+    await expect(order.getByRole('heading', { name: '订购服务' })).toBeVisible()
+    await expect(order.getByText('pages/shop/buy-order')).toBeVisible()
+    await expect(order.getByRole('heading')).toHaveCount(1)
   })
 })
