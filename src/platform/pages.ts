@@ -189,10 +189,6 @@ function hide(rec: PageRecord | undefined): void {
   if (rec && rec.loaded) rec.fire('hide')
 }
 
-function unload(rec: PageRecord): void {
-  rec.close()
-}
-
 async function opened(rec: PageRecord, api: string): Promise<NavResult> {
   await rec.ready
   return { errMsg: `${api}:ok` }
@@ -220,7 +216,7 @@ export function redirectTo(opts: { url: string }): Promise<NavResult> {
   if (parsed.route.tab) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const old = top()
   const rec = new PageRecord(parsed.route, parsed.query)
-  if (old && !old.def.tab) unload(old)
+  if (old && !old.def.tab) old.close()
   else hide(old)
   shell.stack = [...shell.stack.slice(0, -1), rec]
   history.replace(rec)
@@ -234,7 +230,7 @@ function popPages(delta: number, historyMoved: boolean): void {
   if (!popped.length) return
   for (const rec of popped) {
     if (rec.def.tab) hide(rec)
-    else unload(rec)
+    else rec.close()
   }
   shell.stack = shell.stack.slice(0, keep)
   if (!historyMoved) history.back(popped.length)
@@ -247,25 +243,26 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> 
   return Promise.resolve({ errMsg: 'navigateBack:ok' })
 }
 
-function tabRecord(route: RouteDef): { rec: PageRecord; fresh: boolean } {
+/** The live page of a tab, made on first use. */
+function tabRecord(route: RouteDef): PageRecord {
   const alive = shell.tabs.find((t) => t.route === route.path)
-  if (alive) return { rec: alive, fresh: false }
+  if (alive) return alive
   const rec = new PageRecord(route, [])
   shell.tabs = [...shell.tabs, rec]
-  return { rec, fresh: true }
+  return rec
 }
 
 export function switchTab(opts: { url: string }): Promise<NavResult> {
   const parsed = parseUrl(opts.url)
   if (!parsed) return fail('switchTab', `page "${opts.url}" is not found`)
   if (!parsed.route.tab) return fail('switchTab', 'can not switch to no-tabBar page')
-  const { rec } = tabRecord(parsed.route)
+  const rec = tabRecord(parsed.route)
   const old = [...shell.stack].reverse()
   if (old.length === 1 && old[0] === rec) return opened(rec, 'switchTab')
   for (const page of old) {
     if (page.def.tab) {
       if (page !== rec) hide(page)
-    } else unload(page)
+    } else page.close()
   }
   shell.stack = [rec]
   history.restart(rec)
@@ -276,10 +273,10 @@ export function switchTab(opts: { url: string }): Promise<NavResult> {
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
   const parsed = parseUrl(opts.url)
   if (!parsed) return fail('reLaunch', `page "${opts.url}" is not found`)
-  for (const page of [...shell.stack].reverse()) unload(page)
-  for (const page of shell.tabs) unload(page)
+  for (const page of [...shell.stack].reverse()) page.close()
+  for (const page of shell.tabs) page.close()
   shell.tabs = []
-  const rec = parsed.route.tab ? tabRecord(parsed.route).rec : new PageRecord(parsed.route, parsed.query)
+  const rec = parsed.route.tab ? tabRecord(parsed.route) : new PageRecord(parsed.route, parsed.query)
   shell.stack = [rec]
   history.restart(rec)
   return opened(rec, 'reLaunch')
@@ -290,7 +287,7 @@ export function quitApp(): void {
   if (shell.closed) return
   for (const page of [...shell.stack].reverse()) {
     if (page.def.tab) hide(page)
-    else unload(page)
+    else page.close()
   }
   shell.closed = true
   appEvents.quit()
@@ -456,7 +453,7 @@ export function startPages(entry: string, opts: { syncUrl: boolean }): Promise<N
   const entryRoute = findRoute(entry)
   if (!entryRoute) return fail('start', `entry page "${entry}" is not found`)
   const first = wanted?.route.tab ? wanted.route : entryRoute
-  const { rec } = tabRecord(first)
+  const rec = tabRecord(first)
   shell.stack = [rec]
   history.push(rec)
   if (wanted && !wanted.route.tab) return navigateTo({ url: hash })
@@ -470,7 +467,7 @@ function decodeHashPath(hash: string): string {
 
 /** Forgets every page (tests). */
 export function resetPages(): void {
-  for (const page of [...shell.stack, ...shell.tabs]) unload(page)
+  for (const page of [...shell.stack, ...shell.tabs]) page.close()
   shell.stack = []
   shell.tabs = []
   shell.closed = false
