@@ -5,7 +5,8 @@ import { defineConfig } from '@playwright/test'
 // one journey can never reach a journey running beside it. e2e/fixtures.ts points
 // each worker's baseURL at port E2E_PORT + parallelIndex, so `--workers` may not
 // exceed E2E_WORKERS.
-const E2E_PORT = 4317
+// E2E_PORT lets two checkouts run their journeys side by side
+const E2E_PORT = Number(process.env.E2E_PORT ?? 4317)
 const E2E_WORKERS = 4
 const servers = Array.from({ length: E2E_WORKERS }, (_, i) => E2E_PORT + i)
 
