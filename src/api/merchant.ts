@@ -1,0 +1,23 @@
+// The merchant account record. Each tab page fetches it on its own and keeps its own copy.
+import { post } from '@/utils/request'
+import { isReply } from '@/utils/reply'
+import type { MerchantUser } from '@/types/merchant'
+
+export const MERCHANT_USER_PATH = '/sj/user/getUser'
+
+/**
+ * The signed-in merchant's record, or null when the call brought no record
+ * (refused, failed, or ended in the sign-in popup). The pages that read it do
+ * not test the reply's `state`: a `data` object is what counts.
+ */
+export async function fetchMerchantUser(): Promise<MerchantUser | null> {
+  let reply: unknown
+  try {
+    reply = await post(MERCHANT_USER_PATH)
+  } catch {
+    return null
+  }
+  if (!isReply(reply)) return null
+  const data = reply.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as MerchantUser) : null
+}
