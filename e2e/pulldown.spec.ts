@@ -50,6 +50,13 @@ test.describe('pull-down refresh', () => {
     expect(navAtRest.y).toBe(0)
     expect(barAtRest.y + barAtRest.height).toBe(812)
     await holdRefreshes(page)
+    // whatever the page itself reloads waits until the bars have been measured mid-refresh
+    let letThrough = () => {}
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
+    await page.route('**/__sandbox/**', async (route) => {
+      await held
+      await route.continue()
+    })
 
     const touch = await finger(page)
     await touch.down(187, 300)
@@ -68,6 +75,7 @@ test.describe('pull-down refresh', () => {
     expect(await box(bar)).toEqual(barAtRest)
     await page.screenshot({ path: info.outputPath('home-refreshing.png') })
 
+    letThrough()
     await endRefresh(page)
     await expect(indicator).toHaveAttribute('data-state', 'idle')
     await expect.poll(async () => (await box(indicator)).y + 36).toBeLessThanOrEqual(navAtRest.y + navAtRest.height)
