@@ -24,7 +24,7 @@ function mountList(props: Record<string, unknown> = {}) {
   return mount(CommonList, {
     props: { apiUrl: '/x/list', ...props },
     slots: {
-      listData: ({ list }: { list: { id: number }[] }) => list.map((r) => h('div', { class: 'row' }, String(r.id))),
+      listData: ({ list }: { list: unknown[] }) => (list as { id: number }[]).map((r) => h('div', { class: 'row' }, String(r.id))),
       empty: () => h('div', { class: 'empty' }, '空'),
     },
   })
