@@ -121,3 +121,4 @@ export const browser = {
 }
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
+export { media, fileOf, keepPickedFile, type PickedFile } from './media'
