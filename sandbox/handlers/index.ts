@@ -1,11 +1,13 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
 import { mergeRoutes } from './types'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes)

@@ -77,6 +77,8 @@ export const settings = {
   mapHost: text(env.VITE_MAP_HOST, 'https://restapi.amap.com'),
   mapKey: text(env.VITE_MAP_KEY),
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Short name of this app that the map apps are told (sourceApplication). */
+  mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
@@ -94,6 +96,10 @@ export const settings = {
   homeBackground: text(env.VITE_HOME_BACKGROUND),
   messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
   messageIcon: text(env.VITE_MESSAGE_ICON),
+  /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
+  myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
+  /** The avatar shown where a record has none. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
 }
 
 export type Settings = typeof settings

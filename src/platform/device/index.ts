@@ -120,3 +120,6 @@ export const browser = {
   },
 }
 export { downloadWithProgress, appPackage, type DownloadProgress, type DownloadResult } from './update'
+export { permissions, resetPermissionAnswers } from './permissions'
+export { otherApps, phone, clipboard } from './apps'
+export { media, fileOf, keepPickedFile, type PickedFile } from './media'
