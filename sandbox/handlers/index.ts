@@ -4,10 +4,11 @@ import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
+import { legacyOrderRoutes } from './legacyOrders'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, legacyOrderRoutes)
