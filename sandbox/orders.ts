@@ -103,6 +103,7 @@ function detailFields(family: OrderFamily, id: number, state: OrderState, day: n
       latitude: '30.27672',
       longitude: '120.12514',
     },
+    ...(self ? { table_source: 'order_self' } : {}),
     ...(self ? { order_headphoto: PHOTO, order_username: customerName, phone_user: phoneOf(11) } : { user_sj: shopOnOrder(id) }),
   }
 }
@@ -159,7 +160,6 @@ export function seedOrders(): StoredOrder[] {
   out.push(customer('onsite', SHOP, id++, 3, 1, '168.00', { order_kind: 1, reservation_address: '杭州市拱墅区湖墅南路 88 号 1 单元 202' }))
   out.push(customer('store', SHOP, id++, 2, 2, '88.00', { user_sj: { ...shopOnOrder(0), latitude: '', longitude: '' } }))
   out.push(...historyOrders(id, new Date()))
-  id += HISTORY.length
   let seat = 7
   for (const state of STATES) {
     const pays = state === 2 || state === 3 ? PAYS : [2 as PayKind]
