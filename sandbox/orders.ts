@@ -184,11 +184,12 @@ const HISTORY: [number, OrderState, PayKind, 1 | 2][] = [
   [3, 5, 3, 1],
 ]
 
-/** Orders placed in the last months, counted from `now` (the phone's month). */
+/** Orders placed in the last months, counted from the month of `now` in Beijing time (the platform's). */
 export function historyOrders(firstId: number, now: Date): StoredOrder[] {
+  const beijing = new Date(now.getTime() + 8 * 3600_000)
   return HISTORY.map(([back, state, pay, kind], i) => {
-    const month = new Date(now.getFullYear(), now.getMonth() - back, 1)
-    const added = `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(1 + i)} 15:${pad(10 + i)}:00`
+    const month = new Date(Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth() - back, 1))
+    const added = `${month.getUTCFullYear()}-${pad(month.getUTCMonth() + 1)}-${pad(1 + i)} 15:${pad(10 + i)}:00`
     return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), {
       add_time: added,
       order_kind: kind,
