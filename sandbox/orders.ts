@@ -104,7 +104,10 @@ function detailFields(family: OrderFamily, id: number, state: OrderState, day: n
       longitude: '120.12514',
     },
     ...(self ? { table_source: 'order_self' } : {}),
-    ...(self ? { order_headphoto: PHOTO, order_username: customerName, phone_user: phoneOf(11) } : { user_sj: shopOnOrder(id) }),
+    order_headphoto: PHOTO,
+    order_username: customerName,
+    phone_user: phoneOf(11),
+    ...(self ? {} : { user_sj: shopOnOrder(id) }),
   }
 }
 
