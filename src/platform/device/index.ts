@@ -119,3 +119,5 @@ export const browser = {
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
 }
+export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
+export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
