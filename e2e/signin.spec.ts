@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, settledLog, signIn, stored, tab } from './fixtures'
+import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, script, settledLog, signIn, stored, tab } from './fixtures'
 
 const POPUP = 'pages/blogPopup/blogPopup'
 const PASSWORD = 'qilan2025'
@@ -74,6 +74,26 @@ test.describe('sign-in popup', () => {
     await again.getByLabel('手机号码').fill(SEED_ACCOUNTS.artisan)
     await again.getByRole('button', { name: /秒后重新获取/ }).click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
+  })
+
+  test('the eleventh code of a UTC day is refused on the phone, and a refused send does not count', async ({ page, request }) => {
+    const today = new Date().toISOString().slice(0, 10)
+    const popup = await openPopup(page)
+    await page.evaluate(([key]) => localStorage.setItem(key, '10'), [`code_count_${SEED_ACCOUNTS.shop}_${today}`])
+    await popup.getByLabel('手机号码').fill(SEED_ACCOUNTS.shop)
+    let seq = await lastSeq(request)
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '今日获取验证码次数已达上限，请明日再试')).toBeVisible()
+    expect((await settledLog(request, seq, 300)).filter((e) => e.path === '/user/sendcode')).toHaveLength(0)
+
+    await popup.getByLabel('手机号码').fill(SEED_ACCOUNTS.artisan)
+    await script(request, { path: '/user/sendcode', body: { state: 2, msg: '发送失败' } })
+    seq = await lastSeq(request)
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '发送失败')).toBeVisible()
+    expect((await settledLog(request, seq, 300)).filter((e) => e.path === '/user/sendcode')).toHaveLength(1)
+    expect(await stored(page, `code_count_${SEED_ACCOUNTS.artisan}_${today}`)).toBeUndefined()
+    await expect(popup.getByRole('button', { name: '获取验证码' })).toBeVisible()
   })
 
   test('four wrong passwords count down the chances, the fifth locks, and a locked account sends nothing', async ({ page, request }) => {

@@ -25,6 +25,7 @@ function script(): PushScenario {
 
 let registeredId = ''
 let pendingId = ''
+const added = new Set<() => void>()
 
 const later = (fn: () => void) => setTimeout(fn, 0)
 
@@ -55,7 +56,9 @@ export const pushService = {
 
   addPushListener(event: PushEvent, listener: (res: { data?: unknown; [field: string]: unknown }) => void): () => void {
     record('addPushListener', event)
-    return on(DEVICE_EVENTS[event], (payload) => listener((payload ?? {}) as { data?: unknown }))
+    const off = on(DEVICE_EVENTS[event], (payload) => listener((payload ?? {}) as { data?: unknown }))
+    added.add(off)
+    return off
   },
 
   unRegisterPush(onSuccess?: () => void, onError?: (err: unknown) => void): void {
@@ -85,8 +88,10 @@ export const notificationPermission = {
   },
 }
 
-/** Tests: nothing registered. */
+/** Tests: nothing registered and no listener, as after a restart of the app. */
 export function resetPush(): void {
+  for (const off of added) off()
+  added.clear()
   registeredId = ''
   pendingId = ''
 }
