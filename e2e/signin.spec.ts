@@ -279,3 +279,26 @@ test.describe('older login page', () => {
   })
 })
 
+
+test.describe('older login page over the 我的 tab', () => {
+  test('goes back to the tab after a code sign-in', async ({ page, request }) => {
+    await page.goto('/')
+    await page.goto('/#/pages/my/my')
+    await expect(tab(page, '我的')).toHaveAttribute('aria-current', 'page')
+    await page.goto('/#/pages/login/login')
+    const login = frame(page, 'pages/login/login')
+    await login.getByRole('button', { name: '验证码登录' }).click()
+    await login.getByLabel('账号').fill(SEED_ACCOUNTS.artisan)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(login.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+    const code = await smsCode(request, SEED_ACCOUNTS.artisan)
+    // the field takes four characters
+    await login.getByLabel('验证码').fill(code + '99')
+    await expect(login.getByLabel('验证码')).toHaveValue(code)
+    await login.getByRole('checkbox', { name: /同意/ }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(login).toHaveCount(0)
+    await expect(frame(page, 'pages/my/my')).toBeVisible()
+    expect(await stored(page, 'loginAccount')).toBe(SEED_ACCOUNTS.artisan)
+  })
+})

@@ -33,7 +33,8 @@ describe('SMS codes', () => {
     const phone = '13911112222'
     send(phone)
     const code = lastCode(phone)
-    expect(body(callApi(sandbox, '/sj/codelogin', { account: phone, code: code === '000000' ? '111111' : '000000' }))).toEqual({ code: 400, msg: '验证码错误' })
+    expect(code).toMatch(/^\d{4}$/)
+    expect(body(callApi(sandbox, '/sj/codelogin', { account: phone, code: code === '0000' ? '1111' : '0000' }))).toEqual({ code: 400, msg: '验证码错误' })
     const ok = body(callApi(sandbox, '/sj/codelogin', { account: phone, code, deviceid: 'D' }))
     expect(ok.code).toBe(200)
     expect(ok.data).toMatchObject({ account: phone, access_token: expect.stringMatching(/^at_/), refresh_token: expect.stringMatching(/^rt_/) })
@@ -42,6 +43,16 @@ describe('SMS codes', () => {
     send(phone)
     clock.t += 5 * 60 * 1000 + 1
     expect(body(callApi(sandbox, '/sj/codelogin', { account: phone, code: lastCode(phone) })).msg).toBe('验证码已失效，请重新获取')
+  })
+
+  it('five wrong tries void the code', () => {
+    const { sandbox, send, lastCode } = setup()
+    send(SEED_ACCOUNTS.shop)
+    const code = lastCode(SEED_ACCOUNTS.shop)
+    const wrong = code === '0000' ? '1111' : '0000'
+    const msgs = [1, 2, 3, 4, 5].map(() => body(callApi(sandbox, '/sj/codelogin', { account: SEED_ACCOUNTS.shop, code: wrong })).msg)
+    expect(msgs.at(-1)).toBe('验证码错误次数过多，请重新获取')
+    expect(body(callApi(sandbox, '/sj/codelogin', { account: SEED_ACCOUNTS.shop, code })).code).toBe(400)
   })
 
   it('the older code sign-in answers in the state family with the tokens at the top level', () => {
