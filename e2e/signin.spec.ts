@@ -184,6 +184,23 @@ test.describe('one-tap sign-in', () => {
   })
 })
 
+test.describe('one-tap page closed by its own widget', () => {
+  test.use({ device: { privacyAccepted: true, oneTap: { accelerate: '600000', token: 'onetap-demo-shop' } } })
+
+  test('leaves the popup empty until the next tap anywhere closes it', async ({ page }) => {
+    await page.goto('/')
+    await expect(tab(page, '首页')).toBeVisible()
+    await page.goto('/#/' + POPUP)
+    const auth = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await auth.getByRole('button', { name: '关闭' }).click()
+    await expect(auth).toHaveCount(0)
+    await expect(frame(page, POPUP).getByText('登录享更多服务')).toHaveCount(0)
+    await page.mouse.click(180, 300)
+    await expect(frame(page, POPUP)).toHaveCount(0)
+    await expect(frame(page, 'pages/home/home')).toBeVisible()
+  })
+})
+
 test.describe('one-tap without a SIM card', () => {
   test('the card shows without a toast on opening, and the tab toasts 未检测到sim卡', async ({ page }) => {
     const popup = await openPopup(page)

@@ -82,6 +82,12 @@ export const notificationPermission = {
     const level = Number(scenario.androidApiLevel)
     return Number.isFinite(level) && level > 0 ? level : 33
   },
+  /** The app's package name and system user id, as the settings screens take them. */
+  appIdentity(): { packageName: string; uid: number } {
+    const packageName = typeof scenario.packageName === 'string' && scenario.packageName ? scenario.packageName : 'com.qilan.merchant'
+    const uid = Number(scenario.appUid)
+    return { packageName, uid: Number.isInteger(uid) && uid > 0 ? uid : 10001 }
+  },
   /** Opens a system settings screen (Android intent action with extras, or an iOS URL). */
   openSettings(target: { action?: string; extras?: Record<string, string | number>; data?: string; url?: string }): void {
     record('openNotificationSettings', target)
