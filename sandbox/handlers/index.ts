@@ -5,10 +5,14 @@ import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
 import { legacyOrderRoutes } from './legacyOrders'
+import { loginRoutes } from './login'
+import { pushRegistrationRoutes } from './pushRegistration'
+import { reserveRoutes } from './reserve'
+import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, legacyOrderRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
