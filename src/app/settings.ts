@@ -76,7 +76,8 @@ export const settings = {
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
   mapHost: text(env.VITE_MAP_HOST, 'https://restapi.amap.com'),
   mapKey: text(env.VITE_MAP_KEY),
-  servicePhone: text(env.VITE_SERVICE_PHONE),
+  // the demo on the fake server has a number to call
+  servicePhone: text(env.VITE_SERVICE_PHONE, sandbox ? '400-800-1234' : ''),
   /** Short name of this app that the map apps are told (sourceApplication). */
   mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
