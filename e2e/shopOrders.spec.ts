@@ -11,20 +11,6 @@ const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ 
 const card = (page: Page, number: string) => list(page).locator('article').filter({ hasText: `订单编号：${number}` })
 const modal = (page: Page) => page.locator('.van-dialog')
 
-/** Records every permission banner that shows, however briefly. */
-async function watchBanners(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __banners: string[] }).__banners = seen
-    new MutationObserver(() => {
-      document.querySelectorAll('.perm-banner__title').forEach((el) => {
-        const t = el.textContent?.trim() ?? ''
-        if (t && seen[seen.length - 1] !== t) seen.push(t)
-      })
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-
 const deviceCalls = (page: Page) => page.evaluate(() => (window as unknown as { __device: { calls: { api: string; args: unknown[] }[] } }).__device.calls)
 
 test.describe('the shop’s customer orders', () => {
@@ -116,10 +102,10 @@ test.describe('the shop’s customer orders', () => {
 })
 
 test.describe('the shop’s order detail', () => {
-  test.use({ device: { privacyAccepted: true, installedApps: ['com.autonavi.minimap'] } })
+  // the phone takes a moment to answer a permission request, so the banner can be seen
+  test.use({ device: { privacyAccepted: true, installedApps: ['com.autonavi.minimap'], permissionDelayMs: 700 } })
 
   test('opened from a message it is marked read, calls the customer through the banner and guides to the shop', async ({ page, request }) => {
-    await watchBanners(page)
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     const order = orders.find((o) => o.id === 5001)!
@@ -139,10 +125,15 @@ test.describe('the shop’s order detail', () => {
 
     const customer = order.reservation_address_arr as { call_phone: string; name: string }
     await detail(page).getByRole('button', { name: '联系客户' }).click()
+    const callBanner = page.getByRole('status').filter({ hasText: '栖澜plus 对拨打电话权限申请说明' })
+    await expect(callBanner).toContainText('当您需要联系商家或平台客服的时候，需要获取拨打电话权限。')
+    await expect(callBanner).toHaveCSS('opacity', '1')
+    await page.screenshot({ path: 'test-results/shop-order-detail-call-banner.png' })
     await expect.poll(async () => (await deviceCalls(page)).filter((c) => c.api === 'makePhoneCall').map((c) => c.args[0])).toEqual([{ phoneNumber: customer.call_phone }])
-    expect(await page.evaluate(() => (window as unknown as { __banners: string[] }).__banners)).toContain('栖澜plus 对拨打电话权限申请说明')
+    await expect(callBanner).toHaveCount(0)
 
     await detail(page).getByRole('region', { name: '商家信息' }).getByRole('button', { name: '地址' }).click()
+    await expect(page.getByRole('status').filter({ hasText: '栖澜plus 对位置权限申请说明' })).toBeVisible()
     const sheet = page.getByText('选择地图应用')
     await expect(sheet).toBeVisible()
     await page.screenshot({ path: 'test-results/shop-order-detail-map-sheet.png' })
@@ -150,7 +141,6 @@ test.describe('the shop’s order detail', () => {
     await expect.poll(async () => (await deviceCalls(page)).filter((c) => c.api === 'openAppURL').length).toBe(1)
     const opened = (await deviceCalls(page)).find((c) => c.api === 'openAppURL')!
     expect(String(opened.args[0])).toContain(`dname=${encodeURIComponent('青柠美甲美睫工作室')}`)
-    expect(await page.evaluate(() => (window as unknown as { __banners: string[] }).__banners)).toContain('栖澜plus 对位置权限申请说明')
 
     // scrolled, the title bar turns white
     await detail(page).locator('.page-frame__scroll, .order-detail').first().evaluate((el) => {
@@ -205,6 +195,25 @@ test.describe('the shop’s order detail', () => {
     await expect(detail(page).getByText('已取消')).toBeVisible()
     const log = await settledLog(request, seq)
     expect(log.find((e) => e.path === '/sj/yhwechatrefund')?.body).toEqual({ orderNo: group.number, amount: group.pay_money, sjid: SHOP })
+  })
+})
+
+test.describe('the shop’s order detail on iOS', () => {
+  test.use({ device: { privacyAccepted: true, platform: 'ios', installedApps: ['iosamap://'] } })
+
+  test('calls and guides at once, with no banner and no permission step', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    const order = orders.find((o) => o.family === 'store' && o.merchant_id === SHOP && o.state === 4)!
+    await page.goto(`/#/pages/shop/userorder-detail?order_id=${order.id}&order_kind=2`)
+    await expect(detail(page).getByText('服务中')).toBeVisible()
+    await detail(page).getByRole('region', { name: '预约手艺人信息' }).getByRole('button', { name: '拨打电话' }).click()
+    await expect.poll(async () => (await deviceCalls(page)).filter((c) => c.api === 'makePhoneCall').length).toBe(1)
+    await detail(page).getByRole('button', { name: '查看地图' }).click()
+    await page.getByText('高德地图', { exact: true }).click()
+    await expect.poll(async () => (await deviceCalls(page)).filter((c) => c.api === 'openAppURL').length).toBe(1)
+    const calls = await deviceCalls(page)
+    expect(calls.some((c) => c.api === 'requestPermission' || c.api === 'authorizationStatus')).toBe(false)
+    await expect(page.getByRole('status')).toHaveCount(0)
   })
 })
 

@@ -1,7 +1,7 @@
 // What every order detail page shows the same way: the state record with its
 // icon, the date texts, the payment word, the title bar that whitens as the
 // page scrolls, and the refresh of the page below after an action.
-import { getCurrentPages } from '@/platform'
+import { callPageBelow } from '@/utils/pageBelow'
 import { readTime } from '@/pages/home/components/cardText'
 import { ORDER_STATE_TEXTS } from '@/utils/orderStateText'
 
@@ -72,17 +72,11 @@ export function navbarBackground(scrollTop: number): string {
 
 /** Asks the page under this one for its counts and then its list, each only when it has the method. */
 export function refreshPageBelow(): void {
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]?.$vm
-  if (!below) return
-  for (const name of ['getOrderNumber', 'getOrderList']) {
-    const fn = below[name]
-    if (typeof fn === 'function') {
-      try {
-        void (fn as () => unknown)()
-      } catch (err) {
-        console.error('page below could not refresh', err)
-      }
+  for (const method of ['getOrderNumber', 'getOrderList']) {
+    try {
+      callPageBelow(method)
+    } catch (err) {
+      console.error('page below could not refresh', err)
     }
   }
 }
