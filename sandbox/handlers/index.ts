@@ -1,5 +1,6 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
@@ -8,6 +9,7 @@ import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, accountRoutes, uploadRoutes)

@@ -71,13 +71,20 @@ export const settings = {
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
   mapHost: text(env.VITE_MAP_HOST, 'https://restapi.amap.com'),
   mapKey: text(env.VITE_MAP_KEY),
-  servicePhone: text(env.VITE_SERVICE_PHONE),
+  // the demo on the fake server has a number to call
+  servicePhone: text(env.VITE_SERVICE_PHONE, sandbox ? '400-800-1234' : ''),
+  /** Short name of this app that the map apps are told (sourceApplication). */
+  mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
   /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
   noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
+  /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
+  myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
+  /** The avatar shown where a record has none. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
 }
 
 export type Settings = typeof settings

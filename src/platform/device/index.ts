@@ -121,3 +121,6 @@ export const browser = {
 }
 export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
 export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
+export { permissions, resetPermissionAnswers } from './permissions'
+export { otherApps, phone, clipboard } from './apps'
+export { media, fileOf, keepPickedFile, type PickedFile } from './media'
