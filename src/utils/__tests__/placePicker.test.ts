@@ -117,8 +117,8 @@ describe('handing a picked place back', () => {
     const order: string[] = []
     const globalData: Record<string, unknown> = {}
     const deps = {
-      setStorage: vi.fn((key: string) => void order.push('storage:' + key)),
-      emit: vi.fn((name: string) => void order.push('event:' + name)),
+      setStorage: vi.fn<(key: string, value: unknown) => void>((key) => void order.push('storage:' + key)),
+      emit: vi.fn<(name: string, payload: unknown) => void>((name) => void order.push('event:' + name)),
       globalData: () => {
         order.push('globalData')
         return globalData
