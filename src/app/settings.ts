@@ -78,10 +78,16 @@ export const settings = {
   /** The map web-service key (32 lowercase hex characters); never logged. */
   mapKey: sandbox ? SANDBOX_MAP_KEY : text(env.VITE_MAP_KEY),
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Short name of this app that the map apps are told (sourceApplication). */
+  mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+  /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
+  myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
+  /** The avatar shown where a record has none. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
 }
 
 export type Settings = typeof settings
