@@ -65,6 +65,28 @@ test.describe('city picker', () => {
   })
 })
 
+test.describe('city picker letter bar', () => {
+  test('sliding a finger over the bar shows the letter large and jumps there on lifting', async ({ page }) => {
+    await page.goto(`/#/${CITY}`)
+    const picker = frame(page, CITY)
+    const bar = picker.getByRole('navigation', { name: '字母索引' })
+    const from = (await bar.getByRole('button', { name: 'B', exact: true }).boundingBox())!
+    const to = (await bar.getByRole('button', { name: 'W', exact: true }).boundingBox())!
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 })
+    // moves are read at most every 100 ms: the finger settles on W with one more
+    await page.waitForTimeout(150)
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 + 1)
+    await expect(picker.getByTestId('city-toast')).toHaveText('W')
+    await shot(page, 'city-slide-mid')
+    await page.mouse.up()
+    await expect(picker.getByTestId('city-sticky')).toHaveText('W')
+    await expect(picker.getByRole('heading', { name: 'W', exact: true })).toBeInViewport()
+    await expect(picker.getByTestId('city-toast')).toHaveCount(0)
+  })
+})
+
 test.describe('place search', () => {
   test.use({ device: { privacyAccepted: true, location: FIX } })
 
