@@ -2,6 +2,7 @@
 // lives here, so a reset is one fresh store built from the seed.
 
 import { seed } from './seed'
+import type { SignInState } from './signIn'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -68,6 +69,8 @@ export interface SeedData {
 
 export interface Store extends SeedData {
   sessions: Session[]
+  /** Made on first use (sandbox/signIn.ts). */
+  signIn?: SignInState
   nextSerial: number
 }
 
