@@ -2,6 +2,7 @@
 
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { cityRoutes } from './city'
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
@@ -12,4 +13,4 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, accountRoutes, uploadRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, accountRoutes, uploadRoutes, cityRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
