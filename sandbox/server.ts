@@ -3,6 +3,7 @@
 // plugin and Vitest drive the very same instance type.
 
 import { routes } from './handlers/index'
+import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -316,6 +317,13 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         return { status: 200, body: login(body.account as string) }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
+      case 'POST /review':
+        try {
+          return { status: 200, body: review(store, body as ReviewInput) }
+        } catch (err) {
+          if (err instanceof ReviewError) throw new SandboxInputError(err.message)
+          throw err
+        }
       default:
         return { status: 404, body: { error: `no control call ${method} ${path}` } }
     }

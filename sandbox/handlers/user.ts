@@ -1,9 +1,11 @@
 // The merchant account record of the signed-in merchant.
 
+import { roleRecordReply } from './entry'
 import { signedIn, stateOk, type Route, type RouteTable } from './types'
 
 // answers in the older `state` family, which the pages that test it expect
-const getUser: Route = signedIn(({ merchant }) => stateOk(merchant))
+// with a `type` it answers the record of that role, as `/user/getuser` does
+const getUser: Route = signedIn(({ store, body, merchant }) => (body.type === undefined ? stateOk(merchant) : roleRecordReply(store, merchant, body.type)))
 
 export const userRoutes: RouteTable = {
   // the app calls it under three spellings
