@@ -73,7 +73,7 @@ export function createInviteChecker(deps: InviteDeps) {
     s.error = false
     s.inviter = null
     s.currentCode = code
-    let inviter: Inviter | null = null
+    let inviter: Inviter | null
     try {
       inviter = inviterOf(await deps.post({ invite_code: code }))
     } catch {
