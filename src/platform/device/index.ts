@@ -119,3 +119,5 @@ export const browser = {
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
 }
+export { permissions, resetPermissionAnswers } from './permissions'
+export { otherApps, phone, clipboard } from './apps'
