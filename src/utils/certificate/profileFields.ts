@@ -10,73 +10,7 @@ export function majorLabel(major: unknown): string {
 }
 
 // ---------- region ----------
-
-export interface RegionArea {
-  area: string
-  code: string
-}
-export interface RegionCity {
-  city: string
-  code: string
-  areas: RegionArea[]
-}
-export interface RegionProvince {
-  province: string
-  code: string
-  citys: RegionCity[]
-}
-
-export type RegionIndexes = [number, number, number]
-
-/** Columns of the region wheel; each index is kept inside its column. */
-export function regionColumns(table: RegionProvince[], at: RegionIndexes) {
-  const [p, c, a] = clampRegion(table, at)
-  const province = table[p]
-  const city = province?.citys[c]
-  return {
-    indexes: [p, c, a] as RegionIndexes,
-    provinces: table.map((x) => x.province),
-    cities: province ? province.citys.map((x) => x.city) : [],
-    areas: city ? city.areas.map((x) => x.area) : [],
-  }
-}
-
-function clampRegion(table: RegionProvince[], [p, c, a]: RegionIndexes): RegionIndexes {
-  const pi = Math.min(Math.max(p, 0), Math.max(table.length - 1, 0))
-  const cities = table[pi]?.citys ?? []
-  const ci = Math.min(Math.max(c, 0), Math.max(cities.length - 1, 0))
-  const areas = cities[ci]?.areas ?? []
-  const ai = Math.min(Math.max(a, 0), Math.max(areas.length - 1, 0))
-  return [pi, ci, ai]
-}
-
-/** A turn of the wheel: when a higher column moves, the lower ones go back to their first row. */
-export function turnRegion(prev: RegionIndexes, next: RegionIndexes): RegionIndexes {
-  if (next[0] !== prev[0]) return [next[0], 0, 0]
-  if (next[1] !== prev[1]) return [next[0], next[1], 0]
-  return next
-}
-
-export interface RegionChoice {
-  dependency: string
-  dependency_province?: string
-  dependency_city?: string
-  dependency_code?: string
-}
-
-/** What "确定" writes: the names joined by "-", and each code's first six characters when the table has it. */
-export function regionChoice(table: RegionProvince[], at: RegionIndexes): RegionChoice | null {
-  const [p, c, a] = clampRegion(table, at)
-  const province = table[p]
-  const city = province?.citys[c]
-  const area = city?.areas[a]
-  if (!province || !city || !area) return null
-  const out: RegionChoice = { dependency: [province.province, city.city, area.area].join('-') }
-  if (province.code) out.dependency_province = province.code.slice(0, 6)
-  if (city.code) out.dependency_city = city.code.slice(0, 6)
-  if (area.code) out.dependency_code = area.code.slice(0, 6)
-  return out
-}
+// The region wheel's columns and choice live in utils/regionPicker; here is the place rule.
 
 /** A place handed back from the map search. */
 export interface PickedPlace {

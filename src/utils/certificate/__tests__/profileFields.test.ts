@@ -1,31 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { majorLabel, parseServersKill, placeUpdates, regionChoice, regionColumns, skillsText, timeRangeIndexes, timeRangeText, turnRegion, type RegionProvince } from '../profileFields'
-
-const table: RegionProvince[] = [
-  { province: '北京市', code: '110000', citys: [{ city: '北京市', code: '110100000000', areas: [{ area: '东城区', code: '110101000000' }, { area: '西城区', code: '110102000000' }] }] },
-  {
-    province: '河北省',
-    code: '130000',
-    citys: [
-      { city: '石家庄市', code: '130100000000', areas: [{ area: '长安区', code: '130102000000' }] },
-      { city: '沧州市', code: '130900000000', areas: [{ area: '新华区', code: '130902000000' }, { area: '黄骅市', code: '130983000000' }] },
-    ],
-  },
-]
+import { majorLabel, parseServersKill, placeUpdates, skillsText, timeRangeIndexes, timeRangeText } from '../profileFields'
 
 describe('profile fields', () => {
   it.each([[1, '实习'], [5, '10年以上'], ['3', '3-5年'], [0, ''], [6, ''], ['', ''], [null, '']])('major %j reads %j', (v, label) => {
     expect(majorLabel(v)).toBe(label)
-  })
-
-  it('writes the region names and six-digit codes', () => {
-    expect(regionChoice(table, [1, 1, 1])).toEqual({ dependency: '河北省-沧州市-黄骅市', dependency_province: '130000', dependency_city: '130900', dependency_code: '130983' })
-  })
-
-  it('sends lower columns back to their first row when a higher one turns, so no index runs past its column', () => {
-    expect(turnRegion([1, 1, 1], [0, 1, 1])).toEqual([0, 0, 0])
-    expect(turnRegion([1, 1, 1], [1, 0, 1])).toEqual([1, 0, 0])
-    expect(regionColumns(table, [0, 3, 9])).toMatchObject({ indexes: [0, 0, 1], cities: ['北京市'], areas: ['东城区', '西城区'] })
   })
 
   it.each([
