@@ -86,7 +86,7 @@ describe('store checks', () => {
     expect(storeCheck({ ...fullStore, major: '' }, passed)).toEqual({ ok: false, toast: '请选择专业经验' })
     const form: StoreInfoForm = { ...fullStore }
     for (let i = order.length - 1; i >= 0; i--) {
-      ;(form as Record<string, unknown>)[order[i][0]] = order[i][0] === 'servers_kill' ? [] : ''
+      ;(form as unknown as Record<string, unknown>)[order[i][0]] = order[i][0] === 'servers_kill' ? [] : ''
       expect(storeCheck(form, passed)).toEqual({ ok: false, toast: order[i][1] })
     }
     expect(storeCheck(fullStore, passed)).toEqual({ ok: true })

@@ -3,7 +3,7 @@ import { createInviteChecker, inviteLine, newInviteState, type InviteState } fro
 
 let field = ''
 let state: InviteState
-let post: ReturnType<typeof vi.fn>
+let post: ReturnType<typeof vi.fn<(body: { invite_code: string }) => Promise<unknown>>>
 const replies: Record<string, unknown> = {
   '12345': { code: 200, data: { account: '13800000001', name: '青柠', nick_name: 'q' } },
   '777': { code: 200, data: { account: '13800000002', name: '', nick_name: '雨桐' } },
@@ -12,7 +12,7 @@ const replies: Record<string, unknown> = {
 
 function setup() {
   state = newInviteState()
-  post = vi.fn((body: { invite_code: string }) => Promise.resolve(replies[body.invite_code] ?? { code: 400, msg: 'x' }))
+  post = vi.fn((body: { invite_code: string }): Promise<unknown> => Promise.resolve(replies[body.invite_code] ?? { code: 400, msg: 'x' }))
   const checker = createInviteChecker({ post, field: () => field, state })
   const type = (text: string) => {
     field = text
