@@ -2,9 +2,13 @@
 
 import { authRoutes } from './auth'
 import { entryRoutes } from './entry'
+import { loginRoutes } from './login'
+import { pushRegistrationRoutes } from './pushRegistration'
+import { reserveRoutes } from './reserve'
+import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, entryRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes)

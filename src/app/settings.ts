@@ -78,6 +78,8 @@ export const settings = {
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+  /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
+  noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
 }
 
 export type Settings = typeof settings

@@ -121,3 +121,5 @@ export const browser = {
 }
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
+export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
+export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
