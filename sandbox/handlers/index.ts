@@ -6,9 +6,10 @@ import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { systemTextRoutes } from './systemText'
+import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes)
