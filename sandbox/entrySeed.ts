@@ -1,12 +1,13 @@
 // Seed records of the shop entry: applicants in each state, the register of
 // persons the identity check knows, invite codes and the service classes.
+import { ACCOUNT_SEED_ACCOUNTS } from './seedAccounts'
 import type { MerchantUser } from './store'
 
 export const ENTRY_ACCOUNTS = {
   /** Signed up, never applied. */
   fresh: '13800000005',
-  /** Applied as a shop; the platform rejected it. */
-  rejected: '13800000006',
+  /** Applied as a shop; the platform rejected it (a merchant of the account seed). */
+  rejected: ACCOUNT_SEED_ACCOUNTS.rejectedApplicant,
 } as const
 
 /** The person the demo's ID card shows; the identity check knows them. */
@@ -78,7 +79,7 @@ function applicant(id: number, account: string, applyState: number): MerchantUse
   }
 }
 
-export const entryMerchants: MerchantUser[] = [applicant(10005, ENTRY_ACCOUNTS.fresh, 0), applicant(10006, ENTRY_ACCOUNTS.rejected, 3)]
+export const entryMerchants: MerchantUser[] = [applicant(10005, ENTRY_ACCOUNTS.fresh, 0)]
 
 function application(id: number, merchantId: number, applyState: 1 | 3, backText: string, who: Person, phone: string, shop: string): StoredApplication {
   return {
@@ -123,7 +124,7 @@ function application(id: number, merchantId: number, applyState: 1 | 3, backText
 export const entrySeed: EntryData = {
   applications: [
     application(501, 10003, 1, '', { name: '周若宁', idcard: '330102198807120029' }, '13800000003', '若宁美学馆'),
-    application(502, 10006, 3, '营业执照照片模糊，请上传清晰完整的营业执照原件', { name: '陈思远', idcard: '330104199511083317' }, '13800000006', '思远美发沙龙'),
+    application(502, 10703, 3, '营业执照照片不清晰，请重新上传', { name: '陈思远', idcard: '330104199511083317' }, ACCOUNT_SEED_ACCOUNTS.rejectedApplicant, '思远美发沙龙'),
   ],
   nextApplicationId: 600,
   persons: [

@@ -2,6 +2,7 @@
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
 import type { SeedData } from './store'
+import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
   /** An admitted shop in the self-operated projects, with read and unread messages. */
@@ -12,6 +13,7 @@ export const SEED_ACCOUNTS = {
   applicant: '13800000003',
   /** An admitted shop whose account the platform stopped. */
   stoppedShop: '13800000004',
+  ...ACCOUNT_SEED_ACCOUNTS,
 } as const
 
 export type SeedAccount = keyof typeof SEED_ACCOUNTS
@@ -78,6 +80,7 @@ export const seed: SeedData = {
       order_taking: 2,
       auth_info: { id_type: 1, apply_state: 2 },
     },
+    ...ACCOUNT_SEED_MERCHANTS,
   ],
   pushMessages: [
     {

@@ -1,8 +1,9 @@
 // The shop's entry application: sending it, reading it back, the identity
 // check, service classes, invite codes, and the platform's review of it.
 import type { StoredApplication } from '../entrySeed'
-import type { MerchantUser, Store } from '../store'
-import { codeFail, codeOk, json, open, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
+import { extendRoleRecord } from '../accounts'
+import type { Store } from '../store'
+import { codeFail, codeOk, json, open, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 const PHONE = /^1[3-9]\d{9}$/
@@ -46,23 +47,15 @@ function personMatches(store: Store, name: string, idcard: string): boolean {
   return store.entry.persons.some((p) => p.name === name && p.idcard.toUpperCase() === idcard.toUpperCase())
 }
 
-/** The shop record of `/user/getuser` {type: 3}: the admitted shop, or the last application with its reason. */
-export function shopRecordOf(store: Store, merchant: MerchantUser): Record<string, unknown> | null {
+// the shop record of `/user/getuser` {type: 3} carries the last application's fields and its reason
+extendRoleRecord((merchant, type, store) => {
+  if (type !== 3) return {}
   const app = latestApplication(store, merchant.id)
-  if (app) {
-    const { merchant_id: _owner, ...fields } = app
-    void _owner
-    return { ...fields, id: merchant.id, user_id: merchant.id, back_text: app.back_text }
-  }
-  if (merchant.id_type !== 1) return null
-  return { id: merchant.id, user_id: merchant.id, name: merchant.name, head_photo: merchant.head_photo, dependency: merchant.dependency, back_text: '' }
-}
-
-/** The artisan record of `/user/getuser` {type: 2}, as far as the entry reads it. */
-export function artisanRecordOf(_store: Store, merchant: MerchantUser): Record<string, unknown> | null {
-  if (merchant.id_type !== 2) return null
-  return { id: merchant.id, user_id: merchant.id, name: merchant.name, head_photo: merchant.head_photo, dependency: merchant.dependency, back_text: '' }
-}
+  if (!app) return {}
+  const { merchant_id: _owner, id: _id, type: _type, apply_state: _state, add_time: _time, account: _account, ...fields } = app
+  void [_owner, _id, _type, _state, _time, _account]
+  return merchant.id_type === 1 ? { ...fields, back_text: '' } : { ...fields, back_text: app.back_text }
+})
 
 function apply({ store, body, merchant, now }: SignedInContext): Reply {
   if (body.type != 1) return codeFail(400, '申请类型错误')
@@ -105,7 +98,8 @@ function apply({ store, body, merchant, now }: SignedInContext): Reply {
   return codeOk(undefined, '提交成功')
 }
 
-function details({ store, body, merchant }: SignedInContext): Reply {
+/** `/sj/userSjAuth/details`: the `type` form reads the entry application back whole. */
+export function entryDetails({ store, body, merchant }: SignedInContext): Reply {
   // the `type` form reads the entry application; change requests (`apply_type`) are answered beside it
   if (body.type == 1) {
     const app = latestApplication(store, merchant.id)
@@ -128,7 +122,6 @@ function check({ store, body }: SignedInContext): Reply {
 
 export const entryRoutes: RouteTable = {
   '/sj/userSjAuth/apply': signedIn(apply),
-  '/sj/userSjAuth/details': signedIn(details),
   '/user/check': signedIn(check),
   '/sj/firstclass': signedIn(({ store }) => codeOk(store.entry.firstClasses)),
   '/user/user/getInvite': open(({ store, body }) => {
@@ -137,14 +130,6 @@ export const entryRoutes: RouteTable = {
     if (!inviter) return codeFail(400, '邀请码不存在')
     return codeOk({ account: inviter.account, name: inviter.name, nick_name: inviter.nick_name })
   }),
-}
-
-/** `/sj/User/getUser` and its spellings with a `type`: the record of that role, as `/user/getuser` answers. */
-export function roleRecordReply(store: Store, merchant: MerchantUser, type: unknown): Reply {
-  if (type == 1) return stateOk(merchant)
-  const record = type == 3 ? shopRecordOf(store, merchant) : type == 2 ? artisanRecordOf(store, merchant) : undefined
-  if (record === undefined) return stateFail('用户类型错误')
-  return record ? stateOk(record) : stateFail('未找到该身份的信息')
 }
 
 // ---------- review (a control call) ----------

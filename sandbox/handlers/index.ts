@@ -1,5 +1,6 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { entryRoutes } from './entry'
 import { loginRoutes } from './login'
@@ -10,6 +11,7 @@ import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes)
