@@ -1,5 +1,6 @@
 // Seed records of the shop entry: applicants in each state, the register of
 // persons the identity check knows, invite codes and the service classes.
+import { DEMO_ID_CARD } from './handlers/upload'
 import { ACCOUNT_SEED_ACCOUNTS } from './seedAccounts'
 import type { MerchantUser } from './store'
 
@@ -10,8 +11,8 @@ export const ENTRY_ACCOUNTS = {
   rejected: ACCOUNT_SEED_ACCOUNTS.rejectedApplicant,
 } as const
 
-/** The person the demo's ID card shows; the identity check knows them. */
-export const DEMO_PERSON = { name: '林晓雯', idcard: '330106199203154526' } as const
+/** The person any uploaded ID card reads as; the identity check knows them. */
+export const DEMO_PERSON = { name: DEMO_ID_CARD.front.name, idcard: DEMO_ID_CARD.front.id_number } as const
 
 /** Invite codes the fake server knows, with the inviter each names. */
 export const INVITE_CODES = {

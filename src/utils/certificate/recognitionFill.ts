@@ -5,7 +5,6 @@ export interface LicenceOcr {
   uscc_num?: string
   uscc_name?: string
   uscc_type?: string
-  [field: string]: unknown
 }
 
 export interface IdCardOcr {

@@ -1,25 +1,23 @@
-// Picking and uploading one certificate picture, for the entry steps.
-import { post } from '@/utils/request'
-import { uploadCertificate, type CertUploadDeps } from '@/utils/certificate/certUpload'
+// Picking and uploading one certificate picture, for the entry steps: one
+// compressed picture from the album or the camera, into object storage.
+import { media } from '@/platform/device'
+import { getUploadPolicy, objectName, uploadToOss } from '@/utils/ossUpload'
 
 export interface PickedPicture {
   path: string
-  file?: Blob
 }
 
-export const UPLOAD_POLICY_PATH = '/user/getalioss'
-
-/** One compressed picture from the album or the camera; rejects with a "cancel" text when the user leaves. */
+/** Rejects with a "cancel" text when the user leaves the picker. */
 export async function pickPicture(): Promise<PickedPicture> {
-  throw new Error('chooseImage:fail not available')
+  const { tempFiles } = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+  const file = tempFiles[0]
+  if (!file) throw new Error('chooseImage:fail cancel')
+  return { path: file.path }
 }
 
-const deps: CertUploadDeps = {
-  getPolicy: (body) => post(UPLOAD_POLICY_PATH, body),
-  upload: () => Promise.reject(new Error('uploadFile:fail not available')),
-  now: () => Date.now(),
-}
-
-export function uploadPicture(picture: PickedPicture, who: { userId: unknown; roleType: number }): Promise<string> {
-  return uploadCertificate(picture, who, deps)
+/** Resolves with the stored address; rejects when the policy or the upload fails. */
+export async function uploadPicture(picture: PickedPicture, who: { userId: unknown; roleType: number }): Promise<string> {
+  const name = objectName(who.userId, who.roleType, Date.now(), picture.path, 'image')
+  const policy = await getUploadPolicy(who.roleType, 1)
+  return uploadToOss(picture.path, policy, name)
 }

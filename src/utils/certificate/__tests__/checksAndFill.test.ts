@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { judgeEntryCheck, judgeStrictCheck } from '../idCheck'
 import { idBackFill, idFrontFill, licenceFill } from '../recognitionFill'
-import { objectExtension, objectName } from '../certUpload'
 
 describe('name and ID-number check', () => {
   it.each([
@@ -48,24 +47,5 @@ describe('recognition fill', () => {
     expect(idBackFill({ startDate: '2016年8月20日', endDate: '长久有效', isPermanent: true })).toEqual({ start: '2016年8月20日', end: '长久有效', type: 'permanent' })
     expect(idBackFill({ startDate: '2016年8月20日', endDate: '', isPermanent: false })).toEqual({ start: '2016年8月20日' })
     expect(idBackFill({ startDate: '', endDate: '2036年8月20日', isPermanent: false }, { permanent: 1, dated: 2 })).toEqual({ end: '2036年8月20日', type: 2 })
-  })
-})
-
-describe('object names of certificate uploads', () => {
-  it.each([
-    ['/tmp/a.PNG', 'png'],
-    ['/tmp/photo', 'jpg'],
-    ['/tmp/a.jpeg2000x', 'jpeg2000x'],
-    ['/tmp/a.verylongext1', 'jpg'],
-    ['/tmp/dir.d/photo', 'jpg'],
-    ['/tmp/a.j-g', 'jpg'],
-    ['/tmp/a.', 'jpg'],
-  ])('%s gets the extension %s', (path, ext) => {
-    expect(objectExtension(path)).toBe(ext)
-  })
-
-  it('joins user id, role tag and time', () => {
-    expect(objectName(7, 3, 1700000000000, 'x.png')).toBe('7_sj_1700000000000.png')
-    expect(objectName(7, 9, 1, 'x')).toBe('7__1.jpg')
   })
 })
