@@ -1,10 +1,12 @@
 // The shop's entry application: built from the two steps' forms, and read back
 // from a stored application into both drafts.
 import { PERMANENT_END, readEntryValidity, toWireDate, writeEntryValidity } from '../certificate/validityText'
+import type { EntryApplication } from '@/types/entry'
 import type { QualificationForm } from './qualificationForm'
 import type { StoreInfoForm } from './storeInfoForm'
 
-export type EntryApplication = Record<string, unknown> & {
+/** The body of `/sj/userSjAuth/apply`. */
+export type EntryApplicationBody = Record<string, unknown> & {
   servers_kill: unknown[]
   account: string
   type: 1
@@ -45,7 +47,7 @@ export function applicationAccount(src: AccountSources, q: Partial<Qualification
   return q.legal_phone ?? ''
 }
 
-export function buildEntryApplication(q: Partial<QualificationForm>, s: Partial<StoreInfoForm>, src: AccountSources): EntryApplication {
+export function buildEntryApplication(q: Partial<QualificationForm>, s: Partial<StoreInfoForm>, src: AccountSources): EntryApplicationBody {
   const body: Record<string, unknown> = {}
   const put = (key: string, value: unknown) => {
     if (isSet(value)) body[key] = value
@@ -88,13 +90,13 @@ export function buildEntryApplication(q: Partial<QualificationForm>, s: Partial<
   body.account = applicationAccount(src, q)
   body.type = 1
   body.id_type = 1
-  return body as EntryApplication
+  return body as EntryApplicationBody
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Both drafts from a stored application (dates stay in wire form). */
-export function draftsFromApplication(app: Record<string, unknown>): { qualification: Record<string, string>; store: Record<string, unknown> } {
+export function draftsFromApplication(app: Partial<EntryApplication>): { qualification: Record<string, string>; store: Record<string, unknown> } {
   const q: Record<string, string> = {}
   for (const key of ['uscc_num', 'uscc_name', 'legal_name', 'legal_phone', 'legal_idcard_num', 'uscc_photo', 'legal_idcard_positive', 'legal_idcard_negative', 'uscc_type']) {
     q[key] = str(app[key])

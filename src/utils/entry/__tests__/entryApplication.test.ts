@@ -8,7 +8,7 @@ const noAccount = { userInfo: '', loginAccount: '' }
 
 const stored = {
   id: 9,
-  apply_state: 3,
+  apply_state: 3 as const,
   back_text: '照片模糊',
   uscc_type: 1,
   uscc_num: '9133',
