@@ -10,7 +10,7 @@ import { QUALIFICATION_DRAFT_KEY } from '@/utils/entry/qualificationForm'
 import { STORE_DRAFT_KEY } from '@/utils/entry/storeInfoForm'
 import QualificationInfo from '../components/qualification_sj.vue'
 import StoreInfo from '../components/sj-info.vue'
-import RegionPicker from '@/components/cert-pickers/RegionPicker.vue'
+import RegionPickerPopup from '@/components/region-picker/RegionPickerPopup.vue'
 import ChinaCitys from '@/static/data/ChinaCitys'
 import { pickedRegion } from '@/utils/regionPicker'
 
@@ -129,7 +129,7 @@ describe('store step', () => {
   it('a new region empties the address; a handed-back place fills it and keeps the codes', async () => {
     setStorageSync(STORE_DRAFT_KEY, { address: '旧地址', longitude: '1', latitude: '2' })
     const { w, step } = mountStep(StoreInfo)
-    w.findComponent(RegionPicker).vm.$emit('confirm', pickedRegion(ChinaCitys, [0, 0, 0]))
+    w.findComponent(RegionPickerPopup).vm.$emit('confirm', pickedRegion(ChinaCitys, [0, 0, 0]))
     expect(getStorageSync(STORE_DRAFT_KEY)).toMatchObject({ dependency: '北京市-北京市-东城区', dependency_code: '110101', address: '', longitude: '', latitude: '' })
     step.handleAddressSelected!({ address: '延安路1号' })
     expect(getStorageSync(STORE_DRAFT_KEY)).toMatchObject({ address: '延安路1号', longitude: '', dependency: '北京市-北京市-东城区', dependency_code: '110101' })

@@ -1,4 +1,4 @@
-// Picking and uploading one certificate picture, for the entry steps: one
+// The page-own certificate upload of the entry and change pages: one
 // compressed picture from the album or the camera, into object storage.
 import { media } from '@/platform/device'
 import { getUploadPolicy, objectName, uploadToOss } from '@/utils/ossUpload'
