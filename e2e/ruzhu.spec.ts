@@ -45,6 +45,14 @@ test.describe('shop entry wizard', () => {
     await expect(page.getByText('请阅读并同意以上协议')).toBeVisible()
     await agree(page)
 
+    // a help tip shows its example and closes
+    await wizard.getByRole('button', { name: '如何找到证件号码' }).click()
+    const tip = page.getByRole('dialog', { name: '如何找到证件号码' })
+    await expect(tip.locator('img')).toBeVisible()
+    await shot(page, '1-tip')
+    await tip.getByRole('button', { name: '我已了解' }).click()
+    await expect(tip).toBeHidden()
+
     // licence and both ID sides, each recognised
     await pickPicture(page, '请上传营业执照原件')
     await expect(wizard.getByPlaceholder('请输入营业执照的企业名称')).toHaveValue('杭州青柠美业有限公司')
@@ -85,6 +93,7 @@ test.describe('shop entry wizard', () => {
     await wizard.getByText('服务技能（多选）').click()
     await sheet(page).getByText('美容').click()
     await sheet(page).getByText('美甲').click()
+    await shot(page, '2-skills')
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(wizard.getByText('美甲、美容')).toBeVisible()
     await wizard.getByText('门店所在地：').click()
