@@ -108,7 +108,7 @@ export function entryDetails({ store, body, merchant }: SignedInContext): Reply 
     void _owner
     return codeOk(data)
   }
-  return codeFail(400, '参数错误')
+  return codeOk()
 }
 
 function check({ store, body }: SignedInContext): Reply {
