@@ -3,8 +3,9 @@
 // plugin and Vitest drive the very same instance type.
 
 import { routes } from './handlers/index'
-import { handleMap } from './map'
+import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { signInState } from './signIn'
+import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -132,7 +133,7 @@ interface Script {
 
 const NOT_FOUND: Reply = { status: 404, body: { message: '接口不存在' } }
 const UNAUTHORIZED: Reply = { status: 401, body: { code: 401, msg: '登录已过期' } }
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token'])
+const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token', 'idcard', 'legal_idcard_num'])
 
 function randomPart(): string {
   const bytes = new Uint8Array(12)
@@ -321,6 +322,13 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         return { status: 200, body: { codes: Object.fromEntries(Object.entries(signInState(store).codes).map(([phone, c]) => [phone, c.code])) } }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
+      case 'POST /review':
+        try {
+          return { status: 200, body: review(store, body as ReviewInput) }
+        } catch (err) {
+          if (err instanceof ReviewError) throw new SandboxInputError(err.message)
+          throw err
+        }
       default:
         return { status: 404, body: { error: `no control call ${method} ${path}` } }
     }
