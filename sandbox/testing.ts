@@ -2,12 +2,15 @@
 // API base from the sandbox, with no network, and a direct call helper.
 
 import { DEFAULT_API_BASE, type Sandbox, type SandboxReply } from './server'
+import { DEFAULT_OSS_HOST, handleOss } from './oss'
 
 export interface SandboxFetchOptions {
   /** Origin of the discovery host, e.g. "https://discovery.example". */
   discoveryHost: string
   /** Base URL that discovery hands out and the API answers under (default https://api.sandbox.test). */
   apiBase?: string
+  /** Origin the map web service answers under (the map host setting). */
+  mapHost?: string
 }
 
 const NO_BODY_STATUSES = new Set([204, 205, 304])
@@ -39,9 +42,17 @@ export function createSandboxFetch(sandbox: Sandbox, opts: SandboxFetchOptions):
     const signal = init.signal ?? request?.signal ?? null
     if (signal?.aborted) throw abortError(signal)
 
+    // the fake bucket answers its own host
+    const ossRest = under(url, DEFAULT_OSS_HOST)
+    if (ossRest !== null) {
+      const method = (init.method ?? request?.method ?? 'GET').toUpperCase()
+      const reply = await handleOss(method, ossRest, request ?? new Request(url, init))
+      return new Response(reply.body as BodyInit, { status: reply.status, headers: { 'Content-Type': reply.type } })
+    }
     const discoveryRest = under(url, opts.discoveryHost)
     const apiRest = discoveryRest === null ? under(url, apiBase) : null
-    if (discoveryRest === null && apiRest === null) throw new TypeError(`sandbox fetch: no route for ${url.split('?')[0]}`)
+    const mapRest = discoveryRest === null && apiRest === null && opts.mapHost ? under(url, opts.mapHost) : null
+    if (discoveryRest === null && apiRest === null && mapRest === null) throw new TypeError(`sandbox fetch: no route for ${url.split('?')[0]}`)
 
     const headers: Record<string, string> = {}
     new Headers(init.headers ?? request?.headers).forEach((value, name) => (headers[name] = value))
@@ -49,7 +60,7 @@ export function createSandboxFetch(sandbox: Sandbox, opts: SandboxFetchOptions):
 
     const reply = sandbox.handle({
       method: init.method ?? request?.method ?? 'GET',
-      path: discoveryRest !== null ? '/discovery' + discoveryRest : '/api' + apiRest,
+      path: discoveryRest !== null ? '/discovery' + discoveryRest : apiRest !== null ? '/api' + apiRest : '/map' + mapRest,
       headers,
       rawBody: rawBody || undefined,
       apiBase,
