@@ -4,7 +4,9 @@
 
 import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
+import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { signInState } from './signIn'
+import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -64,7 +66,7 @@ export interface LogEntry {
   seq: number
   /** Sandbox clock, ms. */
   time: number
-  kind: 'discovery' | 'api'
+  kind: 'discovery' | 'api' | 'map'
   method: string
   /** API path ("/sj/refreshtoken"), or the discovery path for discovery. */
   path: string
@@ -132,7 +134,7 @@ interface Script {
 
 const NOT_FOUND: Reply = { status: 404, body: { message: '接口不存在' } }
 const UNAUTHORIZED: Reply = { status: 401, body: { code: 401, msg: '登录已过期' } }
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token'])
+const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token', 'idcard', 'legal_idcard_num'])
 
 function randomPart(): string {
   const bytes = new Uint8Array(12)
@@ -321,9 +323,31 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         return { status: 200, body: { codes: Object.fromEntries(Object.entries(signInState(store).codes).map(([phone, c]) => [phone, c.code])) } }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
+      case 'POST /review':
+        try {
+          return { status: 200, body: review(store, body as ReviewInput) }
+        } catch (err) {
+          if (err instanceof ReviewError) throw new SandboxInputError(err.message)
+          throw err
+        }
       default:
         return { status: 404, body: { error: `no control call ${method} ${path}` } }
     }
+  }
+
+  /** The map web service: its query is the request; the key is checked, never logged. */
+  function mapCall(method: string, routePath: string, fullPath: string, headers: Record<string, string>): SandboxReply {
+    const query = new URLSearchParams(fullPath.includes('?') ? fullPath.slice(fullPath.indexOf('?') + 1).split('#')[0] : '')
+    const params: Record<string, string> = {}
+    query.forEach((value, name) => (params[name] = name === 'key' ? '[hidden]' : value))
+    record('map', method, routePath, headers, params)
+    const script = takeScript(method, routePath)
+    if (script?.answer) {
+      const { status, body: scripted, drop } = script.answer
+      return { status, body: clone(scripted), ...(drop ? { drop: true } : {}), ...(script.delayMs ? { delayMs: script.delayMs } : {}) }
+    }
+    const reply = handleMap(method, routePath, query)
+    return { status: reply.status, body: clone(reply.body), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
   }
 
   function handle(req: SandboxRequest): SandboxReply {
@@ -358,6 +382,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       // a JSON text of exactly that many bytes
       return size ? { status: 200, body: '0'.repeat(size - 2) } : NOT_FOUND
     }
+    if (path.startsWith('/map/')) return mapCall(method, path.slice('/map'.length), req.path, headers)
 
     let kind: LogEntry['kind']
     if (path.startsWith('/discovery/')) kind = 'discovery'

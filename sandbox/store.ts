@@ -3,6 +3,7 @@
 
 import { seed } from './seed'
 import type { StoredOrder } from './orders'
+import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
 import type { SignInState } from './signIn'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
@@ -74,12 +75,14 @@ export interface Store extends SeedData {
   /** Made on first use (sandbox/signIn.ts). */
   signIn?: SignInState
   nextSerial: number
+  entry: EntryData
 }
 
 export function createStore(): Store {
   // a deep copy: handlers mutate records, the seed must stay as written
   const data = JSON.parse(JSON.stringify(seed)) as SeedData
-  return { ...data, sessions: [], nextSerial: 1 }
+  data.merchants.push(...(JSON.parse(JSON.stringify(entryMerchants)) as MerchantUser[]))
+  return { ...data, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
 }
 
 export function merchantById(store: Store, id: number): MerchantUser | undefined {

@@ -5,14 +5,16 @@ import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
 import { legacyOrderRoutes } from './legacyOrders'
+import { entryRoutes } from './entry'
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { systemTextRoutes } from './systemText'
+import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, pushListRoutes, orderRoutes, appVersionRoutes, legacyOrderRoutes)
