@@ -1,9 +1,10 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
+import { addressRoutes } from './address'
 import { authRoutes } from './auth'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, addressRoutes)
