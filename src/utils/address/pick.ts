@@ -11,7 +11,7 @@ export function readAddressType(value: unknown): number {
 
 /** The server marks an address that the booked service accepts; "0" as text counts as unset. */
 export function isPickable(row: Pick<ServiceAddress, 'is_ok'>): boolean {
-  const v = row.is_ok
+  const v: unknown = row.is_ok
   return !!v && v !== '0'
 }
 
