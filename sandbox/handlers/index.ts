@@ -2,9 +2,10 @@
 
 import { addressRoutes } from './address'
 import { authRoutes } from './auth'
+import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, addressRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, cityRoutes, addressRoutes)

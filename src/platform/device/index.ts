@@ -119,3 +119,4 @@ export const browser = {
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
 }
+export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'

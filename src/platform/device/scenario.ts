@@ -18,7 +18,8 @@ export interface DeviceScenario {
   privacyAccepted: boolean
   notificationsEnabled: boolean
   permissions: Record<string, string>
-  location: { latitude: number; longitude: number; accuracy: number } | null
+  /** The position fix in GCJ-02 ({ longitude, latitude, accuracy?, address? }), or { error } to make it fail. */
+  location: { latitude: number; longitude: number; accuracy?: number; address?: Record<string, unknown> } | { error: string } | null
   [extra: string]: unknown
 }
 
