@@ -78,6 +78,8 @@ export const settings = {
   /** The map web-service key (32 lowercase hex characters); never logged. */
   mapKey: sandbox ? SANDBOX_MAP_KEY : text(env.VITE_MAP_KEY),
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Short name of this app that the map apps are told (sourceApplication). */
+  mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),

@@ -17,7 +17,8 @@ export interface DeviceScenario {
   networkType: string | null
   privacyAccepted: boolean
   notificationsEnabled: boolean
-  permissions: Record<string, string>
+  /** Per permission name: the answers of successive requests, the last one repeating. */
+  permissions: Record<string, string | string[]>
   /** The position fix in GCJ-02 ({ longitude, latitude, accuracy?, address? }), or { error } to make it fail. */
   location: { latitude: number; longitude: number; accuracy?: number; address?: Record<string, unknown> } | { error: string } | null
   [extra: string]: unknown
