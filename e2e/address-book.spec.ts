@@ -68,3 +68,85 @@ test.describe('service-address list', () => {
     expect(await storeField(page, 'reservationAddress')).toMatchObject({ id: 2, name: '陈先生', is_ok: 1 })
   })
 })
+
+const ADD = 'pages/address/add'
+const REVISE = 'pages/address/revise'
+
+/** Drags the map by (dx, dy) px with the mouse, in steps, as a finger would. */
+async function dragMap(page: Page, route: string, dx: number, dy: number, hold?: (page: Page) => Promise<void>) {
+  const box = (await frame(page, route).getByTestId('map-view').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 })
+  await page.mouse.move(x + dx, y + dy, { steps: 5 })
+  if (hold) await hold(page)
+  await page.mouse.up()
+}
+
+test.describe('adding and editing an address', () => {
+  test('adds an address by dragging the pin, makes it the default, edits it and deletes it', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/' + LIST)
+    await frame(page, LIST).getByRole('button', { name: '+添加新地址' }).click()
+    const add = frame(page, ADD)
+    await expect(add.getByRole('heading', { name: '选择地址' })).toBeVisible()
+    // the phone's fix near the West Lake, reverse-geocoded
+    await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市西湖区/)
+    await page.screenshot({ path: 'test-results/address-add.png' })
+
+    const before = await lastSeq(request)
+    await dragMap(page, ADD, -120, 80, (p) => p.screenshot({ path: 'test-results/address-add-drag.png' }))
+    const map = add.getByTestId('map-view')
+    const centre = { longitude: Number(await map.getAttribute('data-longitude')), latitude: Number(await map.getAttribute('data-latitude')) }
+    await expect.poll(async () => (await sandboxLog(request, before)).filter((e) => e.path === '/v3/geocode/regeo').length).toBe(1)
+
+    await add.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入门牌号')).toBeVisible()
+    await add.getByPlaceholder('如3号楼4单元502').fill('9幢2单元801')
+    await add.getByPlaceholder('请输入预约人姓名').fill('赵女士')
+    await add.getByPlaceholder('请输入手机号').fill('1391111222')
+    await page.waitForTimeout(550)
+    await add.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+    await add.getByPlaceholder('请输入手机号').fill('13911112222')
+    await add.getByRole('switch').click()
+    await page.waitForTimeout(550)
+    const saveSeq = await lastSeq(request)
+    await add.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    // back on the list, which reloads with the new default
+    await expect(frame(page, LIST)).toBeVisible({ timeout: 4000 })
+    const sent = (await sandboxLog(request, saveSeq)).filter((e) => e.path === '/user/addaddress')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ name: '赵女士', call_phone: '13911112222', house_number: '9幢2单元801', is_default: 1, ...centre, dependency: '浙江省-杭州市-西湖区', dependency_city: '330100' })
+
+    const row5 = row(page, 5)
+    await expect(row5).toContainText('赵女士')
+    await expect(row5.getByRole('button', { name: '默认地址' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(row(page, 1).getByRole('button', { name: '默认地址' })).toHaveAttribute('aria-pressed', 'false')
+
+    // edit: the saved point is kept, only the typed field changes
+    await row5.getByRole('button', { name: '修改' }).click()
+    const revise = frame(page, REVISE)
+    await expect(revise.getByRole('heading', { name: '修改地址' })).toBeVisible()
+    await expect(revise.getByPlaceholder('请输入预约人姓名')).toHaveValue('赵女士')
+    await expect(revise.getByTestId('server-address')).toHaveText(String(sent[0].body && (sent[0].body as Record<string, unknown>).server_address))
+    await revise.getByPlaceholder('请输入预约人姓名').fill('赵女士（家）')
+    const editSeq = await lastSeq(request)
+    await revise.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(frame(page, LIST)).toBeVisible({ timeout: 4000 })
+    const edited = (await sandboxLog(request, editSeq)).filter((e) => e.path === '/user/editaddress')
+    expect(edited).toHaveLength(1)
+    expect(edited[0].body).toMatchObject({ id: 5, name: '赵女士（家）', ...centre })
+    expect(edited[0].body).not.toHaveProperty('userid')
+    expect(edited[0].body).not.toHaveProperty('is_ok')
+    await expect(row5).toContainText('赵女士（家）')
+
+    await row5.getByRole('button', { name: '删除' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+    await expect(row5).toHaveCount(0)
+  })
+})
