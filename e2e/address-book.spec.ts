@@ -1,4 +1,4 @@
-import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, signIn } from './fixtures'
+import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, script, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pages/address/list'
@@ -148,5 +148,37 @@ test.describe('adding and editing an address', () => {
     await row5.getByRole('button', { name: '删除' }).click()
     await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
     await expect(row5).toHaveCount(0)
+  })
+
+  test('a slow reply of an older drag or save changes nothing', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/' + LIST)
+    await frame(page, LIST).getByRole('button', { name: '+添加新地址' }).click()
+    const add = frame(page, ADD)
+    await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市西湖区/)
+
+    // the first drag's reply comes late, from a far place; the second drag's reply is the one kept
+    await script(request, { path: '/v3/geocode/regeo', delayMs: 1500, body: { status: '1', regeocode: { formatted_address: '上海市徐汇区旧的地址', addressComponent: { province: '上海市', city: [], district: '徐汇区', adcode: '310104' } } } })
+    await dragMap(page, ADD, 200, 0)
+    await dragMap(page, ADD, 0, 150)
+    const map = add.getByTestId('map-view')
+    const centre = { longitude: Number(await map.getAttribute('data-longitude')), latitude: Number(await map.getAttribute('data-latitude')) }
+    await page.waitForTimeout(1800)
+    await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市/)
+
+    await add.getByPlaceholder('如3号楼4单元502').fill('1号')
+    await add.getByPlaceholder('请输入预约人姓名').fill('钱先生')
+    await add.getByPlaceholder('请输入手机号').fill('13622223333')
+    await script(request, { path: '/user/addaddress', delayMs: 1500 })
+    const before = await lastSeq(request)
+    await add.getByRole('button', { name: '保存' }).click()
+    await page.waitForTimeout(700)
+    await add.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await add.getByRole('button', { name: '保存' }).click()
+    await expect(frame(page, LIST)).toBeVisible({ timeout: 4000 })
+    const sent = (await sandboxLog(request, before)).filter((e) => e.path === '/user/addaddress')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ ...centre, dependency: '浙江省-杭州市-西湖区' })
   })
 })
