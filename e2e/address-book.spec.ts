@@ -73,7 +73,7 @@ const ADD = 'pages/address/add'
 const REVISE = 'pages/address/revise'
 
 /** Drags the map by (dx, dy) px with the mouse, in steps, as a finger would. */
-async function dragMap(page: Page, route: string, dx: number, dy: number, hold?: (page: Page) => Promise<void>) {
+async function dragMap(page: Page, route: string, dx: number, dy: number, hold?: (page: Page) => Promise<unknown>) {
   const box = (await frame(page, route).getByTestId('map-view').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
