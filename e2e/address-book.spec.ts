@@ -1,4 +1,4 @@
-import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, script, signIn } from './fixtures'
+import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, script, setDevice, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = 'pages/address/list'
@@ -180,5 +180,41 @@ test.describe('adding and editing an address', () => {
     const sent = (await sandboxLog(request, before)).filter((e) => e.path === '/user/addaddress')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ ...centre, dependency: '浙江省-杭州市-西湖区' })
+  })
+
+  test('takes a place from the place search, with the text of its point', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/' + LIST)
+    await frame(page, LIST).getByRole('button', { name: '+添加新地址' }).click()
+    const add = frame(page, ADD)
+    await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市西湖区/)
+    await add.getByRole('button', { name: '地图选点' }).click()
+    const search = frame(page, 'pages/address/search')
+    await expect(search.getByTestId('city-label')).toBeVisible()
+    const place = search.locator('li').nth(2)
+    await expect(place).toBeVisible()
+    const name = (await place.locator('.place-search__name').textContent())!.trim()
+    const before = await lastSeq(request)
+    await place.click()
+    await expect(add).toBeVisible()
+    await expect.poll(async () => (await sandboxLog(request, before)).filter((e) => e.path === '/v3/geocode/regeo').length).toBe(1)
+    await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市/)
+    await expect(add.getByTestId('server-address')).not.toHaveText(name)
+  })
+
+  test('without the location permission the map stays at the app’s place and the place search is refused', async ({ page, request }) => {
+    await setDevice(page, { privacyAccepted: true, permissions: { 'android.permission.ACCESS_FINE_LOCATION': 'denied' } })
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/' + LIST)
+    await frame(page, LIST).getByRole('button', { name: '+添加新地址' }).click()
+    const add = frame(page, ADD)
+    // the app's default place is reverse-geocoded
+    await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市西湖区/)
+    const modal = page.locator('.app-modal')
+    await expect(modal).toContainText('我们需要位置权限，用于为您推荐附近服务')
+    await modal.getByRole('button', { name: '取消' }).click()
+    await add.getByRole('button', { name: '地图选点' }).click()
+    await expect(page.getByText('您未授权位置信息，暂无法添加地址！')).toBeVisible()
+    await expect(frame(page, 'pages/address/search')).toHaveCount(0)
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, SEED_ACCOUNTS, frame, setDevice, signIn, stored } from './fixtures'
+import { test, expect, SEED_ACCOUNTS, frame, script, setDevice, signIn, stored } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const NEW_SEARCH = 'pages/address/newSearch'
@@ -50,6 +50,8 @@ test.describe('current-location picker', () => {
   })
 
   test('refreshes the fix in place, and a keyword search closes both pickers', async ({ page, request }) => {
+    // the reply to the first letter comes late and is dropped
+    await script(request, { path: '/v5/place/text', delayMs: 1500, body: { status: '1', pois: [{ name: '过时的结果', location: '121.4,31.2' }] } })
     await setDevice(page, { privacyAccepted: true, location: WEST_LAKE })
     await page.goto('/')
     await openOver(page, '/' + NEW_SEARCH)
@@ -73,6 +75,8 @@ test.describe('current-location picker', () => {
     const rows = search.getByRole('button').filter({ hasText: '美甲(' })
     await expect(rows.first()).toBeVisible()
     await expect(rows.first()).toContainText(/\d+(\.\d+)?k?m$/)
+    await page.waitForTimeout(1700)
+    await expect(search.getByText('过时的结果')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/select-address.png' })
     const name = (await rows.first().locator('.place-row__title').textContent())!.trim()
     await rows.first().click()
