@@ -77,8 +77,11 @@ function streets(list, adcode, center) {
   return (list ?? []).map((s) => node(adcode, s.name, center, 'street'))
 }
 
+// codes ending in 70 to 79 are development zones and management areas, which the map service does not list as districts
+const isZone = (code) => /^\d{4}7\d$/.test(code)
+
 function districtsOf(city, cityCentre) {
-  return city.children.map((d) => node(d.code, d.name, centres.has(d.code) ? fmt(centres.get(d.code)) : cityCentre, 'district'))
+  return city.children.filter((d) => !isZone(d.code)).map((d) => node(d.code, d.name, centres.has(d.code) ? fmt(centres.get(d.code)) : cityCentre, 'district'))
 }
 
 function cityNode(adcode, name, children, withStreets) {

@@ -1,11 +1,13 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
+import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { authRoutes } from './auth'
 import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, cityRoutes, addressRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, accountRoutes, uploadRoutes, cityRoutes, addressRoutes)

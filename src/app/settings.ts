@@ -84,6 +84,10 @@ export const settings = {
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+  /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
+  myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
+  /** The avatar shown where a record has none. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
 }
 
 export type Settings = typeof settings

@@ -3,20 +3,9 @@
 // parameter; the key never reaches a log line (failures name the path only).
 import { settings } from '@/app/settings'
 import { httpRequest, usePage, type HttpRequest, type HttpResponse } from '@/platform'
+import type { MapPoi } from '@/types/location'
 
-/** A place of the service's place lists; fields the app does not read are carried along. */
-export interface MapPoi {
-  name?: string
-  address?: string | unknown[]
-  location?: string
-  pname?: string
-  cityname?: string
-  adname?: string
-  pcode?: string
-  adcode?: string
-  distance?: string
-  [field: string]: unknown
-}
+export type { MapPoi }
 
 export interface MapDistrict {
   name?: string

@@ -122,3 +122,4 @@ export const browser = {
 export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
+export { media, fileOf, keepPickedFile, type PickedFile } from './media'

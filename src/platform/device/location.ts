@@ -32,13 +32,15 @@ export interface LocationOptions {
 /** A fix near the West Lake, for a scenario that names none. */
 const SIMULATED_FIX = { longitude: 120.130203, latitude: 30.259244 }
 
-const DENIED = new Set(['denied', 'deny', 'never', 'restricted', 'off', 'false', '2'])
+const DENIED = new Set(['denied', 'deniedforever', 'restricted'])
 
 export const LOCATION_PERMISSION = { android: 'android.permission.ACCESS_FINE_LOCATION', ios: 'location' } as const
 
 function permissionDenied(): boolean {
   const name = scenario.platform === 'ios' ? LOCATION_PERMISSION.ios : LOCATION_PERMISSION.android
-  const answer = (scenario.permissions ?? {})[name]
+  // a list scripts successive requests: the last answer is where the phone stands now
+  const entry = (scenario.permissions ?? {})[name]
+  const answer = Array.isArray(entry) ? entry[entry.length - 1] : entry
   return answer !== undefined && DENIED.has(String(answer).toLowerCase())
 }
 
