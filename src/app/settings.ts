@@ -77,7 +77,8 @@ export const settings = {
   },
   /** The map web-service key (32 lowercase hex characters); never logged. */
   mapKey: sandbox ? SANDBOX_MAP_KEY : text(env.VITE_MAP_KEY),
-  servicePhone: text(env.VITE_SERVICE_PHONE),
+  // the demo on the fake server has a number to call
+  servicePhone: text(env.VITE_SERVICE_PHONE, sandbox ? '400-800-1234' : ''),
   /** Short name of this app that the map apps are told (sourceApplication). */
   mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
