@@ -203,11 +203,16 @@ test.describe('adding and editing an address', () => {
   })
 
   test('without the location permission the map stays at the app’s place and the place search is refused', async ({ page, request }) => {
-    await setDevice(page, { privacyAccepted: true, permissions: { 'android.permission.ACCESS_FINE_LOCATION': 'denied' } })
+    await setDevice(page, { privacyAccepted: true, permissionDelayMs: 800, permissions: { 'android.permission.ACCESS_FINE_LOCATION': 'denied' } })
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/#/' + LIST)
     await frame(page, LIST).getByRole('button', { name: '+添加新地址' }).click()
     const add = frame(page, ADD)
+    // while the system asks for the first time, the page says why
+    const banner = add.getByRole('note')
+    await expect(banner).toContainText('栖澜plus 对精确定位权限申请说明')
+    await page.screenshot({ path: 'test-results/address-add-banner.png' })
+    await expect(banner).toHaveCount(0)
     // the app's default place is reverse-geocoded
     await expect(add.getByTestId('server-address')).toHaveText(/^浙江省杭州市西湖区/)
     const modal = page.locator('.app-modal')

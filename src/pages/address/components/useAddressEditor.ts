@@ -35,6 +35,14 @@ export function mapHeight(): number {
   return Math.max(0, 2 * safe - 896)
 }
 
+/** Only the end of a drag moves the pin's point; zooms and the app's own moves do not. iOS tells in `detail`. */
+export function isDragEnd(e: Pick<RegionChangeEvent, 'type' | 'causedBy' | 'detail'>, platform: string): boolean {
+  const ios = platform === 'ios'
+  const phase = ios ? e.detail?.type : e.type
+  const cause = ios ? e.detail?.causedBy : e.causedBy
+  return phase === 'end' && cause === 'drag'
+}
+
 export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | null = null) {
   const api = addressApi(useRequest())
   const mapService = useMapService()
@@ -127,12 +135,8 @@ export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | nul
     if (mode === 'add' || initial) void openWithPermission()
   })
 
-  /** Only the end of a drag moves the pin's point; zooms and the app's own moves do not. */
   async function onRegionChange(e: RegionChangeEvent) {
-    const ios = systemInfo.getSystemInfoSync().platform === 'ios'
-    const phase = ios ? e.detail?.type : e.type
-    const cause = ios ? e.detail?.causedBy : e.causedBy
-    if (phase !== 'end' || cause !== 'drag' || !map) return
+    if (!isDragEnd(e, systemInfo.getSystemInfoSync().platform) || !map) return
     const centre = await map.getCenterLocation()
     void geocode(centre.latitude, centre.longitude)
   }
