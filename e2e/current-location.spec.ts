@@ -121,4 +121,16 @@ test.describe('current-location picker', () => {
     await expect(picker.getByTestId('current-city')).toHaveText(city.name)
     expect(city.name).not.toBe('黄骅')
   })
+
+  test('a saved address becomes the current place under its name without the region', async ({ page, request }) => {
+    await setDevice(page, { privacyAccepted: true, location: WEST_LAKE })
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/')
+    await openOver(page, '/' + NEW_SEARCH)
+    const picker = frame(page, NEW_SEARCH)
+    await picker.getByRole('button', { name: /浙江省杭州市西湖区文三路90号东部软件园/ }).click()
+    await expect(frame(page, HOME)).toBeVisible()
+    const current = (await stored(page, 'userAdrees')) as { address: string; latitude: string; longitude: string }
+    expect(current).toMatchObject({ address: '文三路90号东部软件园', latitude: '30.27752', longitude: '120.12685' })
+  })
 })
