@@ -122,12 +122,18 @@ test.describe('current-location picker', () => {
     expect(city.name).not.toBe('黄骅')
   })
 
-  test('a saved address becomes the current place under its name without the region', async ({ page, request }) => {
+  test('a failed refresh offers 开启定位; a saved address becomes the current place under its name without the region', async ({ page, request }) => {
     await setDevice(page, { privacyAccepted: true, location: WEST_LAKE })
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await openOver(page, '/' + NEW_SEARCH)
     const picker = frame(page, NEW_SEARCH)
+    // a refresh that gets no fix offers 开启定位 again
+    await page.evaluate(() => (window as unknown as { __device: { set(p: unknown): void } }).__device.set({ location: { error: 'getLocation:fail timeout' } }))
+    await picker.getByRole('button', { name: '刷新定位' }).click()
+    await expect(picker.getByRole('button', { name: '开启定位' })).toBeVisible()
+    expect(await stored(page, 'isLocation')).toBe(false)
+
     await picker.getByRole('button', { name: /浙江省杭州市西湖区文三路90号东部软件园/ }).click()
     await expect(frame(page, HOME)).toBeVisible()
     const current = (await stored(page, 'userAdrees')) as { address: string; latitude: string; longitude: string }
