@@ -89,6 +89,8 @@ export const settings = {
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
+  /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
+  noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
 }
 
 export type Settings = typeof settings

@@ -123,3 +123,5 @@ export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddres
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
 export { media, fileOf, keepPickedFile, type PickedFile } from './media'
+export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
+export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
