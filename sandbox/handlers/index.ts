@@ -14,4 +14,4 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, accountRoutes, uploadRoutes, cityRoutes, addressRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, accountRoutes, uploadRoutes, cityRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, addressRoutes)

@@ -132,6 +132,26 @@ describe('place search', () => {
     expect(rows(w)).toHaveLength(0)
   })
 
+  it.each([
+    ['android', 1],
+    ['ios', 1],
+    ['web', 0],
+  ])('on %s the end of a drag searches around the new centre %i time(s)', async (platform, searches) => {
+    setScenario({ platform })
+    const w = await open('/pages/address/search?longitude=120.2&latitude=30.3')
+    const before = mapCalls('/v3/place/around').length
+    const map = frame(w, 'pages/address/search').get('[data-testid="map-view"]').element
+    for (const [type, x] of [['pointerdown', 100], ['pointermove', 60], ['pointermove', 20], ['pointerup', 20]] as const) {
+      const e = new Event(type, { bubbles: true })
+      Object.assign(e, { pointerId: 1, clientX: x, clientY: 50 })
+      map.dispatchEvent(e)
+    }
+    await settle()
+    const after = mapCalls('/v3/place/around').slice(before)
+    expect(after).toHaveLength(searches)
+    if (searches) expect(Number(after[0].location.split(',')[0])).toBeGreaterThan(120.2)
+  })
+
   it('drops a nearby reply that an older point asked for', async () => {
     const w = await open('/pages/address/search?longitude=120.2&latitude=30.3')
     const first = rows(w)[0].text()
