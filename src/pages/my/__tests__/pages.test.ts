@@ -6,7 +6,7 @@ import { findRoute } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { setStorageSync } from '@/platform'
 import * as feedback from '@/platform/feedback'
-import { media, setScenario } from '@/platform/device'
+import { keepPickedFile, media, setScenario } from '@/platform/device'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { PageRecord } from '@/platform/pages'
 import { createSandbox } from '@sandbox/server'
@@ -117,6 +117,24 @@ describe('the 我的 tab', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('青柠美甲美睫工作室')
     expect(wrapper.text()).not.toContain('旧记录')
+    wrapper.unmount()
+  })
+
+  it('replaces the avatar of a picked picture: upload under its own name, then the record', async () => {
+    const sandbox = serve()
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const { wrapper, rec } = mountAsPage(MyPage, 'pages/my/my')
+    rec.mounted(null, true)
+    rec.fire('show')
+    await wait(20)
+    await flushPromises()
+    const picked = keepPickedFile(new File([new Uint8Array(8)], 'p.jpg', { type: 'image/jpeg' }))
+    await (wrapper.vm as unknown as { getAvatar(e: unknown): Promise<void> }).getAvatar({ detail: { avatarUrl: picked.path } })
+    expect(sandbox.log.find((e) => e.path === '/user/getalioss')?.body).toEqual({ type: 1, kind: 1, filename: expect.stringMatching(/^\d+-\d{1,3}\.jpg$/) })
+    const saved = sandbox.log.find((e) => e.path === '/syr/User/editUser')?.body as Record<string, string>
+    expect(saved.head_photo).toMatch(/\/merchant\/10001\/\d+-\d{1,3}\.jpg$/)
+    expect(toast).toHaveBeenCalledWith({ title: '保存成功！', icon: 'none' })
+    expect(wrapper.find('.my-head__avatar').attributes('src')).toBe(saved.head_photo)
     wrapper.unmount()
   })
 })
