@@ -12,8 +12,5 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-// The toast and dialog kits load on first use. Loaded once up front, a toast
-// that a test's last call raises cannot start loading after the test file ends.
-beforeAll(async () => {
-  await Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/dialog'), import('vant/es/dialog/style')])
-})
+// the toast kit loads on first use; loaded up front it cannot arrive after a file's environment is gone
+beforeAll(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(() => undefined))
