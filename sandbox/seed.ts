@@ -3,6 +3,7 @@
 
 import type { SeedData } from './store'
 import { seedOrders } from './orders'
+import { ADDRESS_SEED } from './addresses'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -137,4 +138,5 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
   ],
   orders: seedOrders(),
+  addresses: ADDRESS_SEED,
 }

@@ -4,6 +4,7 @@
 import { seed } from './seed'
 import type { StoredOrder } from './orders'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
+import type { StoredAddress } from './addresses'
 import type { SignInState } from './signIn'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
@@ -68,6 +69,7 @@ export interface SeedData {
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
   orders: StoredOrder[]
+  addresses: StoredAddress[]
 }
 
 export interface Store extends SeedData {

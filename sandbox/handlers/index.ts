@@ -1,6 +1,7 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
@@ -16,4 +17,4 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, pushListRoutes, orderRoutes, appVersionRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, pushListRoutes, orderRoutes, appVersionRoutes)
