@@ -119,3 +119,6 @@ export const browser = {
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
 }
+export { appCache } from './cache'
+export { wechat, type MerchantTransferRequest } from './wechatTransfer'
+export { imageFiles, type CompressOptions } from './imageFiles'
