@@ -2,6 +2,7 @@
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
 import type { SeedData } from './store'
+import { accountCentreSeed } from './accountCentre'
 
 export const SEED_ACCOUNTS = {
   /** An admitted shop in the self-operated projects, with read and unread messages. */
@@ -132,4 +133,5 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
     { iconPath: '', selectedIconPath: '' },
   ],
+  accountCentre: accountCentreSeed,
 }

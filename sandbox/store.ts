@@ -2,6 +2,7 @@
 // lives here, so a reset is one fresh store built from the seed.
 
 import { seed } from './seed'
+import type { AccountCentreData } from './accountCentre'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -64,6 +65,7 @@ export interface SeedData {
   merchants: MerchantUser[]
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
+  accountCentre: AccountCentreData
 }
 
 export interface Store extends SeedData {

@@ -1,9 +1,12 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
+import { accountRoutes } from './account'
+import { appealRoutes } from './appeals'
 import { authRoutes } from './auth'
 import { posterRoutes } from './poster'
 import { pushRoutes } from './push'
+import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, receiveStateRoutes, appealRoutes, accountRoutes)

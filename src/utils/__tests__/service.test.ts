@@ -46,7 +46,8 @@ describe('compressing a local picture', () => {
   /** Copies whose sizes (KB) come from the list, one per compression. */
   function localDeps(inputKb: number, copiesKb: number[]) {
     const sizes = new Map<string, number>([['in.jpg', inputKb * KB]])
-    const compress = vi.fn(async (opts: { src: string; quality: number; width: number; height: number }) => {
+    const compress = vi.fn(async (_opts: { src: string; quality: number; width: number; height: number }) => {
+      void _opts
       const n = compress.mock.calls.length
       sizes.set(`copy${n}.jpg`, (copiesKb[n - 1] ?? 999) * KB)
       return `copy${n}.jpg`
