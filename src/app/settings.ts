@@ -76,6 +76,17 @@ export const settings = {
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+  /** Folder of the settings rows' icons, and the picture of the notification guide. */
+  settingsIconHost: text(env.VITE_SETTINGS_ICON_HOST, '/static/images/settings'),
+  noticeGuidePicture: text(env.VITE_NOTICE_GUIDE_PICTURE, '/static/images/settings/notice-guide.svg'),
+  /** The developer transfer page's WeChat identifiers and its transfer bill (JSON); empty: the page sends nothing. */
+  demoTransfer: {
+    mchId: text(env.VITE_DEMO_TRANSFER_MCH_ID),
+    appId: text(env.VITE_DEMO_TRANSFER_APP_ID),
+    openId: text(env.VITE_DEMO_TRANSFER_OPEN_ID),
+    bill: text(env.VITE_DEMO_TRANSFER_BILL),
+    confirmHost: text(env.VITE_DEMO_TRANSFER_CONFIRM_HOST),
+  },
 }
 
 export type Settings = typeof settings
