@@ -1,8 +1,9 @@
 // The login password's rules, tested in order; the first broken one names the problem.
 
-// blanks, Chinese characters, the byte order mark and half/full-width forms, and emoji
- 
+// blanks (tabs and line breaks among them), Chinese characters, the byte order
+// mark and half/full-width forms, and emoji
 const FORBIDDEN =
+  // eslint-disable-next-line no-control-regex
   /[\u0009-\u000D\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\u4E00-\u9FA5\uFEFF-\uFFEF\u{1F1E0}-\u{1F1FF}\u{1F300}-\u{1F3FF}\u{1F400}-\u{1F64F}\u{1F680}-\u{1F6FF}]/u
 
 export const PASSWORD_MESSAGES = {
