@@ -1,5 +1,5 @@
-// Records of the account centre: receive states of push messages, order
-// appeals, and the login passwords set from the settings. Seeded per merchant.
+// Records of the account centre: receive states of push messages and order
+// appeals, seeded per merchant.
 
 /** One stored choice; a row that is not stored is on (1). */
 export interface ReceiveStateRecord {
@@ -61,8 +61,6 @@ export interface AccountCentreData {
   receiveStates: ReceiveStateRecord[]
   appeals: StoredAppeal[]
   nextAppealId: number
-  /** Password digests by merchant id; the sandbox keeps no password in the clear. */
-  passwords: Record<string, string>
 }
 
 const photo = (n: number) => `/static/images/complaint/sample-${n}.png`
@@ -149,5 +147,4 @@ export const accountCentreSeed: AccountCentreData = {
     },
   ],
   nextAppealId: 5,
-  passwords: {},
 }

@@ -3,6 +3,7 @@
 // plugin and Vitest drive the very same instance type.
 
 import { routes } from './handlers/index'
+import { signInState } from './signIn'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -130,7 +131,7 @@ interface Script {
 
 const NOT_FOUND: Reply = { status: 404, body: { message: '接口不存在' } }
 const UNAUTHORIZED: Reply = { status: 401, body: { code: 401, msg: '登录已过期' } }
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password'])
+const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token'])
 
 function randomPart(): string {
   const bytes = new Uint8Array(12)
@@ -314,6 +315,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         return { status: 200, body: { ok: true } }
       case 'POST /login':
         return { status: 200, body: login(body.account as string) }
+      case 'GET /codes':
+        // the SMS codes the demo "sent", phone → code: what a person would read on the phone
+        return { status: 200, body: { codes: Object.fromEntries(Object.entries(signInState(store).codes).map(([phone, c]) => [phone, c.code])) } }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
       default:

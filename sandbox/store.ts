@@ -3,6 +3,7 @@
 
 import { seed } from './seed'
 import type { AccountCentreData } from './accountCentre'
+import type { SignInState } from './signIn'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -70,6 +71,8 @@ export interface SeedData {
 
 export interface Store extends SeedData {
   sessions: Session[]
+  /** Made on first use (sandbox/signIn.ts). */
+  signIn?: SignInState
   nextSerial: number
 }
 

@@ -12,7 +12,8 @@ const vite = join(root, 'node_modules', 'vite', JSON.parse(readFileSync(join(roo
 const child = spawn(process.execPath, [vite, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_SANDBOX: '1' },
+  // the config-loader notice is about a future Vite default, nothing to act on here
+  env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env, VITE_SANDBOX: '1' },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))

@@ -54,7 +54,7 @@ describe('receive states', () => {
     ['a state outside 1 and 2', { message_type_id: -2, message_kind_id: 0, state: 0 }],
     ['an unknown type', { message_type_id: 7, message_kind_id: 0, state: 1 }],
     ['a kind on a general row', { message_type_id: -1, message_kind_id: 3, state: 1 }],
-    ['ids as text', { message_type_id: '1', message_kind_id: '0', state: 1 }],
+    ['ids that are no numbers', { message_type_id: 'one', message_kind_id: 0, state: 1 }],
   ])('refuses %s', (_, body) => {
     expect(signedIn().call('/sj/push/setReceiveState', body).body.code).toBe(400)
   })
@@ -113,10 +113,11 @@ describe('password and cancellation', () => {
     expect(call('/sj/passwordSet', { account: SEED_ACCOUNTS.artisan, password: 'abc123' }).body.code).toBe(403)
     expect(call('/sj/passwordSet', { account: SEED_ACCOUNTS.shop, password: 'abcdef' }).body.code).toBe(400)
     expect(call('/sj/passwordSet', { account: SEED_ACCOUNTS.shop, password: 'abc123' }).body.code).toBe(200)
-    const stored = sandbox.store.accountCentre.passwords[10001]
-    expect(stored).toMatch(/^[0-9a-f]{16}$/)
-    expect(stored).not.toContain('abc123')
-    // the log keeps no password either
+    // the sign-in takes the new password from now on
+    const signIn = (password: string) => (callApi(sandbox, '/sj/accountlogin', { account: SEED_ACCOUNTS.shop, password }).body as { code: number }).code
+    expect(signIn('abc123')).toBe(200)
+    expect(signIn('qilan2025')).toBe(502)
+    // the log keeps no password
     expect(JSON.stringify(sandbox.log)).not.toContain('abc123')
   })
 

@@ -34,12 +34,22 @@ function orderRow(store: Store, merchantId: number) {
 
 type Write = Omit<ReceiveStateRecord, 'merchant_id'>
 
+/** An id as a number or as its text ("-1"); null otherwise. */
+function readTypeId(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim())
+  return null
+}
+
 /** A write the server accepts, or the reason it does not. */
 function readWrite(raw: unknown): Write | string {
   if (!raw || typeof raw !== 'object') return '参数错误'
-  const { message_type_id: type, message_kind_id: kind, state } = raw as Record<string, unknown>
+  const fields = raw as Record<string, unknown>
+  const state = readTypeId(fields.state)
+  const type = readTypeId(fields.message_type_id)
+  const kind = readTypeId(fields.message_kind_id ?? 0)
   if (state !== 1 && state !== 2) return '状态只能是1或2'
-  if (typeof type !== 'number' || typeof kind !== 'number') return '消息类型错误'
+  if (type === null || kind === null) return '消息类型错误'
   const known = GENERAL_TYPES.includes(type) ? kind === 0 : type === ORDER_TYPE && (kind === 0 || ORDER_MESSAGE_KINDS.some((k) => k.message_kind_id === kind))
   return known ? { message_type_id: type, message_kind_id: kind, state } : '消息类型不存在'
 }
@@ -53,11 +63,11 @@ function apply(store: Store, merchantId: number, write: Write): void {
 
 export const receiveStateRoutes: RouteTable = {
   '/sj/push/getReceiveState': signedIn(({ store, merchant, body }) => {
-    const type = body.message_type_id
+    const type = body.message_type_id === undefined ? undefined : readTypeId(body.message_type_id)
     let list: unknown[]
     if (type === undefined) list = GENERAL_TYPES.map((t) => generalRow(store, merchant.id, t))
     else if (type === ORDER_TYPE) list = [orderRow(store, merchant.id)]
-    else if (typeof type === 'number' && GENERAL_TYPES.includes(type)) list = [generalRow(store, merchant.id, type)]
+    else if (type !== null && GENERAL_TYPES.includes(type)) list = [generalRow(store, merchant.id, type)]
     else list = []
     return codeOk({ list })
   }),

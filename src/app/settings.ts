@@ -87,6 +87,8 @@ export const settings = {
     bill: text(env.VITE_DEMO_TRANSFER_BILL),
     confirmHost: text(env.VITE_DEMO_TRANSFER_CONFIRM_HOST),
   },
+  /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
+  noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
 }
 
 export type Settings = typeof settings

@@ -1,0 +1,92 @@
+// The vendor's push service and the phone's notification permission. The
+// scenario field `push` scripts registration: { ok, registrationId };
+// `notificationsEnabled` is the permission. `emit('push:click', { data })`,
+// `emit('push:receive', payload)` and `emit('push:revoke', payload)` reach the
+// listeners the app has added, as the vendor's events would.
+import { on, record, scenario } from './scenario'
+
+export type PushEvent = 'NOTIFICATION_CLICKED' | 'MESSAGE_RECEIVED' | 'MESSAGE_REVOKED'
+
+const DEVICE_EVENTS: Record<PushEvent, string> = {
+  NOTIFICATION_CLICKED: 'push:click',
+  MESSAGE_RECEIVED: 'push:receive',
+  MESSAGE_REVOKED: 'push:revoke',
+}
+
+interface PushScenario {
+  ok: boolean
+  registrationId: string
+}
+
+function script(): PushScenario {
+  const raw = scenario.push as Partial<PushScenario> | undefined
+  return { ok: raw?.ok !== false, registrationId: typeof raw?.registrationId === 'string' ? raw.registrationId : '' }
+}
+
+let registeredId = ''
+let pendingId = ''
+
+const later = (fn: () => void) => setTimeout(fn, 0)
+
+export const pushService = {
+  setRegistrationID(id: string, callback?: () => void): void {
+    record('setRegistrationID', id)
+    pendingId = id
+    if (callback) later(callback)
+  },
+
+  registerPush(appId: number, appKey: string, onSuccess: (data: unknown) => void, onError: (err: { code: number; msg: string }) => void): void {
+    // the key is a secret of the build: only its length goes into the log
+    record('registerPush', appId, { length: appKey.length })
+    const { ok, registrationId } = script()
+    later(() => {
+      if (!ok) return onError({ code: -1, msg: '注册推送失败' })
+      registeredId = registrationId || pendingId
+      onSuccess({ registrationId: registeredId })
+    })
+  },
+
+  getRegistrationID(callback: (id: string) => void): void {
+    record('getRegistrationID')
+    // what the service reports is the scripted id (empty when none is scripted)
+    const id = script().registrationId
+    later(() => callback(registeredId ? id : ''))
+  },
+
+  addPushListener(event: PushEvent, listener: (res: { data?: unknown; [field: string]: unknown }) => void): () => void {
+    record('addPushListener', event)
+    return on(DEVICE_EVENTS[event], (payload) => listener((payload ?? {}) as { data?: unknown }))
+  },
+
+  unRegisterPush(onSuccess?: () => void, onError?: (err: unknown) => void): void {
+    record('unRegisterPush')
+    void onError
+    registeredId = ''
+    pendingId = ''
+    if (onSuccess) later(onSuccess)
+  },
+}
+
+export const notificationPermission = {
+  /** Whether the phone lets the app show notifications; false off Android and iOS. */
+  isEnabled(): boolean {
+    record('isNotificationsEnabled')
+    if (scenario.platform !== 'android' && scenario.platform !== 'ios') return false
+    return scenario.notificationsEnabled === true
+  },
+  /** Android's API level of the simulated phone (scenario `androidApiLevel`, 33 by default). */
+  androidApiLevel(): number {
+    const level = Number(scenario.androidApiLevel)
+    return Number.isFinite(level) && level > 0 ? level : 33
+  },
+  /** Opens a system settings screen (Android intent action with extras, or an iOS URL). */
+  openSettings(target: { action?: string; extras?: Record<string, string | number>; data?: string; url?: string }): void {
+    record('openNotificationSettings', target)
+  },
+}
+
+/** Tests: nothing registered. */
+export function resetPush(): void {
+  registeredId = ''
+  pendingId = ''
+}

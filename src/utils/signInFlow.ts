@@ -1,0 +1,30 @@
+// What every way of signing in stores: the token set and the account.
+import { setStorageSync } from '@/platform'
+import { isReply } from './reply'
+
+export interface TokenSet {
+  access_token: string
+  refresh_token: string
+  refresh_token_expries: number
+  account?: string
+}
+
+/** The token set of a reply part, or null when it lacks the access token. */
+export function readTokenSet(value: unknown): TokenSet | null {
+  if (!isReply(value)) return null
+  const v = value as Record<string, unknown>
+  if (typeof v.access_token !== 'string' || v.access_token === '') return null
+  return {
+    access_token: v.access_token,
+    refresh_token: typeof v.refresh_token === 'string' ? v.refresh_token : '',
+    refresh_token_expries: Number(v.refresh_token_expries) || 0,
+    account: typeof v.account === 'string' ? v.account : v.account === undefined ? undefined : String(v.account),
+  }
+}
+
+export function storeTokenSet(tokens: TokenSet, loginAccount: string): void {
+  setStorageSync('accessToken', tokens.access_token)
+  setStorageSync('refreshToken', tokens.refresh_token)
+  setStorageSync('refresh_token_expries', tokens.refresh_token_expries)
+  setStorageSync('loginAccount', loginAccount)
+}
