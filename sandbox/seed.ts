@@ -3,6 +3,7 @@
 
 import type { SeedData } from './store'
 import { accountCentreSeed } from './accountCentre'
+import { seedOrders } from './orders'
 
 export const SEED_ACCOUNTS = {
   /** An admitted shop in the self-operated projects, with read and unread messages. */
@@ -134,4 +135,5 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
   ],
   accountCentre: accountCentreSeed,
+  orders: seedOrders(),
 }

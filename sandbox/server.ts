@@ -2,6 +2,7 @@
 // log and the control calls of tests and the demo. Plain TypeScript, so the Vite
 // plugin and Vitest drive the very same instance type.
 
+import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
 import { signInState } from './signIn'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
@@ -350,6 +351,12 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         if (err instanceof SandboxInputError) return { status: err.status, body: { error: err.message } }
         throw err
       }
+    }
+
+    if (method === 'GET' && path.startsWith('/files/')) {
+      const size = SANDBOX_FILES[path.slice('/files/'.length)]
+      // a JSON text of exactly that many bytes
+      return size ? { status: 200, body: '0'.repeat(size - 2) } : NOT_FOUND
     }
 
     let kind: LogEntry['kind']

@@ -4,6 +4,7 @@
 import { seed } from './seed'
 import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
+import type { StoredOrder } from './orders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -67,6 +68,7 @@ export interface SeedData {
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
   accountCentre: AccountCentreData
+  orders: StoredOrder[]
 }
 
 export interface Store extends SeedData {

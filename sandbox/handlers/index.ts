@@ -3,14 +3,31 @@
 import { accountRoutes } from './account'
 import { appealRoutes } from './appeals'
 import { authRoutes } from './auth'
+import { appVersionRoutes } from './appVersion'
 import { loginRoutes } from './login'
+import { orderRoutes } from './orders'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
-import { pushRoutes } from './push'
+import { pushListRoutes, pushRoutes } from './push'
 import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, receiveStateRoutes, appealRoutes, accountRoutes)
+export const routes = mergeRoutes(
+  authRoutes,
+  userRoutes,
+  pushRoutes,
+  pushListRoutes,
+  posterRoutes,
+  loginRoutes,
+  pushRegistrationRoutes,
+  systemTextRoutes,
+  reserveRoutes,
+  orderRoutes,
+  appVersionRoutes,
+  receiveStateRoutes,
+  appealRoutes,
+  accountRoutes,
+)

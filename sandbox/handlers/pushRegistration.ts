@@ -2,7 +2,7 @@
 // assigns and the registration id the phone reports back.
 
 import { signInState } from '../signIn'
-import { codeFail, codeOk, readId, signedIn, type RouteTable } from './types'
+import { codeFail, codeOk, signedIn, type RouteTable } from './types'
 
 export const pushRegistrationRoutes: RouteTable = {
   '/sj/push/getPushUserId': signedIn(({ merchant }) => codeOk({ push_user_id: `sj_${merchant.id}` })),
