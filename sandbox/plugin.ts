@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { serviceCodeLines } from './orders'
 import { createSandbox, DEFAULT_ACCESS_TTL, SANDBOX_PREFIX, type Sandbox } from './server'
+import { ossMiddleware } from './ossPlugin'
 
 const BODY_LIMIT = 10 * 1024 * 1024
 // a Host header as a browser sends it: name or address, optional port
@@ -85,9 +86,11 @@ export function sandboxPlugin(): Plugin {
   return {
     name: 'qilan-sandbox',
     configureServer(server) {
+      server.middlewares.use(ossMiddleware())
       server.middlewares.use(middleware(sandbox()))
     },
     configurePreviewServer(server) {
+      server.middlewares.use(ossMiddleware())
       server.middlewares.use(middleware(sandbox()))
     },
   }

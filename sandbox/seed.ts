@@ -4,6 +4,7 @@
 import type { SeedData } from './store'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
+import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
   /** An admitted shop in the self-operated projects, with read and unread messages. */
@@ -14,6 +15,7 @@ export const SEED_ACCOUNTS = {
   applicant: '13800000003',
   /** An admitted shop whose account the platform stopped. */
   stoppedShop: '13800000004',
+  ...ACCOUNT_SEED_ACCOUNTS,
 } as const
 
 export type SeedAccount = keyof typeof SEED_ACCOUNTS
@@ -80,6 +82,7 @@ export const seed: SeedData = {
       order_taking: 2,
       auth_info: { id_type: 1, apply_state: 2 },
     },
+    ...ACCOUNT_SEED_MERCHANTS,
   ],
   pushMessages: [
     {

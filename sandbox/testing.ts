@@ -2,6 +2,7 @@
 // API base from the sandbox, with no network, and a direct call helper.
 
 import { DEFAULT_API_BASE, type Sandbox, type SandboxReply } from './server'
+import { DEFAULT_OSS_HOST, handleOss } from './oss'
 
 export interface SandboxFetchOptions {
   /** Origin of the discovery host, e.g. "https://discovery.example". */
@@ -39,6 +40,13 @@ export function createSandboxFetch(sandbox: Sandbox, opts: SandboxFetchOptions):
     const signal = init.signal ?? request?.signal ?? null
     if (signal?.aborted) throw abortError(signal)
 
+    // the fake bucket answers its own host
+    const ossRest = under(url, DEFAULT_OSS_HOST)
+    if (ossRest !== null) {
+      const method = (init.method ?? request?.method ?? 'GET').toUpperCase()
+      const reply = await handleOss(method, ossRest, request ?? new Request(url, init))
+      return new Response(reply.body as BodyInit, { status: reply.status, headers: { 'Content-Type': reply.type } })
+    }
     const discoveryRest = under(url, opts.discoveryHost)
     const apiRest = discoveryRest === null ? under(url, apiBase) : null
     if (discoveryRest === null && apiRest === null) throw new TypeError(`sandbox fetch: no route for ${url.split('?')[0]}`)

@@ -1,37 +1,89 @@
-// The account's own settings: the login password and cancelling the account.
-// Both act on the merchant of the token; an `account` in the body must match it.
+// The account area: role records, the customer profile, invitation records,
+// the 我的 tab's calls and the avatar change of the merchant record.
 
-import { signInState } from '../signIn'
-import type { Store } from '../store'
-import { codeFail, codeOk, signedIn, type RouteTable } from './types'
+import { accountState, isRoleType, roleRecord, rolesOf } from '../accounts'
+import { codeOk, json, stateFail, stateOk, signedIn, type Route, type RouteTable } from './types'
 
-/** The server's own password rules: 6 to 20 characters, letters and digits both, no blanks. */
-function passwordProblem(password: unknown): string | null {
-  if (typeof password !== 'string' || password.length < 6 || password.length > 20) return '密码长度需在6-20位之间'
-  if (/\s/.test(password)) return '密码不可包含空格'
-  if (!/[A-Za-z]/.test(password) || !/\d/.test(password)) return '密码需包含数字和字母'
-  return null
+const MAX_NAME = 20
+
+/** A row without the fields that never go out on the wire. */
+function withoutKeys(...keys: string[]) {
+  return (row: object) => Object.fromEntries(Object.entries(row).filter(([k]) => !keys.includes(k)))
 }
 
-function endSessions(store: Store, merchantId: number): void {
-  store.sessions = store.sessions.filter((s) => s.merchantId !== merchantId)
+/** An avatar is empty or an http(s) address; anything else is refused. */
+function photoOk(value: unknown): value is string {
+  return value === '' || (typeof value === 'string' && value.length <= 500 && /^https?:\/\/[^\s"'<>]+$/.test(value))
 }
+
+function textOk(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.length <= max && !/[<>]/.test(value)
+}
+
+/** 1 female, 2 male; 0 or nothing: not set. */
+function sexOf(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return 0
+  const n = Number(value)
+  return n === 0 || n === 1 || n === 2 ? n : null
+}
+
+const getUser: Route = signedIn(({ store, merchant, body }) => {
+  if (!isRoleType(body.type)) return stateFail('参数错误')
+  return stateOk(roleRecord(store, merchant, body.type))
+})
 
 export const accountRoutes: RouteTable = {
-  '/sj/passwordSet': signedIn(({ store, merchant, body }) => {
-    if (body.account !== undefined && body.account !== '' && body.account !== merchant.account) return codeFail(403, '账号与当前登录账号不一致')
-    const problem = passwordProblem(body.password)
-    if (problem) return codeFail(400, problem)
-    // the password that the sign-in checks from now on
-    signInState(store).passwords[merchant.account] = body.password as string
-    return codeOk(undefined, '设置成功')
+  '/user/getuser': getUser,
+
+  '/user/useryhupdate': signedIn(({ store, merchant, body }) => {
+    const customer = rolesOf(store, merchant).customer
+    const sex = sexOf(body.sex)
+    if (!textOk(body.username ?? '', MAX_NAME)) return stateFail('昵称不能超过20个字')
+    if (sex === null) return stateFail('性别有误')
+    if (!photoOk(body.head_photo ?? '')) return stateFail('头像地址有误')
+    if (!textOk(body.dependency ?? '', 60)) return stateFail('所在地有误')
+    Object.assign(customer, {
+      username: String(body.username ?? ''),
+      head_photo: String(body.head_photo ?? ''),
+      sex,
+      dependency: String(body.dependency ?? ''),
+    })
+    return stateOk(undefined, '修改成功')
   }),
 
-  '/sj/cancellation': signedIn(({ store, merchant }) => {
-    // the account is gone: its record and every device signed in with it
-    store.merchants = store.merchants.filter((m) => m.id !== merchant.id)
-    endSessions(store, merchant.id)
-    delete signInState(store).passwords[merchant.account]
-    return codeOk(undefined, '注销成功')
+  // a bare list, no envelope
+  '/user/invitelist': signedIn(({ store, merchant, body }) => {
+    const roles = rolesOf(store, merchant)
+    const own = [roles.customer.invite_code, roles.artisan.invite_code, roles.shop.invite_code]
+    // only the caller's own codes: another party's invitees are not shown
+    if (typeof body.invite_code !== 'string' || !own.includes(body.invite_code)) return json([])
+    return json(accountState(store).invites.filter((r) => r.invite_code === body.invite_code).map(withoutKeys('invite_code')))
+  }),
+
+  '/syr/sjSyrBind/inviteList': signedIn(({ store, merchant }) => {
+    const list = accountState(store).shopInvites.filter((r) => r.merchant_id === merchant.id)
+    return codeOk({ list: list.map(withoutKeys('merchant_id')), count: list.length })
+  }),
+
+  // the shop's entry application
+  '/sj/userSjAuth/details': signedIn(({ store, merchant, body }) => {
+    if (Number(body.type) !== 1) return codeOk()
+    const auth = merchant.auth_info
+    if (!auth || auth.id_type !== 1) return codeOk()
+    return codeOk({ id_type: 1, apply_state: auth.apply_state, back_text: rolesOf(store, merchant).shop.back_text ?? '' })
+  }),
+
+  // the artisan's request to become a platform merchant
+  '/syr/userSyrAuth/details': signedIn(({ store, merchant }) => {
+    const request = accountState(store).syrAuth.get(merchant.id)
+    return request ? codeOk(request) : codeOk()
+  }),
+
+  '/syr/User/editUser': signedIn(({ merchant, body }) => {
+    const sex = sexOf(body.sex)
+    if (!photoOk(body.head_photo ?? '')) return stateFail('头像地址有误')
+    if (!textOk(body.nick_name ?? '', MAX_NAME) || sex === null || !textOk(body.dependency ?? '', 60)) return stateFail('资料有误')
+    Object.assign(merchant, { nick_name: String(body.nick_name ?? ''), head_photo: String(body.head_photo ?? ''), dependency: String(body.dependency ?? '') })
+    return stateOk(undefined, '保存成功')
   }),
 }

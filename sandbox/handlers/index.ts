@@ -1,6 +1,7 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
 import { accountRoutes } from './account'
+import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
 import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
@@ -13,6 +14,7 @@ import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
 import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routes = mergeRoutes(
@@ -30,4 +32,6 @@ export const routes = mergeRoutes(
   receiveStateRoutes,
   appealRoutes,
   accountRoutes,
+  uploadRoutes,
+  accountSettingsRoutes,
 )

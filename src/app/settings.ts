@@ -77,6 +77,8 @@ export const settings = {
   mapHost: text(env.VITE_MAP_HOST, 'https://restapi.amap.com'),
   mapKey: text(env.VITE_MAP_KEY),
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Short name of this app that the map apps are told (sourceApplication). */
+  mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),

@@ -74,15 +74,17 @@ export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
   itemColor: '#333333',
+  title: '',
   resolve: null as null | ((index: number) => void),
 })
 
 /** An action sheet; settles with the tapped index, or -1 when dismissed. */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
     actionSheetState.items = [...opts.itemList]
     actionSheetState.itemColor = opts.itemColor ?? '#333333'
+    actionSheetState.title = opts.title ?? ''
     actionSheetState.resolve = (tapIndex: number) => {
       actionSheetState.resolve = null
       actionSheetState.show = false

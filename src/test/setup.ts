@@ -1,12 +1,13 @@
 // Every test starts with empty storage, a fresh device and no pages.
 import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { resetDevice } from '@/platform/device'
+import { resetDevice, resetPermissionAnswers } from '@/platform/device'
 import { resetPages } from '@/platform/pages'
 
 beforeEach(() => {
   localStorage.clear()
   resetDevice()
+  resetPermissionAnswers()
   resetPages()
   setActivePinia(createPinia())
 })

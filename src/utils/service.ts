@@ -3,7 +3,7 @@
 // on the address); handleImgSizeUni compresses a local file on the phone.
 // Callers catch every rejection and share their fallback picture instead.
 import { downloadFile } from '@/platform'
-import { imageFiles } from '@/platform/device'
+import { imageFiles, media } from '@/platform/device'
 
 export interface PictureDeps {
   /** Downloads a file; settles with its local path. Rejects unless the server answered 200. */
@@ -16,7 +16,7 @@ export interface PictureDeps {
 const defaultDeps: PictureDeps = {
   download: (url) => downloadFile(url),
   fileSize: async (path) => (await imageFiles.getFileInfo(path)).size,
-  imageSize: (path) => imageFiles.getImageInfo(path),
+  imageSize: (path) => media.getImageInfo(path),
   compress: async (opts) => (await imageFiles.compressImage(opts)).tempFilePath,
 }
 

@@ -1,4 +1,4 @@
-// Local picture files: their size, their dimensions, and a compressed copy.
+// Local picture files: their size and a compressed copy.
 // A local path in the browser build is a data: or blob: address.
 import { record } from './scenario'
 
@@ -29,11 +29,6 @@ export const imageFiles = {
   async getFileInfo(path: string): Promise<{ size: number }> {
     record('getFileInfo')
     return { size: (await blobOf(path)).size }
-  },
-  async getImageInfo(path: string): Promise<{ width: number; height: number; path: string }> {
-    record('getImageInfo')
-    const img = await loadImage(path)
-    return { width: img.naturalWidth, height: img.naturalHeight, path }
   },
   /** A JPEG copy at that quality and size; settles with its local path. */
   async compressImage(opts: CompressOptions): Promise<{ tempFilePath: string }> {

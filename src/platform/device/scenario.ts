@@ -17,7 +17,8 @@ export interface DeviceScenario {
   networkType: string | null
   privacyAccepted: boolean
   notificationsEnabled: boolean
-  permissions: Record<string, string>
+  /** Per permission name: the answers of successive requests, the last one repeating. */
+  permissions: Record<string, string | string[]>
   location: { latitude: number; longitude: number; accuracy: number } | null
   [extra: string]: unknown
 }

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { calls, setScenario } from '@/platform/device'
+import * as feedback from '@/platform/feedback'
+import { calcDistance, getDateStr, goMap, mapLink, roundUpToTwoDecimals } from '../public'
+
+const place = { latitude: 30.25, longitude: 120.13, name: 'A&B #1 x=y 店', address: '文三路' }
+
+describe('map links', () => {
+  it.each([
+    ['amap', 'android', 'amapuri://route/plan/?dlat=30.25&dlon=120.13&dname=A%26B%20%231%20x%3Dy%20%E5%BA%97&dev=0&t=0'],
+    ['baidumap', 'android', 'baidumap://map/direction?destination=latlng:30.25,120.13|name:A%26B%20%231%20x%3Dy%20%E5%BA%97&mode=driving&coord_type=gcj02'],
+    ['qqmap', 'android', 'qqmap://map/routeplan?type=drive&from=我的位置&fromcoord=0,0&to=A%26B%20%231%20x%3Dy%20%E5%BA%97&tocoord=30.25,120.13&policy=0'],
+    ['amap', 'ios', 'iosamap://navi?sourceApplication=qilansj&poiname=A%26B%20%231%20x%3Dy%20%E5%BA%97&lat=30.25&lon=120.13&dev=0&style=0'],
+    ['baidumap', 'ios', 'baidumap://map/direction?destination=30.25,120.13&mode=driving&coord_type=gcj02'],
+    ['qqmap', 'ios', 'qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&to=A%26B%20%231%20x%3Dy%20%E5%BA%97&tocoord=30.25,120.13'],
+  ] as const)('%s on %s keeps the name in one parameter', (app, platform, link) => {
+    expect(mapLink(app, platform, place)).toBe(link)
+    // the name's own "&", "#" and "=" never start a parameter of their own
+    expect(link).not.toMatch(/#|A&B|x=y/)
+  })
+
+  it('writes coordinates given as text as numbers', () => {
+    expect(mapLink('baidumap', 'ios', { latitude: '30.2500', longitude: '120.130' })).toContain('destination=30.25,120.13&')
+  })
+})
+
+describe('goMap', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('offers only the installed apps and opens the chosen one with its package', async () => {
+    setScenario({ installedApps: ['com.baidu.BaiduMap'] })
+    const sheet = vi.spyOn(feedback, 'showActionSheet').mockResolvedValue({ tapIndex: 0 })
+    const input = { ...place }
+    await goMap(input)
+    expect(sheet).toHaveBeenCalledWith({ title: '选择地图应用', itemList: ['百度地图'] })
+    const open = calls.find((c) => c.api === 'openAppURL')
+    expect(open?.args).toEqual([mapLink('baidumap', 'android', place), 'com.baidu.BaiduMap'])
+    expect(input).toEqual(place)
+  })
+
+  it.each([
+    ['android', []],
+    ['ios', []],
+    ['web', ['com.baidu.BaiduMap', 'baidumap://']],
+  ])('on %s without a usable map app only toasts', async (platform, installedApps) => {
+    setScenario({ platform, installedApps })
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const sheet = vi.spyOn(feedback, 'showActionSheet')
+    await goMap(place)
+    expect(toast).toHaveBeenCalledWith({ title: '请安装地图软件', icon: 'none' })
+    expect(sheet).not.toHaveBeenCalled()
+  })
+
+  it('opens nothing when the sheet is cancelled, and shows the failure when a link cannot open', async () => {
+    setScenario({ platform: 'ios', installedApps: ['iosamap://', 'qqmap://'] })
+    vi.spyOn(feedback, 'showActionSheet').mockResolvedValueOnce({ tapIndex: -1 }).mockResolvedValueOnce({ tapIndex: 1 })
+    const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await goMap(place)
+    expect(calls.some((c) => c.api === 'openAppURL')).toBe(false)
+    setScenario({ openURLFails: true })
+    await goMap(place)
+    expect(calls.find((c) => c.api === 'openAppURL')?.args[0]).toMatch(/^qqmap:\/\//)
+    expect(modal.mock.calls[0][0].content).toMatch(/打开失败/)
+    expect(modal.mock.calls[0][0].title).toBeUndefined()
+  })
+})
+
+describe('calcDistance', () => {
+  it.each([
+    [[0, 0, 0, 1], '111.19'],
+    [[30.25, 120.13, 30.25, 120.13], '0.00'],
+    [['0', '0', '1', '0'], '111.19'],
+    [[39.9042, 116.4074, 31.2304, 121.4737], '1067.31'],
+  ] as const)('%j is %s km', (args, km) => {
+    expect(calcDistance(args[0], args[1], args[2], args[3])).toBe(km)
+  })
+})
+
+describe('roundUpToTwoDecimals', () => {
+  it.each([
+    [100, 0.8, '80.00'],
+    [99.99, 0.85, '85.00'],
+    [10, 0.3335, '3.34'],
+    [10, 0.33305, '3.33'],
+    [1, 0, '0.00'],
+  ])('%d × %d is %s', (a, b, out) => {
+    expect(roundUpToTwoDecimals(a, b)).toBe(out)
+  })
+})
+
+describe('getDateStr', () => {
+  afterEach(() => vi.useRealTimers())
+  it.each([
+    [0, '2026-01-31'],
+    [1, '2026-02-01'],
+    [-31, '2025-12-31'],
+    [335, '2027-01-01'],
+  ])('%d days from 31 January 2026 is %s', (n, out) => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 31, 12) })
+    expect(getDateStr(n)).toBe(out)
+  })
+})

@@ -1,0 +1,98 @@
+// Map hand-off, distance, the shop-side price rounding and date text.
+import { settings } from '@/app/settings'
+import { showActionSheet, showModal, showToast } from '@/platform'
+import { otherApps, systemInfo } from '@/platform/device'
+
+export interface MapPlace {
+  latitude?: number | string
+  longitude?: number | string
+  name?: string
+  address?: string
+}
+
+export interface MapAppEntry {
+  title: string
+  name: 'amap' | 'baidumap' | 'qqmap'
+  pkg: string
+  scheme: string
+}
+
+export const MAP_APPS: readonly MapAppEntry[] = [
+  { title: '高德地图', name: 'amap', pkg: 'com.autonavi.minimap', scheme: 'iosamap://' },
+  { title: '百度地图', name: 'baidumap', pkg: 'com.baidu.BaiduMap', scheme: 'baidumap://' },
+  { title: '腾讯地图', name: 'qqmap', pkg: 'com.tencent.map', scheme: 'qqmap://' },
+]
+
+const num = (v: unknown) => String(Number(v))
+
+/**
+ * The driving-route link of a map app. The place name is always URL-encoded:
+ * a raw "&", "#" or "=" would cut the link or add parameters of its own.
+ */
+export function mapLink(app: MapAppEntry['name'], platform: 'android' | 'ios', place: MapPlace): string {
+  const lat = num(place.latitude)
+  const lng = num(place.longitude)
+  const name = encodeURIComponent(place.name ?? '')
+  if (platform === 'android') {
+    if (app === 'amap') return `amapuri://route/plan/?dlat=${lat}&dlon=${lng}&dname=${name}&dev=0&t=0`
+    if (app === 'baidumap') return `baidumap://map/direction?destination=latlng:${lat},${lng}|name:${name}&mode=driving&coord_type=gcj02`
+    return `qqmap://map/routeplan?type=drive&from=我的位置&fromcoord=0,0&to=${name}&tocoord=${lat},${lng}&policy=0`
+  }
+  if (app === 'amap') return `iosamap://navi?sourceApplication=${encodeURIComponent(settings.mapSourceApp)}&poiname=${name}&lat=${lat}&lon=${lng}&dev=0&style=0`
+  if (app === 'baidumap') return `baidumap://map/direction?destination=${lat},${lng}&mode=driving&coord_type=gcj02`
+  return `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&to=${name}&tocoord=${lat},${lng}`
+}
+
+/** The map apps on this phone, in table order. */
+export function installedMapApps(platform: string): MapAppEntry[] {
+  if (platform === 'android') return MAP_APPS.filter((a) => otherApps.checkIsInstalled(a.pkg))
+  if (platform === 'ios') return MAP_APPS.filter((a) => otherApps.canOpenURL(a.scheme))
+  return []
+}
+
+/** Hands a place to a map app for driving directions; settles when the hand-off is over. */
+export async function goMap(place: MapPlace = {}): Promise<void> {
+  const target = { ...place }
+  const platform = systemInfo.getSystemInfoSync().platform
+  const apps = installedMapApps(platform)
+  if (!apps.length) {
+    showToast({ title: '请安装地图软件', icon: 'none' })
+    return
+  }
+  const { tapIndex } = await showActionSheet({ title: '选择地图应用', itemList: apps.map((a) => a.title) })
+  const app = apps[tapIndex]
+  if (!app) return
+  const android = platform === 'android'
+  try {
+    await otherApps.openURL(mapLink(app.name, android ? 'android' : 'ios', target), android ? app.pkg : undefined)
+  } catch (err) {
+    await showModal({ content: err instanceof Error ? err.message : String(err) })
+  }
+}
+
+/** Great-circle distance in km with two decimals (haversine, radius 6371 km). */
+export function calcDistance(lat1: number | string, lng1: number | string, lat2: number | string, lng2: number | string): string {
+  const rad = (x: number) => (x * Math.PI) / 180
+  const [a1, o1, a2, o2] = [lat1, lng1, lat2, lng2].map(Number)
+  const dLat = rad(a2 - a1)
+  const dLng = rad(o2 - o1)
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a1)) * Math.cos(rad(a2)) * Math.sin(dLng / 2) ** 2
+  const c = 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
+  return (6371 * c).toFixed(2)
+}
+
+/** a × b rounded up to the next hundredth, unless the excess is floating-point noise below 0.001. */
+export function roundUpToTwoDecimals(a: number, b: number): string {
+  const x = a * b * 100
+  return (Math.floor(x + 0.9) / 100).toFixed(2)
+}
+
+/** Today plus n calendar days as year-month-day. */
+export function getDateStr(n: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + n)
+  const pad = (v: number) => String(v).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+export default { goMap, calcDistance, roundUpToTwoDecimals, getDateStr }
