@@ -109,6 +109,10 @@ export const settings = {
   homeBackground: text(env.VITE_HOME_BACKGROUND),
   messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
   messageIcon: text(env.VITE_MESSAGE_ICON),
+  /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
+  myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
+  /** The avatar shown where a record has none. */
+  defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
 }
 
 export type Settings = typeof settings

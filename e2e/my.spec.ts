@@ -1,0 +1,107 @@
+import { test, expect, frame, tab, signIn, SEED_ACCOUNTS, sandboxLog, lastSeq } from './fixtures'
+
+const my = (page: import('@playwright/test').Page) => frame(page, 'pages/my/my')
+
+test.describe('the 我的 tab', () => {
+  test('signed out: the join card, the four menus and 联系平台; entries ask to sign in', async ({ page }) => {
+    await page.goto('/#/pages/my/my')
+    const tabPage = my(page)
+    await expect(tabPage.getByText('请点击登录')).toBeVisible()
+    await expect(tabPage.getByRole('button', { name: '基础功能' })).toBeVisible()
+    await expect(tabPage.getByText('设置')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/my-signed-out.png' })
+    await tabPage.getByRole('button', { name: '员工管理' }).click()
+    await expect(page.getByText('您暂未登录，无法使用员工管理！')).toBeVisible()
+
+    // the sign-in prompt, and its confirm opens the sign-in popup
+    await tabPage.getByText('请点击登录').click()
+    const prompt = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(prompt.getByText('您现在还未登录，是否确定登录？')).toBeVisible()
+    await page.screenshot({ path: 'test-results/my-login-prompt.png' })
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect(prompt).toHaveCount(0)
+    await tabPage.getByText('请点击登录').click()
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '知道了' }).click()
+    await expect(frame(page, 'pages/blogPopup/blogPopup')).toBeVisible()
+  })
+
+  test('signed in but not admitted: entries say so, the join card follows the application', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.applicant)
+    await page.goto('/#/pages/my/my')
+    const tabPage = my(page)
+    await expect(tabPage.getByText('栖澜小程序欢迎您')).toBeVisible()
+    await expect(tabPage.getByText('资料编辑')).toHaveCount(0)
+    await expect(tabPage.getByText('设置')).toBeVisible()
+    await tabPage.getByRole('button', { name: '服务管理' }).click()
+    await expect(page.getByText('您暂未入驻，无法使用服务管理！')).toBeVisible()
+    await tabPage.getByRole('button', { name: '基础功能' }).click()
+    await expect(frame(page, 'pages/ruzhu/submitres')).toBeVisible()
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/ruzhu/submitres?identity=2&applyState=1')
+  })
+
+  test('an admitted shop: balance, self-operated card, entries open their pages', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/my/my')
+    const tabPage = my(page)
+    await expect(tabPage.getByText('青柠美甲美睫工作室')).toBeVisible()
+    await expect(tabPage.getByText('钱包余额：1288.50元')).toBeVisible()
+    await expect(tabPage.getByText('平台自营项目', { exact: true })).toBeVisible()
+    await expect(tabPage.getByRole('button', { name: '平台自营项目介绍' })).toHaveCount(0)
+    await expect(tabPage.getByRole('button', { name: '基础功能' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/my-shop.png', fullPage: true })
+    await tabPage.getByRole('button', { name: '自营订单' }).click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/shop/userorders?serviceType=2')
+    await page.goBack()
+    await tabPage.getByText('资料编辑').click()
+    await expect(frame(page, 'pages/artisan/profile')).toBeVisible()
+  })
+
+  test('a shop outside the self-operated projects sees the introduction card', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.plainShop)
+    await page.goto('/#/pages/my/my')
+    const tabPage = my(page)
+    await tabPage.getByRole('button', { name: '平台自营项目介绍' }).click()
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/selfOperated/agreement?title=平台自营项目介绍&type=18')
+  })
+
+  test('an artisan bound to no shop sees both banners', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.freeArtisan)
+    await page.goto('/#/pages/my/my')
+    const tabPage = my(page)
+    await expect(tabPage.getByText('申请成为平台商家')).toBeVisible()
+    await expect(tabPage.getByText('您有3条商家邀请')).toBeVisible()
+    await page.screenshot({ path: 'test-results/my-artisan.png' })
+    const seq = await lastSeq(request)
+    await tabPage.getByText('申请成为平台商家').click()
+    await expect.poll(async () => (await sandboxLog(request, seq)).map((e) => e.path)).toContain('/syr/userSyrAuth/details')
+    await expect(frame(page, 'pages/my/my')).toBeVisible()
+  })
+
+  test('a stopped account: only settings, 联系平台 and the balance go on', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.stoppedShop)
+    await page.goto('/#/pages/my/my')
+    const tabPage = my(page)
+    await expect(tabPage.getByText('花间美容院')).toBeVisible()
+    for (const name of ['员工管理', '拼团管理']) {
+      await tabPage.getByRole('button', { name }).click()
+      const modal = page.getByRole('dialog').filter({ hasText: '您的账号已停止使用。若有疑问或恢复需求，请尽快联系平台工作人员核实处理。' })
+      await expect(modal.getByText('提示', { exact: true })).toBeVisible()
+      if (name === '员工管理') await page.screenshot({ path: 'test-results/my-stopped.png' })
+      await modal.getByRole('button', { name: '我知道了' }).click()
+      await expect(modal).toHaveCount(0)
+    }
+    await tabPage.getByText('资料编辑').click()
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect(frame(page, 'pages/artisan/profile')).toHaveCount(0)
+
+    await tabPage.getByText('钱包余额：20.00元').click()
+    await expect(frame(page, 'pages/wallet/wallet')).toBeVisible()
+    await page.goBack()
+    await tabPage.getByText('设置').click()
+    await expect(frame(page, 'pages/settings/index')).toBeVisible()
+    await page.goBack()
+    await tabPage.getByText('联系平台').click()
+    await expect(frame(page, 'pages/contact/contact')).toBeVisible()
+    await expect(tab(page, '我的')).toBeHidden()
+  })
+})

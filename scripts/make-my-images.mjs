@@ -1,0 +1,123 @@
+// Draws the pictures of the 我的 tab and its pages as SVG files under
+// public/static/images/my, and the two PNG icons the stopped-account page
+// names. Run: node scripts/make-my-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+
+const OUT = new URL('../public/static/images/', import.meta.url)
+mkdirSync(new URL('my/', OUT), { recursive: true })
+const save = (name, text) => writeFileSync(new URL(name, OUT), text)
+
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
+const font = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif"'
+
+// entry tiles: a tinted square with a glyph and the label under it
+const tiles = {
+  staff: ['员工管理', '#5B8CFF'],
+  assign: ['服务分配', '#FF8A5B'],
+  service: ['服务管理', '#E8101E'],
+  seat: ['工位管理', '#22B07D'],
+  'buy-service': ['购买服务', '#9B6BFF'],
+  'buy-hour': ['购买工时', '#F5A623'],
+  'user-orders': ['用户订单', '#5B8CFF'],
+  'seat-orders': ['工位订单', '#22B07D'],
+  'service-orders': ['服务订单', '#E8101E'],
+  'hour-orders': ['工时订单', '#F5A623'],
+  group: ['拼团管理', '#FF5B8C'],
+  daily: ['日常管理', '#00A3C4'],
+  'self-service': ['自营服务', '#E8101E'],
+  'self-orders': ['自营订单', '#9B6BFF'],
+}
+for (const [name, [label, color]] of Object.entries(tiles)) {
+  save(
+    `my/${name}.svg`,
+    svg(
+      150,
+      150,
+      `<rect x="35" y="14" width="80" height="80" rx="24" fill="${color}" opacity="0.14"/>` +
+        `<circle cx="75" cy="54" r="22" fill="${color}"/><rect x="64" y="50" width="22" height="8" rx="4" fill="#fff"/>` +
+        `<text x="75" y="132" text-anchor="middle" font-size="24" fill="#333" ${font}>${label}</text>`,
+    ),
+  )
+}
+
+// line icons
+save('my/contact.svg', svg(64, 64, `<circle cx="32" cy="32" r="28" fill="#FFE9EA"/><path d="M22 20c2-2 5-2 6 1l2 5c1 2 0 3-1 4l-2 2c2 4 5 7 9 9l2-2c1-1 2-2 4-1l5 2c3 1 3 4 1 6-3 4-9 4-15 0-6-4-11-9-13-15-1-5 0-9 2-11z" fill="#E8101E"/>`))
+save('my/setting.svg', svg(64, 64, `<circle cx="32" cy="32" r="28" fill="#EEF2FF"/><circle cx="32" cy="32" r="13" fill="none" stroke="#5B8CFF" stroke-width="5" stroke-dasharray="7 3.2"/><circle cx="32" cy="32" r="5" fill="#5B8CFF"/>`))
+save('my/arrow.svg', svg(24, 24, `<path d="M9 5l7 7-7 7" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`))
+
+// avatars
+const person = (bg, fg) => svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${bg}"/><circle cx="60" cy="48" r="20" fill="${fg}"/><path d="M24 102c6-20 20-28 36-28s30 8 36 28" fill="${fg}"/>`)
+save('my/avatar-default.svg', person('#FFD9DC', '#FFFFFF'))
+save('my/avatar-guest.svg', person('#E5E5E5', '#FFFFFF'))
+
+// cards and banners
+save(
+  'my/join-card.svg',
+  svg(690, 220, `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FF4D5A"/><stop offset="1" stop-color="#FF8A5B"/></linearGradient></defs>` +
+    `<rect width="690" height="220" rx="24" fill="url(#g)"/><text x="40" y="92" font-size="44" font-weight="bold" fill="#fff" ${font}>立即入驻</text>` +
+    `<text x="40" y="146" font-size="28" fill="#fff" opacity="0.9" ${font}>成为平台商家，开启接单之旅</text>` +
+    `<rect x="510" y="80" width="140" height="60" rx="30" fill="#fff"/><text x="580" y="120" text-anchor="middle" font-size="28" fill="#E8101E" ${font}>去入驻</text>`),
+)
+save(
+  'my/self-intro.svg',
+  svg(690, 200, `<rect width="690" height="200" rx="24" fill="#FFF4E5"/><text x="40" y="88" font-size="40" font-weight="bold" fill="#B35C00" ${font}>平台自营项目介绍</text>` +
+    `<text x="40" y="140" font-size="26" fill="#B35C00" opacity="0.8" ${font}>加入平台自营，共享优质客源</text><circle cx="600" cy="100" r="56" fill="#F5A623" opacity="0.35"/>`),
+)
+save('my/apply-merchant.svg', svg(60, 60, `<circle cx="30" cy="30" r="30" fill="#FFE9EA"/><path d="M18 26h24l-3 18H21z" fill="#E8101E"/><path d="M23 26c0-6 14-6 14 0" fill="none" stroke="#E8101E" stroke-width="3"/>`))
+save('my/invite.svg', svg(60, 60, `<circle cx="30" cy="30" r="30" fill="#EEF2FF"/><rect x="15" y="19" width="30" height="22" rx="4" fill="#5B8CFF"/><path d="M15 22l15 11 15-11" fill="none" stroke="#fff" stroke-width="3"/>`))
+save('my/invite-button.svg', svg(140, 56, `<rect width="140" height="56" rx="28" fill="#E8101E"/><text x="70" y="37" text-anchor="middle" font-size="26" fill="#fff" ${font}>去查看</text>`))
+save('my/customer-service.svg', svg(200, 200, `<circle cx="100" cy="100" r="96" fill="#FFE9EA"/><path d="M52 104v-10a48 48 0 0 1 96 0v10" fill="none" stroke="#E8101E" stroke-width="10"/><rect x="42" y="100" width="26" height="44" rx="10" fill="#E8101E"/><rect x="132" y="100" width="26" height="44" rx="10" fill="#E8101E"/><path d="M145 144c0 14-16 20-36 20" fill="none" stroke="#E8101E" stroke-width="6"/>`))
+
+// PNG icons: signed distance shapes on a grid, as the other app pictures
+function png(size, inside, rgb) {
+  const raw = Buffer.alloc((size * 4 + 1) * size)
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0
+    for (let x = 0; x < size; x++) {
+      const d = inside((x + 0.5) * (100 / size), (y + 0.5) * (100 / size))
+      const a = Math.max(0, Math.min(1, 0.5 - d * (size / 100)))
+      const o = y * (size * 4 + 1) + 1 + x * 4
+      raw[o] = rgb[0]
+      raw[o + 1] = rgb[1]
+      raw[o + 2] = rgb[2]
+      raw[o + 3] = Math.round(a * 255)
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8)
+    head.writeUInt32BE(data.length, 0)
+    head.write(type, 4, 'ascii')
+    const tail = Buffer.alloc(4)
+    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0)
+    return Buffer.concat([head, data, tail])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2
+const bar = (x0, y0, x1, y1, w) => (x, y) => {
+  const ex = x1 - x0
+  const ey = y1 - y0
+  const t = Math.max(0, Math.min(1, ((x - x0) * ex + (y - y0) * ey) / (ex * ex + ey * ey)))
+  return Math.hypot(x - x0 - t * ex, y - y0 - t * ey) - w / 2
+}
+const union = (...s) => (x, y) => Math.min(...s.map((f) => f(x, y)))
+writeFileSync(new URL('stop_use.png', OUT), png(240, union(ring(50, 50, 38, 8), bar(24, 76, 76, 24, 8)), [232, 16, 30]))
+const handset = union(bar(30, 22, 30, 40, 14), bar(30, 40, 60, 70, 10), bar(60, 70, 78, 70, 14))
+writeFileSync(new URL('tell_icon.png', OUT), png(96, handset, [255, 255, 255]))
+console.log('pictures written')
