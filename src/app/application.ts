@@ -9,6 +9,9 @@ import { registPush } from '@/utils/QV-NotifyTheAuthority'
 import { getRefreshToken, getToken, removeToken } from '@/utils/token'
 import { discoverBaseUrl } from '@/utils/version'
 import { SIGN_IN_ROUTE } from '@/utils/request'
+import type { MapPoi } from '@/types/location'
+
+export type { MapPoi }
 
 export interface AddressRes {
   type: string
@@ -47,19 +50,6 @@ export interface GlobalData {
   adcode?: string
   addressRes: AddressRes
   [handOver: string]: unknown
-}
-
-/** A place record of the map web service, as the place-search pages hand it over. */
-export interface MapPoi {
-  name?: string
-  address?: string
-  location?: string
-  pname?: string
-  cityname?: string
-  adname?: string
-  pcode?: string
-  adcode?: string
-  [field: string]: unknown
 }
 
 /** The city code of a six-digit district code, or null (with a warning) for anything else. */

@@ -14,6 +14,8 @@ export interface RouteDef {
   noBounce?: boolean
   /** Drawn over the page beneath, which stays visible (fades in; resizes with the keyboard). */
   transparent?: boolean
+  /** The on-screen keyboard resizes the page, so its inputs stay above it. */
+  adjustResize?: boolean
 }
 
 export const routeList: readonly RouteDef[] = [
@@ -157,7 +159,7 @@ export const routeList: readonly RouteDef[] = [
   { path: 'pages/selfOperated/detail', native: true },
   { path: 'pages/selfOperated/selectSyr' },
   { path: 'pages/selfOperated/serveList' },
-  { path: 'pages/blogPopup/blogPopup', noBounce: true, transparent: true },
+  { path: 'pages/blogPopup/blogPopup', noBounce: true, transparent: true, adjustResize: true },
   { path: 'pages/album/index', native: true },
 ]
 

@@ -317,10 +317,23 @@ export function stopPullDownRefresh(): void {
 
 export function startPullDownRefresh(): void {
   const rec = top()
-  if (rec?.def.pullDown) {
-    rec.refreshing.value = true
-    rec.fire('pullDownRefresh')
+  if (rec) beginPullDownRefresh(rec)
+}
+
+/**
+ * Runs the refresh of a page marked for pull-down: the page's handler ends it
+ * (stopPullDownRefresh); a page with no handler has nothing to wait for, so it
+ * ends at once. Answers false when the page takes no pull-down or is refreshing already.
+ */
+export function beginPullDownRefresh(rec: PageRecord): boolean {
+  if (!rec.def.pullDown || rec.refreshing.value || rec.unloaded) return false
+  rec.refreshing.value = true
+  if (!rec.hooks.get('pullDownRefresh')?.size) {
+    rec.refreshing.value = false
+    return true
   }
+  rec.fire('pullDownRefresh')
+  return true
 }
 
 // ---- the browser's address bar and back button ----

@@ -1,5 +1,6 @@
 // The simulated phone: a scenario that says what the device reports and how
 // its services answer, a log of every call made to it, and events it can play.
+import { identityDefaults } from './identity'
 
 export interface DeviceScenario {
   platform: string
@@ -55,7 +56,7 @@ function readStoredScenario(): Partial<DeviceScenario> {
 
 type Listener = (payload?: unknown) => void
 
-export const scenario: DeviceScenario = { ...defaults, ...readStoredScenario() }
+export const scenario: DeviceScenario = { ...defaults, ...identityDefaults(), ...readStoredScenario() }
 export const calls: DeviceCall[] = []
 const listeners = new Map<string, Set<Listener>>()
 
@@ -66,7 +67,7 @@ export function setScenario(patch: Partial<DeviceScenario>): void {
 /** Starts again from the defaults and the stored scenario (tests). */
 export function resetDevice(patch: Partial<DeviceScenario> = {}): void {
   for (const key of Object.keys(scenario)) delete scenario[key]
-  Object.assign(scenario, defaults, readStoredScenario(), patch)
+  Object.assign(scenario, defaults, identityDefaults(), readStoredScenario(), patch)
   calls.length = 0
 }
 

@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue'
 import { runtimeStorage } from '../storage'
 import { scenario, appEvents, exposeDevice, type DeviceHandle } from '../device'
-import { getCurrentPages, navigateBack, navigateTo, setPageLoader, type PageLoader } from '../pages'
+import { getCurrentPages, navigateBack, navigateTo, setPageLoader, stopPullDownRefresh, type PageLoader } from '../pages'
 import type { PrivacyLink } from './PrivacyPrompt.vue'
 
 export interface PrivacyPromptConfig {
@@ -65,7 +65,7 @@ export interface BootOptions {
 /** Prepares the screen; settles with the element to mount the app on, or null when the app may not start. */
 export async function bootShell(opts: BootOptions): Promise<Element | null> {
   exposeDevice(window as unknown as { __device?: DeviceHandle })
-  if (opts.exposeShell) Object.assign(window, { __shell: { navigateTo, navigateBack, getCurrentPages } })
+  if (opts.exposeShell) Object.assign(window, { __shell: { navigateTo, navigateBack, getCurrentPages, stopPullDownRefresh } })
   setPageLoader(opts.loader)
   const el = document.getElementById('app')
   if (!el) return null

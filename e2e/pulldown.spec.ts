@@ -1,0 +1,210 @@
+import { test, expect, frame, tab, type DeviceScenario } from './fixtures'
+import type { CDPSession, Locator, Page } from '@playwright/test'
+
+// A finger on the touch screen, through Chromium's own touch input.
+async function finger(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  return {
+    down: (x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) }),
+    /** Moves in steps, as a finger does, to (x, y). */
+    async drag(x: number, fromY: number, toY: number) {
+      const steps = 8
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, fromY + ((toY - fromY) * i) / steps) })
+      }
+    },
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  }
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+async function box(el: Locator): Promise<Box> {
+  const b = await el.boundingBox()
+  if (!b) throw new Error('no box')
+  return b
+}
+
+/** Counts the refreshes of the page on top, holding each until the journey ends it. */
+async function holdRefreshes(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shell: { getCurrentPages(): { on(n: string, f: () => void): void }[] }; __refreshes: number }
+    w.__refreshes = 0
+    const pages = w.__shell.getCurrentPages()
+    pages[pages.length - 1].on('pullDownRefresh', () => w.__refreshes++)
+  })
+}
+const refreshes = (page: Page) => page.evaluate(() => (window as unknown as { __refreshes: number }).__refreshes)
+const endRefresh = (page: Page) => page.evaluate(() => (window as unknown as { __shell: { stopPullDownRefresh(): void } }).__shell.stopPullDownRefresh())
+
+test.describe('pull-down refresh', () => {
+  test('on 首页 the navigation bar stays at the top and the tab bar at the bottom while pulling and refreshing', async ({ page }, info) => {
+    await page.goto('/')
+    const home = frame(page, 'pages/home/home')
+    await expect(tab(page, '首页')).toBeVisible()
+    const nav = home.locator('.custom-navbar__bar')
+    const bar = home.locator('.tab-bar')
+    const indicator = home.getByTestId('pull-indicator')
+    const navAtRest = await box(nav)
+    const barAtRest = await box(bar)
+    expect(navAtRest.y).toBe(0)
+    expect(barAtRest.y + barAtRest.height).toBe(812)
+    await holdRefreshes(page)
+    // whatever the page itself reloads waits until the bars have been measured mid-refresh
+    let letThrough = () => {}
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
+    await page.route('**/__sandbox/**', async (route) => {
+      await held
+      await route.continue()
+    })
+
+    const touch = await finger(page)
+    await touch.down(187, 300)
+    await touch.drag(187, 300, 520)
+    await expect(indicator).toHaveAttribute('data-state', 'pulling')
+    expect(await box(nav)).toEqual(navAtRest)
+    expect(await box(bar)).toEqual(barAtRest)
+    // the indicator has come out from under the navigation bar
+    expect((await box(indicator)).y).toBeGreaterThan(navAtRest.y + navAtRest.height)
+    await page.screenshot({ path: info.outputPath('home-mid-pull.png') })
+
+    await touch.up()
+    await expect(indicator).toHaveAttribute('data-state', 'refreshing')
+    expect(await refreshes(page)).toBe(1)
+    expect(await box(nav)).toEqual(navAtRest)
+    expect(await box(bar)).toEqual(barAtRest)
+    await page.screenshot({ path: info.outputPath('home-refreshing.png') })
+
+    letThrough()
+    await endRefresh(page)
+    await expect(indicator).toHaveAttribute('data-state', 'idle')
+    await expect.poll(async () => (await box(indicator)).y + 36).toBeLessThanOrEqual(navAtRest.y + navAtRest.height)
+    expect(await box(nav)).toEqual(navAtRest)
+    expect(await box(bar)).toEqual(barAtRest)
+  })
+
+  test('a list page refreshes from a pull that starts below its short content, and a short pull does not refresh', async ({ page }, info) => {
+    await page.goto('/#/pages/shop/workSpace/list')
+    const list = frame(page, 'pages/shop/workSpace/list')
+    await expect(list.getByText('页面建设中')).toBeVisible()
+    const nav = list.locator('.custom-navbar__bar')
+    const indicator = list.getByTestId('pull-indicator')
+    const navAtRest = await box(nav)
+    const contentEnd = await box(list.getByText('页面建设中'))
+    await holdRefreshes(page)
+    const touch = await finger(page)
+
+    // too short a pull springs back
+    await touch.down(100, 600)
+    await touch.drag(100, 600, 640)
+    await touch.up()
+    await expect(indicator).toHaveAttribute('data-state', 'idle')
+    expect(await refreshes(page)).toBe(0)
+
+    const startY = 600
+    expect(startY).toBeGreaterThan(contentEnd.y + contentEnd.height)
+    await touch.down(100, startY)
+    await touch.drag(100, startY, 780)
+    expect(await box(nav)).toEqual(navAtRest)
+    await page.screenshot({ path: info.outputPath('list-mid-pull.png') })
+    await touch.up()
+    await expect(indicator).toHaveAttribute('data-state', 'refreshing')
+    expect(await refreshes(page)).toBe(1)
+    expect(await box(nav)).toEqual(navAtRest)
+
+    // a second pull while the page refreshes starts nothing more
+    await touch.down(100, 300)
+    await touch.drag(100, 300, 600)
+    await touch.up()
+    expect(await refreshes(page)).toBe(1)
+    await endRefresh(page)
+    await expect(indicator).toHaveAttribute('data-state', 'idle')
+  })
+
+  test('a page with no refresh handler ends the refresh at once', async ({ page }) => {
+    await page.goto('/#/pages/shop/groupBuying/list')
+    const list = frame(page, 'pages/shop/groupBuying/list')
+    await expect(list.getByText('页面建设中')).toBeVisible()
+    const touch = await finger(page)
+    await touch.down(187, 400)
+    await touch.drag(187, 400, 700)
+    await expect(list.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'pulling')
+    await touch.up()
+    await expect(list.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+    expect(await page.evaluate(() => {
+      const pages = (window as unknown as { __shell: { getCurrentPages(): { refreshing: { value: boolean } }[] } }).__shell.getCurrentPages()
+      return pages[pages.length - 1].refreshing.value
+    })).toBe(false)
+  })
+
+  test('a page without pull-down ignores the gesture', async ({ page }) => {
+    await page.goto('/#/pages/message/message')
+    const message = frame(page, 'pages/message/message')
+    await expect(tab(page, '消息')).toHaveAttribute('aria-current', 'page')
+    const touch = await finger(page)
+    await touch.down(187, 300)
+    await touch.drag(187, 300, 600)
+    await touch.up()
+    await expect(message.getByTestId('pull-indicator')).toHaveCount(0)
+  })
+})
+
+test.describe('bottom inset', () => {
+  test.use({ device: { privacyAccepted: true, safeAreaBottom: 34 } satisfies DeviceScenario })
+
+  test('the tab bar sits above the home indicator, over a white strip', async ({ page }, info) => {
+    await page.goto('/')
+    await expect(tab(page, '首页')).toBeVisible()
+    const bar = await box(frame(page, 'pages/home/home').locator('.tab-bar'))
+    expect(bar.y + bar.height).toBe(812 - 34)
+    const strip = page.locator('.safe-area-bottom')
+    expect(await box(strip)).toEqual({ x: 0, y: 812 - 34, width: 375, height: 34 })
+    await expect(strip).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await page.screenshot({ path: info.outputPath('home-bottom-inset.png') })
+  })
+})
+
+test('the first start asks for nothing that is not there and logs no error', async ({ page }) => {
+  const problems: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text())
+  })
+  page.on('response', (res) => {
+    if (res.status() >= 400) problems.push(`${res.status()} ${res.url()}`)
+  })
+  await page.goto('/')
+  await expect(tab(page, '首页')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(problems).toEqual([])
+})
+
+test.describe('on-screen keyboard', () => {
+  test.use({ device: { privacyAccepted: true, safeAreaBottom: 34 } satisfies DeviceScenario })
+
+  // headless Chromium shows no keyboard: the visual viewport is made to shrink as a keyboard would shrink it
+  test('the sign-in popup ends above the keyboard while the page beneath stays as it was', async ({ page }, info) => {
+    await page.addInitScript(() => {
+      const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, width: window.innerWidth })
+      Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => view })
+      Object.assign(window, {
+        __keyboard(px: number) {
+          view.height = window.innerHeight - px
+          view.dispatchEvent(new Event('resize'))
+        },
+      })
+    })
+    await page.goto('/')
+    await expect(tab(page, '首页')).toBeVisible()
+    await page.evaluate(() => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<unknown> } }).__shell.navigateTo({ url: '/pages/blogPopup/blogPopup' }))
+    const popup = frame(page, 'pages/blogPopup/blogPopup')
+    await expect(popup).toBeVisible()
+    expect(await box(popup)).toEqual({ x: 0, y: 0, width: 375, height: 812 - 34 })
+    await page.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(300))
+    await expect.poll(async () => (await box(popup)).height).toBe(812 - 300)
+    const bar = await box(frame(page, 'pages/home/home').locator('.tab-bar'))
+    expect(bar.y + bar.height).toBe(812 - 34)
+    await page.screenshot({ path: info.outputPath('popup-keyboard.png') })
+    await page.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(0))
+    await expect.poll(async () => (await box(popup)).height).toBe(812 - 34)
+  })
+})
