@@ -10,6 +10,7 @@ vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@
 let restore = () => {}
 afterEach(() => {
   restore()
+  vi.clearAllMocks()
   document.body.innerHTML = ''
 })
 
