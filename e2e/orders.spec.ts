@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, settledLog, lastSeq, sandboxLog, script, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
@@ -106,6 +106,32 @@ test.describe('home order board', () => {
     await expect(card).toHaveCount(0)
     const refunds = (await settledLog(request, seq)).filter((e) => e.path.includes('refund'))
     expect(refunds.map((e) => [e.path, e.body])).toEqual([['/sj/yhalirefund', { orderNo: paid.number, amount: paid.pay_money, sjid: 10001 }]])
+  })
+
+  test('a pull on the board asks page 1 again, and scrolling to the bottom asks the next page', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/')
+    const list = board(page).locator('.common-list__scroll')
+    await expect(board(page).locator('article').first()).toBeVisible()
+    const seq = await lastSeq(request)
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 })
+    await expect(board(page).getByText('释放刷新')).toBeVisible()
+    await page.screenshot({ path: 'test-results/board-mid-pull.png' })
+    await page.mouse.up()
+    await expect.poll(async () => (await sandboxLog(request, seq)).filter((e) => e.path === '/sj/sjgetyhorder').map((e) => (e.body as { page: number }).page)).toEqual([1])
+
+    // a scripted first page of 10 rows out of 15, so the list has a further page to ask for
+    await script(request, { path: '/sj/sjgetyhorder', body: { code: 200, data: Array.from({ length: 10 }, (_, i) => ({ id: 800 + i, number: `P${i}`, state: 4, server_title: `长列表 ${i}`, add_time: '2026-01-01 10:00:00', order_money: '1.00' })), count: 15 }, times: 1 })
+    await board(page).getByRole('tab', { name: /^待完成/ }).click()
+    await expect(board(page).locator('article')).toHaveCount(10)
+    await expect(board(page).getByText('已加载完成')).toBeVisible()
+    const before = await lastSeq(request)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await sandboxLog(request, before)).filter((e) => e.path === '/sj/sjgetyhorder').map((e) => (e.body as { page: number }).page)).toEqual([2])
+    await expect(board(page).getByText('～暂时只有这些了～')).toBeVisible()
   })
 
   test('signed out: the board offers the sign-in placeholder and one tab', async ({ page }) => {
