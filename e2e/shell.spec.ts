@@ -90,8 +90,7 @@ test.describe('deep link and the browser back', () => {
     await page.goto('/' + link)
     const settings = frame(page, 'pages/message/settings')
     await expect(settings).toBeVisible()
-    await expect(settings.getByText('页面建设中')).toBeVisible()
-    await expect(settings.getByText('pages/message/settings')).toBeVisible()
+    await expect(settings.getByRole('heading', { name: '消息设置' })).toBeVisible()
     await expect.poll(() => hashOf(page)).toBe(link)
     await expect(frame(page, 'pages/home/home')).toBeHidden()
 
