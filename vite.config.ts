@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +17,18 @@ function rpxToCalc() {
 }
 rpxToCalc.postcss = true
 
+/** The style entry of every part of the control kit, as the auto-import asks for them. */
+function vantStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  try {
+    return readdirSync(dir)
+      .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+      .map((name) => `vant/es/${name}/style/index`)
+  } catch {
+    return []
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const sandbox = env.VITE_SANDBOX === '1'
@@ -31,6 +44,9 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpxToCalc()] } },
     build: { target: 'es2020', outDir: process.env.OUT_DIR ?? 'dist' },
+    // the kit's parts and styles come in through auto-imports the dependency scan cannot see:
+    // list them so the first load of `npm start` does not re-optimise and reload the page
+    optimizeDeps: { include: ['vant/es', ...vantStyles()] },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   }

@@ -1,4 +1,4 @@
-import { test, expect, SEED_ACCOUNTS, expireTokens, frame, script, signIn, setDevice, tab } from './fixtures'
+import { test, expect, SEED_ACCOUNTS, expireTokens, frame, script, settledLog, signIn, setDevice, tab } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const deviceCalls = (page: Page) => page.evaluate(() => (window as unknown as { __device: { calls: { api: string; args: unknown[] }[] } }).__device.calls)
@@ -38,6 +38,8 @@ test.describe('launch', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
+    // a launch call still in flight would renew the tokens before the scripted refusal
+    await settledLog(request)
     await expireTokens(request, SEED_ACCOUNTS.shop)
     await script(request, { path: '/sj/refreshtoken', body: { state: 2, msg: '登录已失效，请重新登录' } })
     await tab(page, '我的').click()
@@ -49,6 +51,8 @@ test.describe('launch', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
+    // the launch's own calls (unread count, push registration) are over before the drops are set
+    await settledLog(request)
     // the browser itself retries a request a few times when its kept-alive connection drops
     await script(request, { path: '/sj/push/messageUnreadNum', drop: true, times: 5 })
     await tab(page, '我的').click()

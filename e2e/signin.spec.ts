@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, settledLog, signIn, stored, tab } from './fixtures'
+import { test, expect, SEED_ACCOUNTS, frame, lastSeq, sandboxLog, script, settledLog, signIn, stored, tab } from './fixtures'
 
 const POPUP = 'pages/blogPopup/blogPopup'
 const PASSWORD = 'qilan2025'
@@ -74,6 +74,26 @@ test.describe('sign-in popup', () => {
     await again.getByLabel('手机号码').fill(SEED_ACCOUNTS.artisan)
     await again.getByRole('button', { name: /秒后重新获取/ }).click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
+  })
+
+  test('the eleventh code of a UTC day is refused on the phone, and a refused send does not count', async ({ page, request }) => {
+    const today = new Date().toISOString().slice(0, 10)
+    const popup = await openPopup(page)
+    await page.evaluate(([key]) => localStorage.setItem(key, '10'), [`code_count_${SEED_ACCOUNTS.shop}_${today}`])
+    await popup.getByLabel('手机号码').fill(SEED_ACCOUNTS.shop)
+    let seq = await lastSeq(request)
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '今日获取验证码次数已达上限，请明日再试')).toBeVisible()
+    expect((await settledLog(request, seq, 300)).filter((e) => e.path === '/user/sendcode')).toHaveLength(0)
+
+    await popup.getByLabel('手机号码').fill(SEED_ACCOUNTS.artisan)
+    await script(request, { path: '/user/sendcode', body: { state: 2, msg: '发送失败' } })
+    seq = await lastSeq(request)
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '发送失败')).toBeVisible()
+    expect((await settledLog(request, seq, 300)).filter((e) => e.path === '/user/sendcode')).toHaveLength(1)
+    expect(await stored(page, `code_count_${SEED_ACCOUNTS.artisan}_${today}`)).toBeUndefined()
+    await expect(popup.getByRole('button', { name: '获取验证码' })).toBeVisible()
   })
 
   test('four wrong passwords count down the chances, the fifth locks, and a locked account sends nothing', async ({ page, request }) => {
@@ -159,6 +179,23 @@ test.describe('one-tap sign-in', () => {
     await expect(auth).toBeVisible()
     await auth.getByRole('button', { name: '返回' }).click()
     await expect(auth).toHaveCount(0)
+    await expect(frame(page, POPUP)).toHaveCount(0)
+    await expect(frame(page, 'pages/home/home')).toBeVisible()
+  })
+})
+
+test.describe('one-tap page closed by its own widget', () => {
+  test.use({ device: { privacyAccepted: true, oneTap: { accelerate: '600000', token: 'onetap-demo-shop' } } })
+
+  test('leaves the popup empty until the next tap anywhere closes it', async ({ page }) => {
+    await page.goto('/')
+    await expect(tab(page, '首页')).toBeVisible()
+    await page.goto('/#/' + POPUP)
+    const auth = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await auth.getByRole('button', { name: '关闭' }).click()
+    await expect(auth).toHaveCount(0)
+    await expect(frame(page, POPUP).getByText('登录享更多服务')).toHaveCount(0)
+    await page.mouse.click(180, 300)
     await expect(frame(page, POPUP)).toHaveCount(0)
     await expect(frame(page, 'pages/home/home')).toBeVisible()
   })
@@ -259,3 +296,26 @@ test.describe('older login page', () => {
   })
 })
 
+
+test.describe('older login page over the 我的 tab', () => {
+  test('goes back to the tab after a code sign-in', async ({ page, request }) => {
+    await page.goto('/')
+    await page.goto('/#/pages/my/my')
+    await expect(tab(page, '我的')).toHaveAttribute('aria-current', 'page')
+    await page.goto('/#/pages/login/login')
+    const login = frame(page, 'pages/login/login')
+    await login.getByRole('button', { name: '验证码登录' }).click()
+    await login.getByLabel('账号').fill(SEED_ACCOUNTS.artisan)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(login.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+    const code = await smsCode(request, SEED_ACCOUNTS.artisan)
+    // the field takes four characters
+    await login.getByLabel('验证码').fill(code + '99')
+    await expect(login.getByLabel('验证码')).toHaveValue(code)
+    await login.getByRole('checkbox', { name: /同意/ }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(login).toHaveCount(0)
+    await expect(frame(page, 'pages/my/my')).toBeVisible()
+    expect(await stored(page, 'loginAccount')).toBe(SEED_ACCOUNTS.artisan)
+  })
+})

@@ -4,6 +4,7 @@
 
 import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
+import { handleMap } from './map'
 import { signInState } from './signIn'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
@@ -64,7 +65,7 @@ export interface LogEntry {
   seq: number
   /** Sandbox clock, ms. */
   time: number
-  kind: 'discovery' | 'api'
+  kind: 'discovery' | 'api' | 'map'
   method: string
   /** API path ("/sj/refreshtoken"), or the discovery path for discovery. */
   path: string
@@ -326,6 +327,21 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     }
   }
 
+  /** The map web service: its query is the request; the key is checked, never logged. */
+  function mapCall(method: string, routePath: string, fullPath: string, headers: Record<string, string>): SandboxReply {
+    const query = new URLSearchParams(fullPath.includes('?') ? fullPath.slice(fullPath.indexOf('?') + 1).split('#')[0] : '')
+    const params: Record<string, string> = {}
+    query.forEach((value, name) => (params[name] = name === 'key' ? '[hidden]' : value))
+    record('map', method, routePath, headers, params)
+    const script = takeScript(method, routePath)
+    if (script?.answer) {
+      const { status, body: scripted, drop } = script.answer
+      return { status, body: clone(scripted), ...(drop ? { drop: true } : {}), ...(script.delayMs ? { delayMs: script.delayMs } : {}) }
+    }
+    const reply = handleMap(method, routePath, query)
+    return { status: reply.status, body: clone(reply.body), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
+  }
+
   function handle(req: SandboxRequest): SandboxReply {
     const method = (req.method || 'GET').toUpperCase()
     let path = req.path.split(/[?#]/, 1)[0]
@@ -358,6 +374,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       // a JSON text of exactly that many bytes
       return size ? { status: 200, body: '0'.repeat(size - 2) } : NOT_FOUND
     }
+    if (path.startsWith('/map/')) return mapCall(method, path.slice('/map'.length), req.path, headers)
 
     let kind: LogEntry['kind']
     if (path.startsWith('/discovery/')) kind = 'discovery'

@@ -4,6 +4,8 @@
 
 export const DAILY_CODE_LIMIT = 10
 export const CODE_TTL_MS = 5 * 60 * 1000
+/** Wrong tries after which a sent code is void. */
+export const MAX_CODE_TRIES = 5
 export const MAX_PASSWORD_ERRORS = 5
 export const LOCK_MS = 3600 * 1000
 
@@ -19,6 +21,7 @@ export const DEMO_ONE_TAP_TOKENS: Record<string, string> = {
 export interface SentCode {
   code: string
   sentAt: number
+  tries?: number
 }
 
 export interface SignInState {

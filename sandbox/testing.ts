@@ -9,6 +9,8 @@ export interface SandboxFetchOptions {
   discoveryHost: string
   /** Base URL that discovery hands out and the API answers under (default https://api.sandbox.test). */
   apiBase?: string
+  /** Origin the map web service answers under (the map host setting). */
+  mapHost?: string
 }
 
 const NO_BODY_STATUSES = new Set([204, 205, 304])
@@ -49,7 +51,8 @@ export function createSandboxFetch(sandbox: Sandbox, opts: SandboxFetchOptions):
     }
     const discoveryRest = under(url, opts.discoveryHost)
     const apiRest = discoveryRest === null ? under(url, apiBase) : null
-    if (discoveryRest === null && apiRest === null) throw new TypeError(`sandbox fetch: no route for ${url.split('?')[0]}`)
+    const mapRest = discoveryRest === null && apiRest === null && opts.mapHost ? under(url, opts.mapHost) : null
+    if (discoveryRest === null && apiRest === null && mapRest === null) throw new TypeError(`sandbox fetch: no route for ${url.split('?')[0]}`)
 
     const headers: Record<string, string> = {}
     new Headers(init.headers ?? request?.headers).forEach((value, name) => (headers[name] = value))
@@ -57,7 +60,7 @@ export function createSandboxFetch(sandbox: Sandbox, opts: SandboxFetchOptions):
 
     const reply = sandbox.handle({
       method: init.method ?? request?.method ?? 'GET',
-      path: discoveryRest !== null ? '/discovery' + discoveryRest : '/api' + apiRest,
+      path: discoveryRest !== null ? '/discovery' + discoveryRest : apiRest !== null ? '/api' + apiRest : '/map' + mapRest,
       headers,
       rawBody: rawBody || undefined,
       apiBase,

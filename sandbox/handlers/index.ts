@@ -5,6 +5,7 @@ import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
 import { authRoutes } from './auth'
 import { appVersionRoutes } from './appVersion'
+import { cityRoutes } from './city'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { pushRegistrationRoutes } from './pushRegistration'
@@ -34,4 +35,5 @@ export const routes = mergeRoutes(
   accountRoutes,
   uploadRoutes,
   accountSettingsRoutes,
+  cityRoutes,
 )

@@ -4,7 +4,7 @@
 
 import type { MerchantUser, Store } from '../store'
 import { merchantByAccount } from '../store'
-import { CODE_TTL_MS, DAILY_CODE_LIMIT, codeCountKey, countWrongPassword, lockLeft, signInState } from '../signIn'
+import { CODE_TTL_MS, DAILY_CODE_LIMIT, MAX_CODE_TRIES, codeCountKey, countWrongPassword, lockLeft, signInState } from '../signIn'
 import { codeFail, codeOk, json, open, stateFail, type HandlerContext, type Reply, type RouteTable } from './types'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -13,8 +13,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
-function sixDigits(): string {
-  return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
+// four digits: the older login page's field takes no more
+function newCode(): string {
+  return String(Math.floor(Math.random() * 10_000)).padStart(4, '0')
 }
 
 // the demo's way of "texting" a code: the dev server's console
@@ -66,7 +67,13 @@ function checkCode(ctx: HandlerContext): Outcome {
   const state = signInState(ctx.store)
   const sent = state.codes[account]
   if (!sent || ctx.now - sent.sentAt > CODE_TTL_MS) return { ok: false, code: 400, msg: '验证码已失效，请重新获取' }
-  if (code === '' || code !== sent.code) return { ok: false, code: 400, msg: '验证码错误' }
+  if (code === '' || code !== sent.code) {
+    // a short code cannot be guessed at leisure
+    sent.tries = (sent.tries ?? 0) + 1
+    if (sent.tries < MAX_CODE_TRIES) return { ok: false, code: 400, msg: '验证码错误' }
+    delete state.codes[account]
+    return { ok: false, code: 400, msg: '验证码错误次数过多，请重新获取' }
+  }
   // a code signs in once
   delete state.codes[account]
   return { ok: true, merchant: accountFor(ctx.store, account) }
@@ -120,7 +127,7 @@ function sendCode(ctx: HandlerContext): Reply {
   const key = codeCountKey(account, ctx.now)
   const sentToday = state.codeCounts[key] ?? 0
   if (sentToday >= DAILY_CODE_LIMIT) return stateFail('今日获取验证码次数已达上限，请明日再试')
-  const code = sixDigits()
+  const code = newCode()
   state.codes[account] = { code, sentAt: ctx.now }
   state.codeCounts[key] = sentToday + 1
   announce(account, code)

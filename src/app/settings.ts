@@ -52,6 +52,8 @@ function readPlace(raw: string | undefined): DefaultPlace {
 export const SANDBOX_PREFIX = '/__sandbox'
 
 const sandbox = env.VITE_SANDBOX === '1'
+/** The key the fake map service accepts. */
+export const SANDBOX_MAP_KEY = '5a1d0b7c3e9f4a2b8c6d0e1f2a3b4c5d'
 
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -74,9 +76,14 @@ export const settings = {
   oneTapSecretIos: text(env.VITE_ONE_TAP_SECRET_IOS),
   pushAppId: Number(text(env.VITE_PUSH_APP_ID, '0')),
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
-  mapHost: text(env.VITE_MAP_HOST, 'https://restapi.amap.com'),
-  mapKey: text(env.VITE_MAP_KEY),
-  servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Origin of the map web service; the sandbox build points it at the fake map service. */
+  get mapHost(): string {
+    return sandbox ? pageOrigin() + SANDBOX_PREFIX + '/map' : text(env.VITE_MAP_HOST, 'https://restapi.amap.com')
+  },
+  /** The map web-service key (32 lowercase hex characters); never logged. */
+  mapKey: sandbox ? SANDBOX_MAP_KEY : text(env.VITE_MAP_KEY),
+  // the demo on the fake server has a number to call
+  servicePhone: text(env.VITE_SERVICE_PHONE, sandbox ? '400-800-1234' : ''),
   /** Short name of this app that the map apps are told (sourceApplication). */
   mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),

@@ -10,8 +10,6 @@ import { useStore } from '@/store'
 import request, { type ApiReply } from './request'
 import { codeOk, isReply } from './reply'
 
-const APP_PACKAGE = 'com.qilan.merchant'
-
 /** Query text of an object: names and values encoded, in the object's field order. */
 export function formatParams(params: unknown): string {
   if (!params || typeof params !== 'object') return ''
@@ -145,12 +143,13 @@ export async function permissions(enable: boolean): Promise<void> {
   }
   if (platform !== 'android') return
   const level = notificationPermission.androidApiLevel()
+  const { packageName, uid } = notificationPermission.appIdentity()
   if (level >= 26) {
-    notificationPermission.openSettings({ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': APP_PACKAGE } })
+    notificationPermission.openSettings({ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': packageName } })
   } else if (level >= 21) {
-    notificationPermission.openSettings({ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: APP_PACKAGE, app_uid: 10001 } })
+    notificationPermission.openSettings({ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: packageName, app_uid: uid } })
   } else {
-    notificationPermission.openSettings({ action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:' + APP_PACKAGE })
+    notificationPermission.openSettings({ action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:' + packageName })
   }
 }
 

@@ -18,3 +18,11 @@ export function rejectionMsg(err: unknown): string {
   const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
+
+/** What a failed acceleration tells the user, by result code (text or number). */
+export function oneTapFailText(resultCode: unknown): string {
+  const code = String(resultCode)
+  if (code === '600004' || code === '600008') return '蜂窝网络未开启'
+  if (code === '600007' || code === '600009') return '未检测到sim卡'
+  return '唤起授权页失败'
+}

@@ -186,7 +186,7 @@ describe('verifyLogin', () => {
       const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
       if (!el) throw new Error('no modal yet')
       return el
-      // the dialog kit loads on first use, which takes longer while the whole suite runs
+      // the dialog kit loads on first use, slowly while the whole suite runs
     }, { timeout: 5000 })
     expect(document.body.textContent).toContain('您需要登陆后才能进行此操作')
     confirm.click()

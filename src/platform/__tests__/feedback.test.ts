@@ -4,7 +4,7 @@ import { showActionSheet, showModal, showToast } from '../feedback'
 import ShellRoot from '../shell/ShellRoot.vue'
 
 async function until(find: () => Element | null | undefined): Promise<Element> {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 300; i++) {
     const el = find()
     if (el) return el
     await flushPromises()

@@ -2,7 +2,6 @@
 // a picker is a real file input, so a person or a test picks real files; a
 // dismissed dialog is a cancel. A picked file's local path is an object URL
 // followed by "#" and the file's name, so it both shows and names the file.
-import { showActionSheet } from '../feedback'
 import { record } from './scenario'
 
 export interface PickedFile {
@@ -58,6 +57,8 @@ async function pickSource(api: string, sources: string[]): Promise<'camera' | 'a
   const hasAlbum = sources.includes('album')
   if (hasCamera && !hasAlbum) return 'camera'
   if (!hasCamera) return 'album'
+  // the shell's sheet, loaded when first needed: the device layer stays below the shell
+  const { showActionSheet } = await import('../feedback')
   const { tapIndex } = await showActionSheet({ itemList: ['拍照', '从相册选择'] })
   if (tapIndex === 0) return 'camera'
   if (tapIndex === 1) return 'album'

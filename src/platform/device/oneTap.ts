@@ -11,6 +11,8 @@ export const ONE_TAP_NO_SIM = '600007'
 export interface OneTapScenario {
   accelerate: string
   token?: string
+  /** The SIM's number as the page shows it, masked (default 138****0001). */
+  phone?: string
 }
 
 export interface OneTapResult {
@@ -62,7 +64,7 @@ let accelerated = false
 
 function script(): OneTapScenario | null {
   const raw = scenario.oneTap as Partial<OneTapScenario> | undefined
-  return raw && typeof raw === 'object' && raw.accelerate !== undefined ? { accelerate: String(raw.accelerate), token: raw.token } : null
+  return raw && typeof raw === 'object' && raw.accelerate !== undefined ? { accelerate: String(raw.accelerate), token: raw.token, phone: raw.phone } : null
 }
 
 // the vendor answers on its own thread; here: after the current task
@@ -85,7 +87,7 @@ export const oneTapAuth = {
     }
     callbacks = { onResult, onUserAction, onWidget }
     later(() => {
-      Object.assign(oneTapPage, { shown: true, checked: false, config, phone: '138****0001' })
+      Object.assign(oneTapPage, { shown: true, checked: false, config, phone: script()?.phone ?? '138****0001' })
       onResult({ resultCode: ONE_TAP_PAGE_UP, msg: '唤起授权页成功' })
     })
   },

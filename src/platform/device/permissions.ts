@@ -33,17 +33,20 @@ export interface AndroidPermissionResult {
 
 export const permissions = {
   /** Android: asks the system for the listed permissions; the answer sorts the names in three lists. */
-  requestAndroid(names: string[]): Promise<AndroidPermissionResult> {
+  async requestAndroid(names: string[]): Promise<AndroidPermissionResult> {
     record('requestPermission', names)
+    // the system's dialog takes a while to answer, when the scenario says so
+    const delay = Number(scenario.permissionDelayMs ?? 0)
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
     const result: AndroidPermissionResult = { granted: [], deniedPresent: [], deniedAlways: [] }
     for (const name of names) {
       const answer = nextAnswer(name)
-      if (answer === 'error') return Promise.reject(new Error('requestPermission:fail'))
+      if (answer === 'error') throw new Error('requestPermission:fail')
       if (answer === 'granted') result.granted.push(name)
       else if (answer === 'deniedForever') result.deniedAlways.push(name)
       else result.deniedPresent.push(name)
     }
-    return Promise.resolve(result)
+    return result
   },
   /**
    * iOS: the authorisation status of a kind ("camera", "location"): 0 not
@@ -73,6 +76,10 @@ export const permissions = {
   /** Opens the app's own page in the system settings. */
   openAppSettings(): void {
     record('openAppSettings')
+  },
+  /** Opens the app's notification settings in the system settings. */
+  openNotificationSettings(): void {
+    record('openNotificationSettings')
   },
   /** Opens the system's location settings. */
   openLocationSettings(): void {

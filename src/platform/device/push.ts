@@ -25,6 +25,7 @@ function script(): PushScenario {
 
 let registeredId = ''
 let pendingId = ''
+const added = new Set<() => void>()
 
 const later = (fn: () => void) => setTimeout(fn, 0)
 
@@ -55,7 +56,9 @@ export const pushService = {
 
   addPushListener(event: PushEvent, listener: (res: { data?: unknown; [field: string]: unknown }) => void): () => void {
     record('addPushListener', event)
-    return on(DEVICE_EVENTS[event], (payload) => listener((payload ?? {}) as { data?: unknown }))
+    const off = on(DEVICE_EVENTS[event], (payload) => listener((payload ?? {}) as { data?: unknown }))
+    added.add(off)
+    return off
   },
 
   unRegisterPush(onSuccess?: () => void, onError?: (err: unknown) => void): void {
@@ -79,14 +82,22 @@ export const notificationPermission = {
     const level = Number(scenario.androidApiLevel)
     return Number.isFinite(level) && level > 0 ? level : 33
   },
+  /** The app's package name and system user id, as the settings screens take them. */
+  appIdentity(): { packageName: string; uid: number } {
+    const packageName = typeof scenario.packageName === 'string' && scenario.packageName ? scenario.packageName : 'com.qilan.merchant'
+    const uid = Number(scenario.appUid)
+    return { packageName, uid: Number.isInteger(uid) && uid > 0 ? uid : 10001 }
+  },
   /** Opens a system settings screen (Android intent action with extras, or an iOS URL). */
   openSettings(target: { action?: string; extras?: Record<string, string | number>; data?: string; url?: string }): void {
     record('openNotificationSettings', target)
   },
 }
 
-/** Tests: nothing registered. */
+/** Tests: nothing registered and no listener, as after a restart of the app. */
 export function resetPush(): void {
+  for (const off of added) off()
+  added.clear()
   registeredId = ''
   pendingId = ''
 }

@@ -20,7 +20,8 @@ export interface DeviceScenario {
   notificationsEnabled: boolean
   /** Per permission name: the answers of successive requests, the last one repeating. */
   permissions: Record<string, string | string[]>
-  location: { latitude: number; longitude: number; accuracy: number } | null
+  /** The position fix in GCJ-02 ({ longitude, latitude, accuracy?, address? }), or { error } to make it fail. */
+  location: { latitude: number; longitude: number; accuracy?: number; address?: Record<string, unknown> } | { error: string } | null
   [extra: string]: unknown
 }
 

@@ -1,0 +1,10 @@
+// Asking the page under the current one to reload what it shows.
+import { getCurrentPages } from '@/platform'
+
+/** Calls a method the page below exposes, when it has one. */
+export function callPageBelow(method: string): void {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  const fn = below?.$vm?.[method]
+  if (typeof fn === 'function') (fn as () => unknown)()
+}
