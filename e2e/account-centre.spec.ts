@@ -80,7 +80,7 @@ test.describe('notification settings', () => {
   })
 
   test('notifications not allowed: 前往开启 asks, and the return reports the system state', async ({ page, request }) => {
-    await signIn(page, request, SEED_ACCOUNTS.shop)
+    const tokens = await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
     await page.evaluate(() => (window as unknown as { __device: Device }).__device.set({ notificationsEnabled: false }))
@@ -89,6 +89,11 @@ test.describe('notification settings', () => {
     await general.getByRole('button', { name: /前往开启/ }).click()
     await expect(modal(page).getByText('是否前往设置开启通知权限？')).toBeVisible()
     await modal(page).getByRole('button', { name: '确定' }).click()
+    // the system row is off on the server, as a phone without the permission leaves it
+    await request.post('/__sandbox/api/sj/push/setReceiveState', {
+      headers: { Authorization: 'Bearer ' + tokens.access_token },
+      data: { message_type_id: -1, message_kind_id: 0, state: 2 },
+    })
     // the merchant allows notifications in the system settings, then comes back
     await page.evaluate(() => (window as unknown as { __device: Device }).__device.set({ notificationsEnabled: true }))
     const seq = await lastSeq(request)
@@ -96,8 +101,7 @@ test.describe('notification settings', () => {
     await frame(page, 'pages/settings/paypsd').getByRole('button', { name: '返回' }).click()
     await expect(general.getByText('已开启')).toBeVisible()
     const log = await settledLog(request, seq)
-    // the server already held "on", so nothing needs to be sent
-    expect(log.filter((e) => e.path === '/sj/push/setReceiveState')).toEqual([])
+    expect(log.filter((e) => e.path === '/sj/push/setReceiveState').map((e) => e.body)).toEqual([{ message_type_id: -1, message_kind_id: 0, state: 1 }])
   })
 })
 

@@ -1,7 +1,7 @@
 // Records of the account centre: receive states of push messages and order
 // appeals, seeded per merchant.
 
-/** One stored choice; a row that is not stored is on (1). */
+/** One stored choice; a row that is not stored is on (1), but the system-notification row (-1) is off (2). */
 export interface ReceiveStateRecord {
   merchant_id: number
   message_type_id: number

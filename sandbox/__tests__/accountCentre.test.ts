@@ -19,7 +19,7 @@ describe('receive states', () => {
     expect(call('/sj/push/getReceiveState').body).toEqual({
       code: 200,
       msg: 'ok',
-      data: { list: [ { message_type_id: -1, message_kind_id: 0, state: 1 }, { message_type_id: -2, message_kind_id: 0, state: 2 } ] },
+      data: { list: [ { message_type_id: -1, message_kind_id: 0, state: 2 }, { message_type_id: -2, message_kind_id: 0, state: 2 } ] },
     })
     const row = orderRow(call)
     expect(row).toMatchObject({ message_type_id: 1, message_kind_id: 0, state: 2 })

@@ -5,12 +5,14 @@ import { ORDER_MESSAGE_KINDS, type ReceiveStateRecord } from '../accountCentre'
 import type { Store } from '../store'
 import { codeFail, codeOk, signedIn, type RouteTable } from './types'
 
-const GENERAL_TYPES = [-1, -2]
+const SYSTEM_NOTIFICATION = -1
+const GENERAL_TYPES = [SYSTEM_NOTIFICATION, -2]
 const ORDER_TYPE = 1
 
 function stateOf(store: Store, merchantId: number, type: number, kind: number): 1 | 2 {
   const row = store.accountCentre.receiveStates.find((r) => r.merchant_id === merchantId && r.message_type_id === type && r.message_kind_id === kind)
-  return row ? row.state : 1
+  // the system-notification row stays off until the phone's push registration turns it on
+  return row ? row.state : type === SYSTEM_NOTIFICATION ? 2 : 1
 }
 
 function generalRow(store: Store, merchantId: number, type: number) {
