@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { findRoute } from '@/app/routes'
 import { settings } from '@/app/settings'
@@ -33,12 +33,13 @@ async function open() {
   return wrapper
 }
 
-const slide = async (row: ReturnType<VueWrapper['find']>, from: number, to: number) => {
+type Row = Omit<DOMWrapper<Element>, 'exists'>
+const slide = async (row: Row, from: number, to: number) => {
   await row.trigger('mousedown', { clientX: from })
   if (to !== from) await row.trigger('mousemove', { clientX: to })
   await row.trigger('mouseup', { clientX: to })
 }
-const offset = (row: ReturnType<VueWrapper['find']>) => row.get('.service-row__content').attributes('style')
+const offset = (row: Row) => row.get('.service-row__content').attributes('style')
 
 describe('the service list', () => {
   it('slides draft rows only on the 草稿 tab; a tap leaves an opened row open', async () => {
