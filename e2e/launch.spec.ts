@@ -38,6 +38,8 @@ test.describe('launch', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
+    // a launch call still in flight would renew the tokens before the scripted refusal
+    await settledLog(request)
     await expireTokens(request, SEED_ACCOUNTS.shop)
     await script(request, { path: '/sj/refreshtoken', body: { state: 2, msg: '登录已失效，请重新登录' } })
     await tab(page, '我的').click()

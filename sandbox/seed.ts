@@ -2,6 +2,7 @@
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
 import type { SeedData } from './store'
+import { ADDRESS_SEED } from './addresses'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -153,4 +154,5 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
     { iconPath: '', selectedIconPath: '' },
   ],
+  addresses: ADDRESS_SEED,
 }

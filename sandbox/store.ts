@@ -3,6 +3,7 @@
 
 import { seed } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
+import type { StoredAddress } from './addresses'
 import type { SignInState } from './signIn'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
@@ -66,6 +67,7 @@ export interface SeedData {
   merchants: MerchantUser[]
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
+  addresses: StoredAddress[]
 }
 
 export interface Store extends SeedData {

@@ -1,6 +1,7 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { authRoutes } from './auth'
 import { entryRoutes } from './entry'
 import { loginRoutes } from './login'
@@ -16,4 +17,4 @@ import { userRoutes } from './user'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, serviceItemRoutes, albumRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, serviceItemRoutes, albumRoutes)

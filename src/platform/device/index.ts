@@ -119,10 +119,10 @@ export const browser = {
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
 }
-export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
-export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
+export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
-export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'
 export { media, fileOf, keepPickedFile, type PickedFile } from './media'
+export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
+export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
 export { videoPlayer } from './fullScreenVideo'
