@@ -135,7 +135,7 @@ export const seed: SeedData = {
       title: '相册审核结果',
       desc: '您提交的店铺图片已审核，请查看',
       send_time: '2025-06-02 11:00:00',
-      is_read: 2,
+      is_read: 1,
       ext: { path: '/pages/shop/photoAlbum/photoManage', data: { type: 1 } },
     },
     {
@@ -144,7 +144,7 @@ export const seed: SeedData = {
       title: '服务草稿待完善',
       desc: '您的服务「上门美睫」还是草稿，完善后即可提交审核',
       send_time: '2025-06-02 09:30:00',
-      is_read: 2,
+      is_read: 1,
       ext: { path: '/pages/artisan/add-service', data: { id: 202, state: 0 } },
     },
   ],
