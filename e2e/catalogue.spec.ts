@@ -38,6 +38,16 @@ test.describe('the service catalogue', () => {
     await shot(page, 'chooser')
     await blocks.getByRole('button', { name: '分割线' }).click()
     await expect(blocks.locator('.card')).toHaveCount(2)
+    // a picture from the album goes after the divider; the banner shows while the system asks the first time
+    await page.evaluate(() => (window as unknown as { __device: { set(p: unknown): void } }).__device.set({ permissionDelayMs: 900 }))
+    await blocks.getByRole('button', { name: '插入' }).nth(1).click()
+    const albumPick = page.waitForEvent('filechooser')
+    await blocks.getByRole('button', { name: '图片' }).click()
+    await expect(blocks.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })).toBeVisible()
+    await shot(page, 'blocks-banner')
+    await (await albumPick).setFiles(PICTURE)
+    await expect(blocks.getByRole('img', { name: '图片' })).toHaveAttribute('src', /\/__sandbox\/oss\/merchant\/10001\/\d+_yh_\d+\.png$/)
+    await expect(blocks.locator('.card')).toHaveCount(3)
     await expect(blocks.getByText('a&b#c%d=e <b>粗</b>')).toBeVisible()
     await shot(page, 'blocks')
     await blocks.getByRole('button', { name: '保存' }).click()
@@ -52,6 +62,9 @@ test.describe('the service catalogue', () => {
     const chooser = page.waitForEvent('filechooser')
     await editor.getByRole('button', { name: '上传图片' }).click()
     await page.getByRole('button', { name: '从相册选择' }).click()
+    await expect(editor.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'editor-banner')
     await (await chooser).setFiles(PICTURE)
     await expect(editor.getByRole('img', { name: '图片1' })).toHaveAttribute('src', /\/__sandbox\/oss\/merchant\/10001\/10001_sj_\d+\.png$/)
 
@@ -72,7 +85,12 @@ test.describe('the service catalogue', () => {
     expect(sent).toMatchObject({ publish_user_id: 10001, server_kind: 2, server_price: '12.34', server_time: '600', first_class_id: 1, second_class_id: 11 })
     expect(sent).not.toHaveProperty('state')
     expect(sent).not.toHaveProperty('sj_see')
-    expect(sent.graphic_details).toBe('[{"value":"a&b#c%d=e <b>粗</b>","type":2},{"value":"","type":1}]')
+    expect(JSON.parse(sent.graphic_details as string)).toEqual([
+      { value: 'a&b#c%d=e <b>粗</b>', type: 2 },
+      { value: '', type: 1 },
+      { value: expect.stringMatching(/_yh_\d+\.png$/), type: 3 },
+    ])
+    expect(sent.graphic_details).toMatch(/^\[\{"value":"a&b#c%d=e <b>粗<\/b>","type":2\},\{"value":"","type":1\},\{"value":"[^"]+","type":3\}\]$/)
     expect(sent.process).toEqual([{ title: '第1步', text: '修型上色', photo: '' }])
     expect(log.find((e) => e.path === '/user/sjserverlist')?.body).toEqual({ state: 1, title: '' })
     await shot(page, 'under-review')
