@@ -3,6 +3,8 @@
 
 import type { SeedData } from './store'
 import { ADDRESS_SEED } from './addresses'
+import { accountCentreSeed } from './accountCentre'
+import { seedOrders } from './orders'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -155,4 +157,6 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
   ],
   addresses: ADDRESS_SEED,
+  accountCentre: accountCentreSeed,
+  orders: seedOrders(),
 }

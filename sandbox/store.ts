@@ -4,7 +4,9 @@
 import { seed } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
 import type { StoredAddress } from './addresses'
+import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
+import type { StoredOrder } from './orders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -68,6 +70,8 @@ export interface SeedData {
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
   addresses: StoredAddress[]
+  accountCentre: AccountCentreData
+  orders: StoredOrder[]
 }
 
 export interface Store extends SeedData {
