@@ -20,6 +20,8 @@ import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { serviceItemRoutes } from './serviceItems'
+import { albumRoutes } from './album'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -42,4 +44,6 @@ export const routes = mergeRoutes(
   entryRoutes,
   addressRoutes,
   legacyOrderRoutes,
+  serviceItemRoutes,
+  albumRoutes,
 )
