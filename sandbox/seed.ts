@@ -2,6 +2,7 @@
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
 import type { SeedData } from './store'
+import { seedOrders } from './orders'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -135,4 +136,5 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
     { iconPath: '', selectedIconPath: '' },
   ],
+  orders: seedOrders(),
 }

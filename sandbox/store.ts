@@ -2,6 +2,7 @@
 // lives here, so a reset is one fresh store built from the seed.
 
 import { seed } from './seed'
+import type { StoredOrder } from './orders'
 import type { SignInState } from './signIn'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
@@ -65,6 +66,7 @@ export interface SeedData {
   merchants: MerchantUser[]
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
+  orders: StoredOrder[]
 }
 
 export interface Store extends SeedData {

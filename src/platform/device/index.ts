@@ -120,6 +120,7 @@ export const browser = {
   },
 }
 export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'
+export { downloadWithProgress, appPackage, type DownloadProgress, type DownloadResult } from './update'
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
 export { media, fileOf, keepPickedFile, type PickedFile } from './media'
