@@ -369,15 +369,12 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       }
     }
 
-<<<<<<< HEAD
     if (path.startsWith('/map/')) return mapCall(method, path.slice('/map'.length), req.path, headers)
-=======
     if (method === 'GET' && path.startsWith('/files/')) {
       const size = SANDBOX_FILES[path.slice('/files/'.length)]
       // a JSON text of exactly that many bytes
       return size ? { status: 200, body: '0'.repeat(size - 2) } : NOT_FOUND
     }
->>>>>>> issue-17
 
     let kind: LogEntry['kind']
     if (path.startsWith('/discovery/')) kind = 'discovery'

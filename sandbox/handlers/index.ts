@@ -2,13 +2,10 @@
 
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
-<<<<<<< HEAD
 import { cityRoutes } from './city'
-=======
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
 import { legacyOrderRoutes } from './legacyOrders'
->>>>>>> issue-17
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
@@ -19,8 +16,4 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-<<<<<<< HEAD
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, accountRoutes, uploadRoutes, cityRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
-=======
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
->>>>>>> issue-17
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, cityRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)

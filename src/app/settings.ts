@@ -90,10 +90,6 @@ export const settings = {
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
-<<<<<<< HEAD
-  /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
-  noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
-=======
   /** Refund paths of orders paid from the wallet balance, per order family; empty: not cancelled in the app. */
   walletRefundPaths: {
     store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? '/sj/yhbalancerefund' : ''),
@@ -107,16 +103,12 @@ export const settings = {
   homeBackground: text(env.VITE_HOME_BACKGROUND),
   messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
   messageIcon: text(env.VITE_MESSAGE_ICON),
->>>>>>> issue-17
   /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
-<<<<<<< HEAD
-=======
   /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
   noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
->>>>>>> issue-17
 }
 
 export type Settings = typeof settings
