@@ -3,6 +3,7 @@
 
 import type { SeedData } from './store'
 import { seedOrders } from './orders'
+import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -129,6 +130,7 @@ export const seed: SeedData = {
       is_read: 2,
       ext: { path: '/pages/syr/userorder-detail', data: { order_id: 6001 } },
     },
+    ...ARTISAN_MESSAGES,
   ],
   // empty pictures: the app keeps its built-in tab icons
   buttonImgs: [

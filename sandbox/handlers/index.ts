@@ -2,6 +2,7 @@
 
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { artisanRoutes } from './artisan'
 import { cityRoutes } from './city'
 import { appVersionRoutes } from './appVersion'
 import { orderRoutes } from './orders'
@@ -16,4 +17,4 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, cityRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, cityRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, artisanRoutes)
