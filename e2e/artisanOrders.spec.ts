@@ -85,6 +85,8 @@ test.describe('the artisan’s workbench', () => {
     await on.click()
     await expect(toast(page, '服务繁忙')).toBeVisible()
     await expect(on).toHaveAttribute('aria-checked', 'true')
+    // nothing was taken, so nothing is read back
+    expect((await settledLog(request, seq)).map((e) => e.path)).toEqual(['/syr/syrordertaking'])
   })
 
   test('cancels a 商家订单 with its refund, and opens the work-hour family', async ({ page, request }) => {

@@ -224,31 +224,7 @@ export function takingText(value: unknown): string {
   return n === 1 ? '接单' : n === 2 ? '不接单' : ''
 }
 
-// ---- the month list of the shops' purchases
-
-export interface Month {
-  year: number
-  month: number
-}
-
-export function monthOf(date: Date): Month {
-  return { year: date.getFullYear(), month: date.getMonth() + 1 }
-}
-
-/** The month before; January goes back to December of the year before. */
-export function previousMonth(m: Month): Month {
-  return m.month === 1 ? { year: m.year - 1, month: 12 } : { year: m.year, month: m.month - 1 }
-}
-
-/** "2025-07". */
-export function wireMonth(m: Month): string {
-  return `${m.year}-${String(m.month).padStart(2, '0')}`
-}
-
-/** "2025年7月". */
-export function monthText(m: Month): string {
-  return `${m.year}年${m.month}月`
-}
+// ---- the month list of the shops' purchases (its cursor is the older history's)
 
 /** A month row's state word (4 reads 待完成); empty for an unknown state. */
 export function monthRowState(state: unknown): string {
