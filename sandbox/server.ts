@@ -4,8 +4,9 @@
 
 import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
-import { handleMap } from './map'
+import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { signInState } from './signIn'
+import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -133,7 +134,7 @@ interface Script {
 
 const NOT_FOUND: Reply = { status: 404, body: { message: '接口不存在' } }
 const UNAUTHORIZED: Reply = { status: 401, body: { code: 401, msg: '登录已过期' } }
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token'])
+const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token', 'idcard', 'legal_idcard_num'])
 
 function randomPart(): string {
   const bytes = new Uint8Array(12)
@@ -322,6 +323,13 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         return { status: 200, body: { codes: Object.fromEntries(Object.entries(signInState(store).codes).map(([phone, c]) => [phone, c.code])) } }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
+      case 'POST /review':
+        try {
+          return { status: 200, body: review(store, body as ReviewInput) }
+        } catch (err) {
+          if (err instanceof ReviewError) throw new SandboxInputError(err.message)
+          throw err
+        }
       default:
         return { status: 404, body: { error: `no control call ${method} ${path}` } }
     }
@@ -369,12 +377,12 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       }
     }
 
-    if (path.startsWith('/map/')) return mapCall(method, path.slice('/map'.length), req.path, headers)
     if (method === 'GET' && path.startsWith('/files/')) {
       const size = SANDBOX_FILES[path.slice('/files/'.length)]
       // a JSON text of exactly that many bytes
       return size ? { status: 200, body: '0'.repeat(size - 2) } : NOT_FOUND
     }
+    if (path.startsWith('/map/')) return mapCall(method, path.slice('/map'.length), req.path, headers)
 
     let kind: LogEntry['kind']
     if (path.startsWith('/discovery/')) kind = 'discovery'

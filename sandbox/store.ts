@@ -2,8 +2,11 @@
 // lives here, so a reset is one fresh store built from the seed.
 
 import { seed } from './seed'
-import type { StoredOrder } from './orders'
+import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
+import type { StoredAddress } from './addresses'
+import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
+import type { StoredOrder } from './orders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -66,6 +69,8 @@ export interface SeedData {
   merchants: MerchantUser[]
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
+  addresses: StoredAddress[]
+  accountCentre: AccountCentreData
   orders: StoredOrder[]
 }
 
@@ -74,12 +79,14 @@ export interface Store extends SeedData {
   /** Made on first use (sandbox/signIn.ts). */
   signIn?: SignInState
   nextSerial: number
+  entry: EntryData
 }
 
 export function createStore(): Store {
   // a deep copy: handlers mutate records, the seed must stay as written
   const data = JSON.parse(JSON.stringify(seed)) as SeedData
-  return { ...data, sessions: [], nextSerial: 1 }
+  data.merchants.push(...(JSON.parse(JSON.stringify(entryMerchants)) as MerchantUser[]))
+  return { ...data, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
 }
 
 export function merchantById(store: Store, id: number): MerchantUser | undefined {

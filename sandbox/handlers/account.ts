@@ -2,6 +2,7 @@
 // the 我的 tab's calls and the avatar change of the merchant record.
 
 import { accountState, isRoleType, roleRecord, rolesOf } from '../accounts'
+import { entryDetails } from './entry'
 import { codeOk, json, stateFail, stateOk, signedIn, type Route, type RouteTable } from './types'
 
 const MAX_NAME = 20
@@ -65,13 +66,8 @@ export const accountRoutes: RouteTable = {
     return codeOk({ list: list.map(withoutKeys('merchant_id')), count: list.length })
   }),
 
-  // the shop's entry application
-  '/sj/userSjAuth/details': signedIn(({ store, merchant, body }) => {
-    if (Number(body.type) !== 1) return codeOk()
-    const auth = merchant.auth_info
-    if (!auth || auth.id_type !== 1) return codeOk()
-    return codeOk({ id_type: 1, apply_state: auth.apply_state, back_text: rolesOf(store, merchant).shop.back_text ?? '' })
-  }),
+  // the shop's entry application, read back whole
+  '/sj/userSjAuth/details': signedIn(entryDetails),
 
   // the artisan's request to become a platform merchant
   '/syr/userSyrAuth/details': signedIn(({ store, merchant }) => {

@@ -1,20 +1,47 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { authRoutes } from './auth'
-import { artisanRoutes } from './artisan'
-import { cityRoutes } from './city'
+import { entryRoutes } from './entry'
+import { accountSettingsRoutes } from './accountSettings'
+import { appealRoutes } from './appeals'
 import { appVersionRoutes } from './appVersion'
-import { orderRoutes } from './orders'
+import { cityRoutes } from './city'
+import { artisanRoutes } from './artisan'
 import { legacyOrderRoutes } from './legacyOrders'
 import { loginRoutes } from './login'
+import { orderRoutes } from './orders'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
+import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, pushListRoutes, posterRoutes, orderRoutes, appVersionRoutes, accountRoutes, uploadRoutes, cityRoutes, legacyOrderRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, artisanRoutes)
+export const routes = mergeRoutes(
+  authRoutes,
+  userRoutes,
+  pushRoutes,
+  pushListRoutes,
+  posterRoutes,
+  loginRoutes,
+  pushRegistrationRoutes,
+  systemTextRoutes,
+  reserveRoutes,
+  orderRoutes,
+  appVersionRoutes,
+  receiveStateRoutes,
+  appealRoutes,
+  accountRoutes,
+  uploadRoutes,
+  accountSettingsRoutes,
+  cityRoutes,
+  entryRoutes,
+  addressRoutes,
+  legacyOrderRoutes,
+  artisanRoutes,
+)

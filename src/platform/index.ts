@@ -22,3 +22,4 @@ export {
   type PageRecord,
   type NavResult,
 } from './pages'
+export { scrollElementTo, scrollPageTop, measureInWindow } from './scroll'
