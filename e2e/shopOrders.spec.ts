@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, tab, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, settledLog, lastSeq, script, tab, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
@@ -98,6 +98,13 @@ test.describe('the shop’s customer orders', () => {
     await expect(detail(page).getByRole('region', { name: '服务时段' })).toBeVisible()
     await expect(detail(page).getByRole('region', { name: '商家信息' })).toHaveCount(0)
     await expect(detail(page).getByRole('button', { name: '取消订单' })).toHaveCount(0)
+
+    // an empty result shows the empty state
+    await detail(page).getByRole('button', { name: '返回' }).click()
+    await script(request, { path: '/sj/orderSelf/list', body: { code: 200, msg: 'ok', data: [], count: 0 } })
+    await list(page).getByRole('tab', { name: '已完成' }).click()
+    await expect(list(page).getByText('暂无数据哦～')).toBeVisible()
+    await expect(list(page).locator('article')).toHaveCount(0)
   })
 })
 
