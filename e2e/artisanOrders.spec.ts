@@ -191,3 +191,34 @@ test.describe('the migration notice', () => {
     })
   })
 })
+
+test.describe('the artisan’s customer orders', () => {
+  test('the self-operated list accepts under 全部, and its row’s detail cancels with a refund', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.artisan)
+    await page.goto('/#/pages/syr/userorders?serviceType=2')
+    const list = frame(page, 'pages/syr/userorders')
+    await expect(list.getByRole('tab')).toHaveText(['全部', '待开始', '进行中', '已完成', '已取消'])
+    const waiting = own('syrSelf', 2)[0]
+    let seq = await lastSeq(request)
+    await card(list, waiting.number).getByRole('button', { name: '接单' }).click()
+    await expect(toast(page, '已接单')).toBeVisible()
+    await expect(card(list, waiting.number).getByRole('button', { name: '开始服务' })).toBeVisible()
+    let log = await settledLog(request, seq)
+    expect(log.find((e) => e.path === '/syr/orderSelf/sure')?.body).toEqual({ syrid: ARTISAN, id: waiting.id })
+
+    await list.getByRole('tab', { name: '待开始' }).click()
+    await card(list, waiting.number).getByText(String(waiting.server_title)).click()
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toContain(`pages/syr/userorder-detail?id=${waiting.id}&serviceType=2`)
+    const detail = frame(page, 'pages/syr/userorder-detail')
+    await expect(detail.getByText('待服务', { exact: true })).toBeVisible()
+    seq = await lastSeq(request)
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '取消成功！')).toBeVisible()
+    await expect(detail.getByText('已取消', { exact: true })).toBeVisible()
+    await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0)
+    log = await settledLog(request, seq)
+    const way = waiting.pay_kind === 3 ? 'aliRefund' : 'weChatRefund'
+    expect(log.find((e) => e.path === `/syr/orderSelf/${way}`)?.body).toEqual({ orderNo: waiting.number, amount: waiting.pay_money, syrid: ARTISAN })
+  })
+})
