@@ -23,5 +23,7 @@ export default defineConfig({
     onUnhandledError(error): boolean | void {
       if (error.name === 'EnvironmentTeardownError') return false
     },
+    // the setup preloads the lazily loaded feedback kits, which a busy machine may take long for
+    hookTimeout: 30_000,
   },
 })

@@ -5,8 +5,8 @@ import { seed } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
 import type { StoredAddress } from './addresses'
 import type { AccountCentreData } from './accountCentre'
-import type { StoredOrder } from './orders'
 import type { SignInState } from './signIn'
+import type { StoredOrder } from './orders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
