@@ -8,9 +8,10 @@ import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
 import { appVersionRoutes } from './appVersion'
 import { cityRoutes } from './city'
-import { loginRoutes } from './login'
-import { orderRoutes } from './orders'
+import { artisanRoutes } from './artisan'
 import { legacyOrderRoutes } from './legacyOrders'
+import { orderRoutes } from './orders'
+import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { systemTextRoutes } from './systemText'
@@ -46,4 +47,5 @@ export const routes = mergeRoutes(
   legacyOrderRoutes,
   serviceItemRoutes,
   albumRoutes,
+  artisanRoutes,
 )
