@@ -6,6 +6,7 @@ import { entryRoutes } from './entry'
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
+import { syrChangeRoutes } from './syrChange'
 import { systemTextRoutes } from './systemText'
 import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
@@ -14,4 +15,4 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, syrChangeRoutes)
