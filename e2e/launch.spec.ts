@@ -38,6 +38,8 @@ test.describe('launch', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
+    // a launch call still in flight would renew the tokens before the scripted refusal
+    await settledLog(request)
     await expireTokens(request, SEED_ACCOUNTS.shop)
     await script(request, { path: '/sj/refreshtoken', body: { state: 2, msg: '登录已失效，请重新登录' } })
     await tab(page, '我的').click()
@@ -51,8 +53,11 @@ test.describe('launch', () => {
     await expect(tab(page, '首页')).toBeVisible()
     // the launch's own calls (unread count, push registration) are over before the drops are set
     await settledLog(request)
+    // the tab bar draws before the launch's own unread count comes back: let that call pass first
+    await expect(tab(page, '消息')).toContainText('2')
     // the browser itself retries a request a few times when its kept-alive connection drops
-    await script(request, { path: '/sj/push/messageUnreadNum', drop: true, times: 5 })
+    // (once per kept-alive connection: a home page that loads more keeps more of them open)
+    await script(request, { path: '/sj/push/messageUnreadNum', drop: true, times: 10 })
     await tab(page, '我的').click()
     await expect(page.getByText('网络错误，请稍后重试')).toBeVisible()
     await expect(frame(page, 'pages/my/my')).toBeVisible()
