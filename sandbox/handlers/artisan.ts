@@ -10,7 +10,8 @@ export const MINI_PROGRAM_ID = 'gh_qilan_syr01'
 extendRoleRecord((merchant, type) =>
   type === 2
     ? {
-        head_photo: merchant.head_photo,
+        // the change-request record carries the artisan's own photo; the account's only fills a gap
+        ...(merchant.head_photo ? { head_photo: merchant.head_photo } : {}),
         money: merchant.money,
         order_taking: merchant.order_taking,
         // the artisan's record says 0 when it takes no part in the self-operated projects

@@ -14,6 +14,7 @@ import { orderRoutes } from './orders'
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
+import { syrChangeRoutes } from './syrChange'
 import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
@@ -48,4 +49,5 @@ export const routes = mergeRoutes(
   serviceItemRoutes,
   albumRoutes,
   artisanRoutes,
+  syrChangeRoutes,
 )

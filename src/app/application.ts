@@ -208,6 +208,9 @@ export function launch(app: Application): void {
   if (platform === 'android') androidPermissions.permissionListener()
   setUpOneTap(platform)
   app.globalData.deviceid = deviceInfo.getDeviceId()
+  // nothing in the app sets the artisan identity: the demo and the tests take it from the scenario
+  const identity = scenario.artisanType
+  if (typeof identity === 'number' || typeof identity === 'string') app.globalData.artisanType = identity
 }
 
 /** Registers the application object and runs its launch. */
