@@ -17,5 +17,7 @@ import { pushListRoutes, pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { serviceItemRoutes } from './serviceItems'
+import { albumRoutes } from './album'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, pushListRoutes, orderRoutes, appVersionRoutes, legacyOrderRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, pushListRoutes, orderRoutes, appVersionRoutes, legacyOrderRoutes, serviceItemRoutes, albumRoutes)

@@ -1,7 +1,7 @@
 // The application object: its global data, the launch sequence and the
 // current place.
 import { getStorageSync, navigateTo, registerApp, setStorageSync, showModal, onAppShow, type AppObject } from '@/platform'
-import { androidPermissions, deviceInfo, oneTapLogin, screen, systemInfo, systemTabBar } from '@/platform/device'
+import { androidPermissions, deviceInfo, oneTapLogin, scenario, screen, systemInfo, systemTabBar } from '@/platform/device'
 import { settings, type DefaultPlace } from './settings'
 import { useStore } from '@/store'
 import { messageUpudateNum } from '@/mixins/mixins'
@@ -165,6 +165,9 @@ export interface Application extends AppObject {
 
 export function createApplication(): Application {
   const globalData = createGlobalData()
+  // the simulated phone may start the app as another identity (1 artisan, 2 shop, or any text)
+  const identity = scenario.artisanType
+  if (typeof identity === 'number' || typeof identity === 'string') globalData.artisanType = identity
   return {
     globalData,
     updateAddress: (place) => updateAddress(globalData, place),
