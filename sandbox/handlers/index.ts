@@ -19,5 +19,6 @@ import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
+import { staffRoutes } from './staff'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, pushListRoutes, orderRoutes, appVersionRoutes, legacyOrderRoutes, serviceItemRoutes, albumRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, pushListRoutes, orderRoutes, appVersionRoutes, legacyOrderRoutes, serviceItemRoutes, albumRoutes, staffRoutes)
