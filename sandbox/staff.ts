@@ -4,7 +4,7 @@
 // brings the seed back.
 
 import { catalogue, sampleAddress, SHOP_ID, ARTISAN_ID } from './catalogue'
-import type { MerchantUser, Store } from './store'
+import type { Store } from './store'
 import { merchantByAccount, merchantById } from './store'
 
 export { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
