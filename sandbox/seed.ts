@@ -2,8 +2,9 @@
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
 import type { SeedData } from './store'
-import { seedOrders } from './orders'
 import { ADDRESS_SEED } from './addresses'
+import { accountCentreSeed } from './accountCentre'
+import { seedOrders } from './orders'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
 
@@ -167,6 +168,7 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
     { iconPath: '', selectedIconPath: '' },
   ],
-  orders: seedOrders(),
   addresses: ADDRESS_SEED,
+  accountCentre: accountCentreSeed,
+  orders: seedOrders(),
 }

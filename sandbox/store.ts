@@ -2,10 +2,11 @@
 // lives here, so a reset is one fresh store built from the seed.
 
 import { seed } from './seed'
-import type { StoredOrder } from './orders'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
 import type { StoredAddress } from './addresses'
+import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
+import type { StoredOrder } from './orders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -68,8 +69,9 @@ export interface SeedData {
   merchants: MerchantUser[]
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
-  orders: StoredOrder[]
   addresses: StoredAddress[]
+  accountCentre: AccountCentreData
+  orders: StoredOrder[]
 }
 
 export interface Store extends SeedData {

@@ -3,17 +3,20 @@
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { authRoutes } from './auth'
+import { entryRoutes } from './entry'
+import { accountSettingsRoutes } from './accountSettings'
+import { appealRoutes } from './appeals'
 import { appVersionRoutes } from './appVersion'
+import { cityRoutes } from './city'
+import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { legacyOrderRoutes } from './legacyOrders'
-import { entryRoutes } from './entry'
-import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { systemTextRoutes } from './systemText'
-import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
+import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
@@ -21,4 +24,28 @@ import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, addressRoutes, pushListRoutes, orderRoutes, appVersionRoutes, legacyOrderRoutes, serviceItemRoutes, albumRoutes, staffRoutes)
+export const routes = mergeRoutes(
+  authRoutes,
+  userRoutes,
+  pushRoutes,
+  pushListRoutes,
+  posterRoutes,
+  loginRoutes,
+  pushRegistrationRoutes,
+  systemTextRoutes,
+  reserveRoutes,
+  orderRoutes,
+  appVersionRoutes,
+  receiveStateRoutes,
+  appealRoutes,
+  accountRoutes,
+  uploadRoutes,
+  accountSettingsRoutes,
+  cityRoutes,
+  entryRoutes,
+  addressRoutes,
+  legacyOrderRoutes,
+  serviceItemRoutes,
+  albumRoutes,
+  staffRoutes,
+)

@@ -90,6 +90,19 @@ export const settings = {
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+  /** Folder of the settings rows' icons, and the picture of the notification guide. */
+  settingsIconHost: text(env.VITE_SETTINGS_ICON_HOST, '/static/images/settings'),
+  noticeGuidePicture: text(env.VITE_NOTICE_GUIDE_PICTURE, '/static/images/settings/notice-guide.svg'),
+  /** The developer transfer page's WeChat identifiers and its transfer bill (JSON); empty: the page sends nothing. */
+  demoTransfer: {
+    mchId: text(env.VITE_DEMO_TRANSFER_MCH_ID),
+    appId: text(env.VITE_DEMO_TRANSFER_APP_ID),
+    openId: text(env.VITE_DEMO_TRANSFER_OPEN_ID),
+    bill: text(env.VITE_DEMO_TRANSFER_BILL),
+    confirmHost: text(env.VITE_DEMO_TRANSFER_CONFIRM_HOST),
+  },
+  /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
+  noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
   /** Refund paths of orders paid from the wallet balance, per order family; empty: not cancelled in the app. */
   walletRefundPaths: {
     store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? '/sj/yhbalancerefund' : ''),
@@ -103,8 +116,6 @@ export const settings = {
   homeBackground: text(env.VITE_HOME_BACKGROUND),
   messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
   messageIcon: text(env.VITE_MESSAGE_ICON),
-  /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
-  noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
   /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
