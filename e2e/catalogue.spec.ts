@@ -38,6 +38,16 @@ test.describe('the service catalogue', () => {
     await shot(page, 'chooser')
     await blocks.getByRole('button', { name: '分割线' }).click()
     await expect(blocks.locator('.card')).toHaveCount(2)
+    // a picture from the album goes after the divider; the banner shows while the system asks the first time
+    await page.evaluate(() => (window as unknown as { __device: { set(p: unknown): void } }).__device.set({ permissionDelayMs: 900 }))
+    await blocks.getByRole('button', { name: '插入' }).nth(1).click()
+    const albumPick = page.waitForEvent('filechooser')
+    await blocks.getByRole('button', { name: '图片' }).click()
+    await expect(blocks.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })).toBeVisible()
+    await shot(page, 'blocks-banner')
+    await (await albumPick).setFiles(PICTURE)
+    await expect(blocks.getByRole('img', { name: '图片' })).toHaveAttribute('src', /\/__sandbox\/oss\/merchant\/10001\/\d+_yh_\d+\.png$/)
+    await expect(blocks.locator('.card')).toHaveCount(3)
     await expect(blocks.getByText('a&b#c%d=e <b>粗</b>')).toBeVisible()
     await shot(page, 'blocks')
     await blocks.getByRole('button', { name: '保存' }).click()
@@ -52,6 +62,9 @@ test.describe('the service catalogue', () => {
     const chooser = page.waitForEvent('filechooser')
     await editor.getByRole('button', { name: '上传图片' }).click()
     await page.getByRole('button', { name: '从相册选择' }).click()
+    await expect(editor.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'editor-banner')
     await (await chooser).setFiles(PICTURE)
     await expect(editor.getByRole('img', { name: '图片1' })).toHaveAttribute('src', /\/__sandbox\/oss\/merchant\/10001\/10001_sj_\d+\.png$/)
 
@@ -72,7 +85,12 @@ test.describe('the service catalogue', () => {
     expect(sent).toMatchObject({ publish_user_id: 10001, server_kind: 2, server_price: '12.34', server_time: '600', first_class_id: 1, second_class_id: 11 })
     expect(sent).not.toHaveProperty('state')
     expect(sent).not.toHaveProperty('sj_see')
-    expect(sent.graphic_details).toBe('[{"value":"a&b#c%d=e <b>粗</b>","type":2},{"value":"","type":1}]')
+    expect(JSON.parse(sent.graphic_details as string)).toEqual([
+      { value: 'a&b#c%d=e <b>粗</b>', type: 2 },
+      { value: '', type: 1 },
+      { value: expect.stringMatching(/_yh_\d+\.png$/), type: 3 },
+    ])
+    expect(sent.graphic_details).toMatch(/^\[\{"value":"a&b#c%d=e <b>粗<\/b>","type":2\},\{"value":"","type":1\},\{"value":"[^"]+","type":3\}\]$/)
     expect(sent.process).toEqual([{ title: '第1步', text: '修型上色', photo: '' }])
     expect(log.find((e) => e.path === '/user/sjserverlist')?.body).toEqual({ state: 1, title: '' })
     await shot(page, 'under-review')
@@ -138,6 +156,38 @@ test.describe('the service catalogue', () => {
     await page.getByRole('dialog').filter({ hasText: '确定要删除该服务吗？' }).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(edited).toHaveCount(0)
+  })
+
+  test('下架 asks first, 上架 goes at once, and a rejected item shows its reason', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/artisan/service-list')
+    const list = frame(page, 'pages/artisan/service-list')
+    const row = list.locator('.service-row', { hasText: '经典纯色美甲' })
+    const seq = await lastSeq(request)
+    await row.getByRole('button', { name: '下架' }).click()
+    const ask = page.getByRole('dialog').filter({ hasText: '确定要下架该服务吗？' })
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(ask).toHaveCount(0)
+    expect((await sandboxLog(request, seq)).some((e) => e.path === '/user/serveronoff')).toBe(false)
+    await row.getByRole('button', { name: '下架' }).click()
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('下架成功')).toBeVisible()
+    await expect(row).toHaveCount(0)
+
+    await list.getByRole('tab', { name: '下架' }).click()
+    const off = list.locator('.service-row', { hasText: '经典纯色美甲' })
+    await off.getByRole('button', { name: '上架' }).click()
+    await expect(page.getByText('上架成功')).toBeVisible()
+    await expect(off).toHaveCount(0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await list.getByRole('tab', { name: '驳回' }).click()
+    await list.locator('.service-row', { hasText: '网红爆款美甲' }).getByRole('button', { name: '编辑' }).click()
+    const editor = frame(page, 'pages/shop/add-service')
+    await expect(editor.getByRole('alert')).toHaveText('服务图片与服务内容不符，请重新上传')
+    await expect(editor.getByRole('button', { name: '存草稿' })).toHaveCount(0)
+    await expect(editor.getByText('款式美甲')).toBeVisible()
+    await shot(page, 'rejected')
   })
 
   test('the artisan route asks whether shops may buy, with the shop price', async ({ page, request }) => {

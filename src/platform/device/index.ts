@@ -128,5 +128,5 @@ export { downloadWithProgress, appPackage, type DownloadProgress, type DownloadR
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
 export { media, fileOf, keepPickedFile, type PickedFile } from './media'
-export { videoPlayer } from './fullScreenVideo'
 export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'
+export { videoPlayer } from './fullScreenVideo'
