@@ -4,6 +4,7 @@
 // the token's: a body naming another shop is refused; a member must be bound
 // to the shop (currently, for assignments).
 
+import { absoluteAddress } from '../catalogue'
 import { publicOrder } from '../orders'
 import type { Store } from '../store'
 import { artisanRecord, bindingOf, INVITATION_TEXT, isBoundAnywhere, listedServices, staffState, type StoredBinding } from '../staff'
@@ -47,8 +48,16 @@ function idList(value: unknown): number[] | null {
   return ids.every((id): id is number => id !== null) ? [...new Set(ids)] : null
 }
 
-function bindingRow(store: Store, b: StoredBinding): Record<string, unknown> {
-  return { syr_id: b.syr_id, state: b.state, sj_state: b.sj_state, bind_time: b.bind_time, syr: artisanRecord(store, b.syr_id) }
+/** The artisan's record with its pictures on the bucket's host (the host the request came to). */
+function artisanOnHost(store: Store, syrId: number, host: string | undefined): Record<string, unknown> | null {
+  const record = artisanRecord(store, syrId)
+  if (!record) return null
+  const pictures = Array.isArray(record.qualifications) ? (record.qualifications as string[]) : []
+  return { ...record, health_card: absoluteAddress(record.health_card, host), qualifications: pictures.map((p) => absoluteAddress(p, host)) }
+}
+
+function bindingRow(store: Store, b: StoredBinding, host?: string): Record<string, unknown> {
+  return { syr_id: b.syr_id, state: b.state, sj_state: b.sj_state, bind_time: b.bind_time, syr: artisanOnHost(store, b.syr_id, host) }
 }
 
 /** The member of the body's `syrid`, bound to the token's shop; a refusal otherwise. */
@@ -70,8 +79,9 @@ function ownListed(store: Store, sjId: number, ids: number[] | null): number[] |
   return ids.every((id) => listed.has(id)) ? ids : null
 }
 
-function serviceRow(s: ReturnType<typeof listedServices>[number], chosen: boolean): Record<string, unknown> {
-  return { id: s.id, title: s.title, server_price: s.server_price, server_time: s.server_time, photo: s.photo, first_class_id: s.first_class_id, is_choice: chosen }
+function serviceRow(s: ReturnType<typeof listedServices>[number], chosen: boolean, host: string | undefined): Record<string, unknown> {
+  const photo = s.photo.map((p) => absoluteAddress(p, host))
+  return { id: s.id, title: s.title, server_price: s.server_price, server_time: s.server_time, photo, first_class_id: s.first_class_id, is_choice: chosen }
 }
 
 function staffList(ctx: SignedInContext): Reply {
@@ -81,7 +91,7 @@ function staffList(ctx: SignedInContext): Reply {
   const search = text(body.nameorphone)
   const rows = staffState(store)
     .bindings.filter((b) => b.sj_id === merchant.id && (state === null || b.state === state))
-    .map((b) => bindingRow(store, b))
+    .map((b) => bindingRow(store, b, ctx.headers.host))
     .filter((r) => {
       const syr = r.syr as Record<string, unknown> | null
       return !search || (!!syr && (String(syr.name).includes(search) || String(syr.account).includes(search)))
@@ -106,7 +116,7 @@ function serviceMap(ctx: SignedInContext): Reply {
     chosen = new Set(binding.services)
   }
   const map: Record<string, unknown[]> = {}
-  for (const s of listedServices(store, merchant.id)) (map[String(s.first_class_id)] ??= []).push(serviceRow(s, chosen.has(s.id)))
+  for (const s of listedServices(store, merchant.id)) (map[String(s.first_class_id)] ??= []).push(serviceRow(s, chosen.has(s.id), ctx.headers.host))
   return codeOk(map)
 }
 
@@ -160,7 +170,7 @@ function inviteList(ctx: SignedInContext): Reply {
 function bindDetail(ctx: SignedInContext): Reply {
   const binding = member(ctx, false)
   if (isReply(binding)) return binding
-  return codeOk(bindingRow(ctx.store, binding))
+  return codeOk(bindingRow(ctx.store, binding, ctx.headers.host))
 }
 
 function firstClasses({ store, ...ctx }: SignedInContext): Reply {
@@ -231,7 +241,7 @@ function shopServices(ctx: SignedInContext): Reply {
   const search = text(body.title)
   const rows = listedServices(store, merchant.id)
     .filter((s) => !search || s.title.includes(search))
-    .map((s) => serviceRow(s, false))
+    .map((s) => serviceRow(s, false, ctx.headers.host))
   return paged(body, rows)
 }
 

@@ -127,14 +127,8 @@ export function choicePreview(map: ChoiceMap | null | undefined, max = 10): { no
     .map((r, i) => ({ no: i + 1, title: `${r.title ?? ''}（价格${r.server_price ?? ''}）`, time: `${r.server_time ?? ''}分钟` }))
 }
 
-/**
- * A picture address the staff pages draw: http(s), or a path on the app's own
- * origin (which the browser loads over the same http(s)); anything else is "".
- */
-export function pictureUrl(url: unknown): string {
-  if (typeof url === 'string' && /^\/(?!\/)[^\s]*$/.test(url.trim())) return url.trim()
-  return safeMediaUrl(url)
-}
+/** A picture address the staff pages draw: http(s) only, else "". */
+export const pictureUrl = (url: unknown): string => safeMediaUrl(url)
 
 /** The first safe picture of a list (or of JSON text of one); empty without one. */
 export function firstPicture(value: unknown): string {

@@ -95,7 +95,7 @@ describe('tabs and row texts', () => {
 
   it.each([
     ['https://oss.test/a.png', 'https://oss.test/a.png'],
-    ['/static/images/a.png', '/static/images/a.png'],
+    ['/static/images/a.png', ''],
     ['//evil.test/a.png', ''],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
