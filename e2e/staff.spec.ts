@@ -135,6 +135,7 @@ test.describe('staff', () => {
     await frame(page, 'pages/my/my').getByRole('button', { name: '服务分配' }).click()
     const services = top(page, 'pages/shop/staff/distribution-service')
     await expect(services.getByText('已上架服务分配给员工后，员工可接此服务的到家订单！')).toBeVisible()
+    await shot(page, 'distribution')
     await services.locator('.distribution-row').filter({ hasText: '经典纯色美甲' }).getByRole('button', { name: '分配' }).click()
     const select = top(page, 'pages/shop/staff/selectSyr')
     await expect(select.getByRole('tab', { name: '未分配' })).toHaveAttribute('aria-selected', 'true')
@@ -155,6 +156,19 @@ test.describe('staff', () => {
     await select.getByRole('tab', { name: '已分配' }).click()
     await expect(select.getByRole('checkbox', { name: '选择' })).toHaveCount(2)
     await expect(select.getByRole('button', { name: '批量取消' })).toBeVisible()
+
+    // a tap beside the circle opens the member's profile, with its own skills
+    await select.getByRole('button', { name: '孙婉清' }).locator('.syr-row__name').click()
+    const profile = top(page, 'pages/shop/staff/staffDetail')
+    await expect(profile.getByText('美容、美发')).toBeVisible()
+    await expect(profile.getByText('暂无健康证')).toBeVisible()
+    await expect(profile.getByText('服务时间：08:30-18:00')).toBeVisible()
+    await expect(profile.getByRole('button', { name: '查看资质证书' })).toBeVisible()
+    await shot(page, 'profile')
+    await profile.getByRole('button', { name: '已分服务项目' }).click()
+    const viewer = top(page, 'pages/shop/staff/serviceList')
+    await expect(viewer.getByRole('button', { name: '返回' }).last()).toBeVisible()
+    await expect(viewer.locator('li').filter({ hasText: '经典纯色美甲' }).getByRole('button', { name: '移除' })).toBeVisible()
   })
 
   test('unbinds a member once the open-orders refusal has cleared, then invites it again', async ({ page, request }) => {
