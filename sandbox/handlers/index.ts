@@ -24,6 +24,7 @@ import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
+import { staffRoutes } from './staff'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -50,4 +51,5 @@ export const routes = mergeRoutes(
   albumRoutes,
   artisanRoutes,
   syrChangeRoutes,
+  staffRoutes,
 )
