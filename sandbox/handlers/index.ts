@@ -13,5 +13,6 @@ import { pushRoutes } from './push'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { shopChangeRoutes } from './shopChange'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, shopChangeRoutes)
