@@ -169,7 +169,7 @@ function reviewEntry(store: Store, input: ReviewInput) {
 }
 
 /** Record kinds the `review` control call can decide on; the entry application is the default. */
-export const reviewers: Record<string, Reviewer> = { entry: reviewEntry, shopChange: reviewShop }
+export const reviewers: Record<string, Reviewer> = { entry: reviewEntry, sj: reviewShop }
 
 function reviewShop(store: Store, input: ReviewInput) {
   try {
@@ -182,7 +182,7 @@ function reviewShop(store: Store, input: ReviewInput) {
 
 export function review(store: Store, input: ReviewInput) {
   // with an `apply_type` it decides the admitted shop's change request of that kind
-  const kind = typeof input.kind === 'string' ? input.kind : input.apply_type !== undefined ? 'shopChange' : 'entry'
+  const kind = typeof input.kind === 'string' ? input.kind : input.apply_type !== undefined ? 'sj' : 'entry'
   const reviewer = reviewers[kind]
   if (!reviewer) throw new ReviewError(`no review for records of kind "${kind}"`)
   return reviewer(store, input)

@@ -6,6 +6,7 @@ import { entryRoutes } from './entry'
 import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
+import { syrChangeRoutes } from './syrChange'
 import { systemTextRoutes } from './systemText'
 import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
@@ -15,4 +16,4 @@ import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { shopChangeRoutes } from './shopChange'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, shopChangeRoutes)
+export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, syrChangeRoutes, shopChangeRoutes)
