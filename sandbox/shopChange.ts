@@ -29,11 +29,12 @@ export const SHOP_KIND_FIELDS: Record<ShopApplyType, readonly string[]> = {
 }
 
 const PICTURE = '/static/images/upload-img.png'
+const SEED_PICTURES = '/static/images/artisan'
 
 /** The seed shop's record fields (13800000001). */
 export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
   10001: {
-    head_photo: PICTURE,
+    head_photo: `${SEED_PICTURES}/seed-shop.svg`,
     name: '青柠美甲美睫工作室',
     dependency: '浙江省-杭州市-西湖区',
     dependency_province: '330000',
@@ -43,7 +44,7 @@ export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
     longitude: '120.163280',
     latitude: '30.275830',
     major: 3,
-    uscc_photo: PICTURE,
+    uscc_photo: `${SEED_PICTURES}/seed-licence.svg`,
     uscc_type: '有限责任公司',
     uscc_num: '91330106MA2QN00011',
     uscc_name: '杭州青柠美甲有限公司',
@@ -55,8 +56,8 @@ export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
     legal_idcard_num: '330106199203154527',
     legal_idcard_expiry_type: 2,
     legal_idcard_expiry: '2020-01-05 —— 2040-01-05',
-    legal_idcard_positive: PICTURE,
-    legal_idcard_negative: PICTURE,
+    legal_idcard_positive: `${SEED_PICTURES}/seed-id-front.svg`,
+    legal_idcard_negative: `${SEED_PICTURES}/seed-id-back.svg`,
     business_time: '09:30-21:00',
     servers_kill: [1, 2],
   },
@@ -80,7 +81,7 @@ function seedRequests(now: number): ShopChangeRequest[] {
       apply_state: 3,
       back_text: SHOP_CHANGE_SEED_REASON,
       apply_time: stamp(now - day),
-      head_photo: PICTURE,
+      head_photo: `${SEED_PICTURES}/seed-shop.svg`,
       name: '青柠美甲美睫旗舰店',
       dependency: '浙江省-杭州市-西湖区',
       dependency_province: '330000',
