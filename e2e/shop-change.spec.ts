@@ -201,3 +201,88 @@ test.describe('reviewed change pages of the shop', () => {
     await shot(page, 'skills-rejected-editing')
   })
 })
+
+test.describe('qualification change', () => {
+  async function pickPicture(page: Page, view: Locator, box: string) {
+    const chooser = page.waitForEvent('filechooser')
+    await view.getByRole('button', { name: box }).click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles(PICTURE)
+  }
+
+  test('a recognised licence and ID card are checked, sent, shown as pending and approved', async ({ page, request }) => {
+    await signIn(page, request, SHOP)
+    await page.goto('/#/pages/shop/qualification_sj_change')
+    const view = frame(page, 'pages/shop/qualification_sj_change')
+    const enterprise = view.getByPlaceholder('请输入营业执照的企业名称')
+    await expect(enterprise).toHaveValue('杭州青柠美甲有限公司')
+    await expect(view.getByRole('button', { name: '开始日期' })).toContainText('2020年1月5日')
+    await expect(view.getByRole('button', { name: '结束日期' })).toContainText('2040年1月5日')
+    // outside editing the boxes do nothing, the help icons still work
+    await view.getByRole('button', { name: '开始日期' }).click()
+    await expect(sheet(page, '选择日期')).toBeHidden()
+    await view.getByRole('button', { name: '如何找到企业名称' }).click()
+    await page.getByRole('dialog', { name: '如何找到企业名称' }).getByRole('button', { name: '我已了解' }).click()
+    await shot(page, 'qual-0')
+
+    await view.getByRole('button', { name: '变更信息' }).click()
+    await expect(view.getByText('请变更您需要变更的信息')).toBeVisible()
+    await pickPicture(page, view, '请上传营业执照原件')
+    await expect(enterprise).toHaveValue('杭州青柠美业有限公司')
+    await expect(view.getByPlaceholder('请输入营业执照的证件号码')).toHaveValue('91330106MA2CFK5X7L')
+    await pickPicture(page, view, '请上传身份证正面（人像面）')
+    await expect(page.getByText('身份证正面识别成功')).toBeVisible()
+    await pickPicture(page, view, '请上传身份证反面（国徽面）')
+    await expect(page.getByText('身份证反面识别成功')).toBeVisible()
+    await expect(view.getByRole('radio', { name: '指定日期有效' })).toHaveAttribute('aria-checked', 'true')
+
+    // a new start date fills the end twenty years on
+    await view.getByRole('button', { name: '开始日期' }).click()
+    const dates = sheet(page, '选择日期')
+    await expect(dates).toBeVisible()
+    await tapOption(dates, 2, '6日')
+    await shot(page, 'qual-1-date')
+    await dates.getByRole('button', { name: '确定' }).click()
+    await expect(view.getByRole('button', { name: '开始日期' })).toContainText('2020年1月6日')
+    await expect(view.getByRole('button', { name: '结束日期' })).toContainText('2040年1月6日')
+
+    // a name that does not belong to the ID number is refused before sending
+    const legal = view.getByPlaceholder('请输入营业执照的法人代表')
+    await legal.fill('张三')
+    let seq = await lastSeq(request)
+    await view.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('您的身份证号与姓名不匹配')).toBeVisible()
+    expect(bodiesOf(await sandboxLog(request, seq), '/sj/userSjAuth/apply')).toEqual([])
+    await legal.fill('林晓雨')
+    await shot(page, 'qual-2-editing')
+
+    seq = await lastSeq(request)
+    await view.getByRole('button', { name: '提交' }).click()
+    await expect(view.getByText('您的提交变更正在审核中...')).toBeVisible()
+    // the values in force show at once
+    await expect(enterprise).toHaveValue('杭州青柠美甲有限公司')
+    const [body] = bodiesOf(await sandboxLog(request, seq), '/sj/userSjAuth/apply')
+    expect(body).toMatchObject({
+      apply_type: 4,
+      uscc_name: '杭州青柠美业有限公司',
+      uscc_expiry: '长久',
+      legal_name: '林晓雨',
+      legal_idcard_expiry_type: 2,
+      legal_idcard_expiry: '2020-01-06 —— 2040-01-06',
+    })
+    expect(String(body.uscc_photo)).toMatch(/\/10001_sj_uscc_photo_\d+_\d+\.png$/)
+
+    await view.getByRole('button', { name: '查看我的变更' }).click()
+    await expect(enterprise).toHaveValue('杭州青柠美业有限公司')
+    await expect(view.getByRole('banner').getByRole('heading', { name: '资质信息变更' })).toBeVisible()
+    await shot(page, 'qual-3-pending')
+
+    await review(page, { apply_type: 4, action: 'approve' })
+    await page.goto('/#/pages/home/home')
+    await page.goto('/#/pages/shop/qualification_sj_change')
+    const again = frame(page, 'pages/shop/qualification_sj_change')
+    await expect(again.getByPlaceholder('请输入营业执照的企业名称')).toHaveValue('杭州青柠美业有限公司')
+    await expect(again.getByRole('button', { name: '变更信息' })).toBeVisible()
+    await expect(again.getByRole('button', { name: '开始日期' })).toContainText('2020年1月6日')
+  })
+})

@@ -28,7 +28,6 @@ export const SHOP_KIND_FIELDS: Record<ShopApplyType, readonly string[]> = {
   ],
 }
 
-const PICTURE = '/static/images/upload-img.png'
 const SEED_PICTURES = '/static/images/artisan'
 
 /** The seed shop's record fields (13800000001). */
