@@ -1,6 +1,7 @@
 // The shop qualification form: its three copies' fields, the validity texts
 // read from and written to the wire, and the checks before sending.
-import { PERMANENT_END } from '@/utils/certificate/validityText'
+import { confirmCertDate, type ConfirmResult } from '@/utils/certificate/certDate'
+import { PERMANENT_END, type CalendarDate } from '@/utils/certificate/validityText'
 
 export const QUALIFICATION_FIELDS = [
   'uscc_photo', 'uscc_type', 'uscc_num', 'uscc_name', 'uscc_expiry_type', 'uscc_expiry', 'legal_name', 'legal_phone', 'legal_idcard_num',
@@ -167,4 +168,15 @@ export function validateQualification(f: QualificationForm): string | null {
     [!ID_NUMBER.test(f.legal_idcard_num), '请输入正确的身份证号码'],
   ]
   return rows.find(([fails]) => fails)?.[1] ?? null
+}
+
+/**
+ * "确定" of the ID date picker on this page: the shared date rules, a start
+ * with no kind chosen filling the end 20 years on, and a permanent validity
+ * keeping its end as it is.
+ */
+export function confirmIdDate(field: 'idcard_start_date' | 'idcard_end_date', picked: CalendarDate, form: QualificationForm, now: Date): ConfirmResult {
+  const result = confirmCertDate({ field, picked, form: { ...form }, now, expiryType: form.legal_idcard_expiry_type, untypedFillsEnd: true })
+  if (result.ok && form.legal_idcard_expiry_type === 1) delete result.updates.idcard_end_date
+  return result
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import ChinaCitys from '@/static/data/ChinaCitys'
 import { intelligentStatusCheck, localTime, STALE_AFTER_MS } from '../status'
-import { emptyQualification, formatDateForBackend, qualificationBody, qualificationFromRecord, qualificationFromRequest, readExpiry, validateQualification, type QualificationForm } from '../qualification'
+import { confirmIdDate, emptyQualification, formatDateForBackend, qualificationBody, qualificationFromRecord, qualificationFromRequest, readExpiry, validateQualification, type QualificationForm } from '../qualification'
 import { placeChanges, placePickerUrl, storeFromRecord, validateStore } from '../storeInfo'
 import { confirmedRange, parseTimeString, pickerValueOf } from '../businessTime'
 import { parseServersKill } from '@/utils/certificate/profileFields'
@@ -155,5 +155,29 @@ describe('business hours', () => {
     ['22', '00', '02', '00', null],
   ])('%s:%s to %s:%s confirms %s', (sh, sm, eh, em, text) => {
     expect(confirmedRange({ hour: sh, minute: sm }, { hour: eh, minute: em })).toBe(text)
+  })
+})
+
+describe('the ID date picker on the qualification page', () => {
+  const today = new Date(2025, 5, 15, 18)
+  const form = (change: Partial<QualificationForm>): QualificationForm => ({ ...emptyQualification(), ...change })
+  it.each([
+    // field, picked, form → toast or updates
+    ['idcard_start_date', [2024, 3, 5], { legal_idcard_expiry_type: 2 }, { idcard_start_date: '2024年3月5日', idcard_end_date: '2044年3月5日' }],
+    ['idcard_start_date', [2024, 3, 5], {}, { idcard_start_date: '2024年3月5日', idcard_end_date: '2044年3月5日' }],
+    ['idcard_start_date', [2024, 3, 5], { legal_idcard_expiry_type: 1, idcard_end_date: '长久有效' }, { idcard_start_date: '2024年3月5日' }],
+    ['idcard_start_date', [2025, 6, 15], {}, { idcard_start_date: '2025年6月15日', idcard_end_date: '2045年6月15日' }],
+    ['idcard_start_date', [2025, 6, 16], {}, '开始日期不能晚于今天'],
+    ['idcard_start_date', [2024, 3, 5], { legal_idcard_expiry_type: 2, idcard_end_date: '2024年1月1日' }, '开始日期不能晚于结束日期'],
+    ['idcard_end_date', [2024, 3, 5], { idcard_start_date: '2024年3月5日' }, '结束日期必须晚于开始日期'],
+    ['idcard_end_date', [2025, 6, 14], {}, '结束日期不能早于今天'],
+    ['idcard_end_date', [2025, 6, 15], {}, { idcard_end_date: '2025年6月15日' }],
+    ['idcard_end_date', [2020, 1, 1], { idcard_start_date: '2019年1月1日' }, { idcard_end_date: '2020年1月1日' }],
+    ['idcard_end_date', [2030, 2, 31], {}, { idcard_end_date: '2030年2月28日' }],
+    ['idcard_start_date', [2024, 2, 30], {}, { idcard_start_date: '2024年2月29日', idcard_end_date: '2044年2月29日' }],
+  ] as const)('%s %j with %j → %j', (field, [year, month, day], change, expected) => {
+    const result = confirmIdDate(field, { year, month, day }, form(change as Partial<QualificationForm>), today)
+    if (typeof expected === 'string') expect(result).toEqual({ ok: false, toast: expected })
+    else expect(result).toEqual({ ok: true, updates: expected })
   })
 })
