@@ -53,6 +53,8 @@ test.describe('launch', () => {
     await expect(tab(page, '首页')).toBeVisible()
     // the launch's own calls (unread count, push registration) are over before the drops are set
     await settledLog(request)
+    // the tab bar draws before the launch's own unread count comes back: let that call pass first
+    await expect(tab(page, '消息')).toContainText('2')
     // the browser itself retries a request a few times when its kept-alive connection drops
     await script(request, { path: '/sj/push/messageUnreadNum', drop: true, times: 5 })
     await tab(page, '我的').click()

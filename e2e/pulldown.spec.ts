@@ -42,11 +42,13 @@ test.describe('pull-down refresh', () => {
     await page.goto('/')
     const home = frame(page, 'pages/home/home')
     await expect(tab(page, '首页')).toBeVisible()
-    const nav = home.locator('.custom-navbar__bar')
+    // the home tab draws its own header in place of a navigation bar
+    const nav = home.locator('.home-head')
     const bar = home.locator('.tab-bar')
     const indicator = home.getByTestId('pull-indicator')
     const navAtRest = await box(nav)
     const barAtRest = await box(bar)
+    const indicatorAtRest = await box(indicator)
     expect(navAtRest.y).toBe(0)
     expect(barAtRest.y + barAtRest.height).toBe(812)
     await holdRefreshes(page)
@@ -64,8 +66,8 @@ test.describe('pull-down refresh', () => {
     await expect(indicator).toHaveAttribute('data-state', 'pulling')
     expect(await box(nav)).toEqual(navAtRest)
     expect(await box(bar)).toEqual(barAtRest)
-    // the indicator has come out from under the navigation bar
-    expect((await box(indicator)).y).toBeGreaterThan(navAtRest.y + navAtRest.height)
+    // the indicator has come down over the header, which stays where it was
+    expect((await box(indicator)).y).toBeGreaterThan(indicatorAtRest.y + 40)
     await page.screenshot({ path: info.outputPath('home-mid-pull.png') })
 
     await touch.up()

@@ -86,12 +86,12 @@ test.describe('first-launch privacy prompt', () => {
 
 test.describe('deep link and the browser back', () => {
   test('opens the linked page over 首页, and back steps down to the closed screen', async ({ page }) => {
-    const link = '#/pages/message/settings?from=deep%20link&id=7'
+    // a page that asks the server nothing, so no sign-in comes between
+    const link = '#/pages/settings/paypsd?from=deep%20link&id=7'
     await page.goto('/' + link)
-    const settings = frame(page, 'pages/message/settings')
+    const settings = frame(page, 'pages/settings/paypsd')
     await expect(settings).toBeVisible()
-    await expect(settings.getByText('页面建设中')).toBeVisible()
-    await expect(settings.getByText('pages/message/settings')).toBeVisible()
+    await expect(settings.getByRole('heading', { name: '修改密码' })).toBeVisible()
     await expect.poll(() => hashOf(page)).toBe(link)
     await expect(frame(page, 'pages/home/home')).toBeHidden()
 

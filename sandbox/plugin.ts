@@ -3,6 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
+import { serviceCodeLines } from './orders'
 import { createSandbox, DEFAULT_ACCESS_TTL, SANDBOX_PREFIX, type Sandbox } from './server'
 import { ossMiddleware } from './ossPlugin'
 
@@ -17,6 +18,7 @@ function sandbox(): Sandbox {
   if (!shared) {
     const ttl = Number(process.env.SANDBOX_ACCESS_TTL)
     shared = createSandbox({ accessTtl: Number.isFinite(ttl) && ttl > 0 ? ttl : DEFAULT_ACCESS_TTL })
+    console.info(['sandbox: service codes of the orders waiting to start:', ...serviceCodeLines(shared.store.orders)].join('\n'))
   }
   return shared
 }

@@ -2,6 +2,9 @@
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
 import type { SeedData } from './store'
+import { ADDRESS_SEED } from './addresses'
+import { accountCentreSeed } from './accountCentre'
+import { seedOrders } from './orders'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -135,4 +138,7 @@ export const seed: SeedData = {
     { iconPath: '', selectedIconPath: '' },
     { iconPath: '', selectedIconPath: '' },
   ],
+  addresses: ADDRESS_SEED,
+  accountCentre: accountCentreSeed,
+  orders: seedOrders(),
 }

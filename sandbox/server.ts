@@ -2,6 +2,7 @@
 // log and the control calls of tests and the demo. Plain TypeScript, so the Vite
 // plugin and Vitest drive the very same instance type.
 
+import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
 import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { signInState } from './signIn'
@@ -376,6 +377,11 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       }
     }
 
+    if (method === 'GET' && path.startsWith('/files/')) {
+      const size = SANDBOX_FILES[path.slice('/files/'.length)]
+      // a JSON text of exactly that many bytes
+      return size ? { status: 200, body: '0'.repeat(size - 2) } : NOT_FOUND
+    }
     if (path.startsWith('/map/')) return mapCall(method, path.slice('/map'.length), req.path, headers)
 
     let kind: LogEntry['kind']

@@ -3,7 +3,10 @@
 
 import { seed } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
+import type { StoredAddress } from './addresses'
+import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
+import type { StoredOrder } from './orders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -66,6 +69,9 @@ export interface SeedData {
   merchants: MerchantUser[]
   pushMessages: StoredPushMessage[]
   buttonImgs: ButtonImg[]
+  addresses: StoredAddress[]
+  accountCentre: AccountCentreData
+  orders: StoredOrder[]
 }
 
 export interface Store extends SeedData {

@@ -167,6 +167,94 @@ function pushAndBack(page, n) {
   )
 }
 
+const BOARD_ORDERS = 1000
+const BOARD_LIMIT = 10
+const SCROLL_STEP = 120
+
+/** A customer order row of the board's list, made up for the bench. */
+function benchOrder(i) {
+  const day = String(1 + (i % 28)).padStart(2, '0')
+  return {
+    id: 900000 + i,
+    number: `BENCH${String(i).padStart(6, '0')}`,
+    state: 3,
+    order_kind: 1,
+    pay_kind: 2,
+    pay_money: '88.00',
+    order_money: '88.00',
+    server_title: `压测服务 ${i}`,
+    server_time: 60,
+    reservation_time: `2026-03-${day} 10:00:00`,
+    add_time: `2026-02-${day} 09:00:00`,
+    order_photo: ['/static/images/no-data.png'],
+    order_shop_other: `顾客${i}`,
+    order_shopheadphoto_other: '/static/images/no-data.png',
+  }
+}
+
+/**
+ * The board with 1,000 orders, page by page: ms from reaching the bottom until
+ * the further page is drawn, and how many frames took over 50 ms while scrolling.
+ */
+async function boardBench(browser, appUrl) {
+  const { context, page } = await phonePage(browser)
+  try {
+    const res = await fetch(new URL('__sandbox/__control/login', appUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: '13800000001' }),
+    })
+    const tokens = await res.json()
+    await context.addInitScript((t) => {
+      localStorage.setItem('accessToken', JSON.stringify(t.access_token))
+      localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
+      localStorage.setItem('refresh_token_expries', JSON.stringify(t.refresh_token_expries))
+    }, tokens)
+    await page.route('**/__sandbox/api/sj/sjgetyhorder', (route) => {
+      const body = JSON.parse(route.request().postData() || '{}')
+      const from = (Number(body.page) - 1) * BOARD_LIMIT
+      const rows = Array.from({ length: Math.max(0, Math.min(BOARD_LIMIT, BOARD_ORDERS - from)) }, (_, i) => benchOrder(from + i))
+      return route.fulfill({ json: { code: 200, msg: 'ok', data: rows, count: BOARD_ORDERS } })
+    })
+    await page.goto(appUrl)
+    await page.locator('.board article').nth(BOARD_LIMIT - 1).waitFor({ state: 'visible', timeout: 60_000 })
+    return await page.evaluate(
+      async ({ total, step }) => {
+        const list = document.querySelector('.board .common-list__scroll')
+        if (!list) throw new Error('the board list is missing')
+        const cards = () => list.querySelectorAll('article').length
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
+        const drawTimes = []
+        const frameTimes = []
+        let last = await frame()
+        while (cards() < total) {
+          const before = cards()
+          // scroll like a finger, one step a frame, until the list asks for more
+          while (list.scrollTop + list.clientHeight < list.scrollHeight - 130) {
+            list.scrollTop += step
+            const now = await frame()
+            frameTimes.push(now - last)
+            last = now
+          }
+          const t0 = performance.now()
+          list.dispatchEvent(new Event('scroll'))
+          const deadline = t0 + 10_000
+          while (cards() <= before) {
+            if (performance.now() > deadline) throw new Error(`no further page after ${before} cards`)
+            await new Promise((r) => setTimeout(r, 0))
+          }
+          last = await frame()
+          drawTimes.push(last - t0)
+        }
+        return { drawTimes, frameTimes, cards: cards() }
+      },
+      { total: BOARD_ORDERS, step: SCROLL_STEP },
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -214,6 +302,13 @@ async function main() {
     const growth = (await heapUsed(cdp)) - before
     await context.close()
 
+    // (5) the board with 1,000 orders
+    const board = await boardBench(browser, app.url)
+    const drawMedian = median(board.drawTimes)
+    const drawP95 = [...board.drawTimes].sort((a, b) => a - b)[Math.floor(board.drawTimes.length * 0.95)]
+    const longFrames = board.frameTimes.filter((t) => t > 50).length
+    const longShare = longFrames / Math.max(1, board.frameTimes.length)
+
     let js = 0
     let css = 0
     for (const { type, body } of assets) {
@@ -227,6 +322,12 @@ async function main() {
     console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
     console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)
     console.log(`home tab CSS: ${kb(css)} gzip`)
+    console.log(
+      `board further page: median ${ms(drawMedian)}, p95 ${ms(drawP95)} over ${board.drawTimes.length} pages to ${board.cards} orders, beside the bare page's start ${ms(bareStart)} (aim: median under 100 ms) ${verdict(drawMedian < 100)}`,
+    )
+    console.log(
+      `board scrolling: ${longFrames} of ${board.frameTimes.length} frames over 50 ms (${(longShare * 100).toFixed(1)}%; aim: under 5%) ${verdict(longShare < 0.05)}`,
+    )
   } finally {
     await browser.close()
     for (const child of servers) child.kill()

@@ -178,6 +178,9 @@ const tabIcons = {
   },
 }
 
+// a ring open at the upper right, where the arrow head sits
+const refreshArc = (x, y) => Math.max(outline(circle(50, 52, 30), 8)(x, y), -(y - 30 - (x - 50) * 0.2) * Math.sign(80 - x))
+
 const TAB = 98
 const ICON = 96
 
@@ -223,6 +226,31 @@ const files = {
     { shape: polygon([[50, 54], [74, 46], [74, 72], [50, 80]]), color: [221, 221, 221] },
     { shape: polygon([[26, 46], [50, 54], [41, 63], [17, 55]]), color: [242, 242, 242] },
     { shape: polygon([[74, 46], [50, 54], [59, 63], [83, 55]]), color: [236, 236, 236] },
+  ]),
+  // service-address pages
+  'add_icon.png': draw(ICON, [
+    { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: DARK },
+    { shape: circle(50, 40, 10), erase: true },
+  ]),
+  'address/refresh.png': draw(ICON, [
+    { shape: refreshArc, color: RED },
+    { shape: polygon([[62, 10], [84, 26], [60, 38]]), color: RED },
+  ]),
+  'address/edit.png': draw(ICON, [
+    { shape: segment(28, 72, 70, 30, 14), color: GREY },
+    { shape: polygon([[21, 79], [22, 64], [36, 78]]), color: GREY },
+  ]),
+  'address/arrow_down.png': draw(ICON, [{ shape: polygon([[24, 36], [76, 36], [50, 66]]), color: DARK }]),
+  'address/location.png': draw(ICON, [
+    { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: RED },
+    { shape: circle(50, 40, 10), erase: true },
+  ]),
+  // behind the update popup's title: soft rings and an up arrow at the right
+  'upload/bj.png': draw(400, [
+    { shape: circle(82, 30, 30), color: [255, 214, 218] },
+    { shape: circle(18, 8, 16), color: [255, 230, 232] },
+    { shape: outline(circle(82, 30, 20), 3), color: [250, 180, 186] },
+    { shape: union(polygon([[82, 16], [92, 30], [72, 30]]), rrect(78, 28, 86, 44, 1)), color: RED },
   ]),
 }
 

@@ -17,6 +17,13 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_CODE?: string
   readonly VITE_PICTURE_HOST?: string
   readonly VITE_EMPTY_PICTURE?: string
+  readonly VITE_SETTINGS_ICON_HOST?: string
+  readonly VITE_NOTICE_GUIDE_PICTURE?: string
+  readonly VITE_DEMO_TRANSFER_MCH_ID?: string
+  readonly VITE_DEMO_TRANSFER_APP_ID?: string
+  readonly VITE_DEMO_TRANSFER_OPEN_ID?: string
+  readonly VITE_DEMO_TRANSFER_BILL?: string
+  readonly VITE_DEMO_TRANSFER_CONFIRM_HOST?: string
 }
 
 interface ImportMeta {

@@ -1,9 +1,8 @@
 // Start-up: shared services on every page and component, then the application object.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { useStore } from './store'
-import UploadApp from './components/upload-app/upload-app.vue'
 import NoData from './components/noData/noData.vue'
 import CustomNavbar from './components/custom-navbar/CustomNavbar.vue'
 import mixins from './mixins/mixins'
@@ -24,7 +23,8 @@ async function start(): Promise<void> {
   app.use(pinia)
   app.config.globalProperties.$store = useStore(pinia)
   app.mixin(mixins)
-  app.component('UploadApp', UploadApp)
+  // registered for every page, loaded by the first page that draws it
+  app.component('UploadApp', defineAsyncComponent(() => import('./components/upload-app/upload-app.vue')))
   app.component('NoData', NoData)
   app.component('CustomNavbar', CustomNavbar)
   app.mount(el)

@@ -1,19 +1,47 @@
 // Every API path the sandbox answers. A new server area is one module and one line here.
 
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { authRoutes } from './auth'
 import { entryRoutes } from './entry'
+import { accountSettingsRoutes } from './accountSettings'
+import { appealRoutes } from './appeals'
+import { appVersionRoutes } from './appVersion'
+import { cityRoutes } from './city'
 import { loginRoutes } from './login'
+import { orderRoutes } from './orders'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { syrChangeRoutes } from './syrChange'
 import { systemTextRoutes } from './systemText'
-import { cityRoutes } from './city'
 import { posterRoutes } from './poster'
-import { pushRoutes } from './push'
+import { pushListRoutes, pushRoutes } from './push'
+import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { shopChangeRoutes } from './shopChange'
 
-export const routes = mergeRoutes(authRoutes, userRoutes, pushRoutes, posterRoutes, loginRoutes, pushRegistrationRoutes, systemTextRoutes, reserveRoutes, entryRoutes, cityRoutes, accountRoutes, uploadRoutes, syrChangeRoutes, shopChangeRoutes)
+export const routes = mergeRoutes(
+  authRoutes,
+  userRoutes,
+  pushRoutes,
+  pushListRoutes,
+  posterRoutes,
+  loginRoutes,
+  pushRegistrationRoutes,
+  systemTextRoutes,
+  reserveRoutes,
+  orderRoutes,
+  appVersionRoutes,
+  receiveStateRoutes,
+  appealRoutes,
+  accountRoutes,
+  uploadRoutes,
+  accountSettingsRoutes,
+  cityRoutes,
+  entryRoutes,
+  addressRoutes,
+  syrChangeRoutes,
+  shopChangeRoutes,
+)

@@ -1,6 +1,6 @@
 // Push messages of the signed-in merchant: unread count and marking one read.
 
-import { codeFail, codeOk, readId, signedIn, type RouteTable } from './types'
+import { codeFail, codeOk, json, readId, signedIn, type RouteTable } from './types'
 
 export const pushRoutes: RouteTable = {
   '/sj/push/messageUnreadNum': signedIn(({ store, merchant }) => {
@@ -15,5 +15,26 @@ export const pushRoutes: RouteTable = {
     if (!message) return codeFail(400, '消息不存在')
     message.is_read = 1
     return codeOk()
+  }),
+}
+
+function page(value: unknown, fallback: number): number {
+  const n = readId(value)
+  return n && n > 0 ? n : fallback
+}
+
+export const pushListRoutes: RouteTable = {
+  '/sj/push/messageList': signedIn(({ store, merchant, body }) => {
+    const own = store.pushMessages.filter((m) => m.merchant_id === merchant.id)
+    const p = page(body.page, 1)
+    const limit = Math.min(page(body.limit, 10), 100)
+    // the owner stays on the server
+    const rows = own.slice((p - 1) * limit, p * limit).map((m) => Object.fromEntries(Object.entries(m).filter(([k]) => k !== 'merchant_id')))
+    return json({ code: 200, msg: 'ok', data: rows, count: own.length })
+  }),
+
+  '/sj/push/messageReadAll': signedIn(({ store, merchant }) => {
+    for (const m of store.pushMessages) if (m.merchant_id === merchant.id) m.is_read = 1
+    return codeOk(undefined, '清除成功')
   }),
 }

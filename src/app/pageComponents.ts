@@ -6,7 +6,7 @@ import type { RouteDef } from './routes'
 
 type PageModule = { default: Component }
 
-const pages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/home/home.vue', '!../pages/message/message.vue', '!../pages/my/my.vue'])
+const pages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/home/home.vue', '!../pages/message/message.vue', '!../pages/my/my.vue'])
 const tabPages = import.meta.glob<PageModule>(['../pages/home/home.vue', '../pages/message/message.vue', '../pages/my/my.vue'], { eager: true })
 
 export function pageLoader(route: RouteDef): () => Promise<PageModule> {

@@ -56,6 +56,11 @@ const sandbox = env.VITE_SANDBOX === '1'
 export const SANDBOX_MAP_KEY = '5a1d0b7c3e9f4a2b8c6d0e1f2a3b4c5d'
 
 
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '').split(',').map((v) => v.trim()).filter(Boolean)
+  return items.length ? items : fallback
+}
+
 export const settings = {
   sandbox,
   /** Origin of the discovery host; the sandbox build points it at the fake server. */
@@ -85,8 +90,32 @@ export const settings = {
   versionCode: text(env.VITE_VERSION_CODE, '100'),
   pictureHost: text(env.VITE_PICTURE_HOST, '/static/images'),
   emptyPicture: text(env.VITE_EMPTY_PICTURE, '/static/images/no-data.png'),
+  /** Folder of the settings rows' icons, and the picture of the notification guide. */
+  settingsIconHost: text(env.VITE_SETTINGS_ICON_HOST, '/static/images/settings'),
+  noticeGuidePicture: text(env.VITE_NOTICE_GUIDE_PICTURE, '/static/images/settings/notice-guide.svg'),
+  /** The developer transfer page's WeChat identifiers and its transfer bill (JSON); empty: the page sends nothing. */
+  demoTransfer: {
+    mchId: text(env.VITE_DEMO_TRANSFER_MCH_ID),
+    appId: text(env.VITE_DEMO_TRANSFER_APP_ID),
+    openId: text(env.VITE_DEMO_TRANSFER_OPEN_ID),
+    bill: text(env.VITE_DEMO_TRANSFER_BILL),
+    confirmHost: text(env.VITE_DEMO_TRANSFER_CONFIRM_HOST),
+  },
   /** Picture of the not-signed-in placeholder (on the platform's object storage in a real build). */
   noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
+  /** Refund paths of orders paid from the wallet balance, per order family; empty: not cancelled in the app. */
+  walletRefundPaths: {
+    store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? '/sj/yhbalancerefund' : ''),
+    self: text(env.VITE_WALLET_REFUND_SELF, sandbox ? '/sj/orderSelf/balanceRefund' : ''),
+    workSeat: text(env.VITE_WALLET_REFUND_WORKSEAT, sandbox ? '/sj/workSeatOrder/balanceRefund' : ''),
+  },
+  /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
+  updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
+  /** Header and background pictures of the home tab; title picture and row icon of the message tab (empty: drawn by the app). */
+  homeHeaderPicture: text(env.VITE_HOME_HEADER_PICTURE),
+  homeBackground: text(env.VITE_HOME_BACKGROUND),
+  messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
+  messageIcon: text(env.VITE_MESSAGE_ICON),
   /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */

@@ -12,5 +12,15 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-// the toast kit loads on first use; loaded up front it cannot arrive after a file's environment is gone
-beforeAll(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(() => undefined))
+// the feedback kits load on first use; loading them up front keeps a toast or
+// modal shown at a test's end (and the shell's action sheet) from loading after
+// the environment is torn down
+beforeAll(async () => {
+  await Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/toast/style'),
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style'),
+    import('@/platform/shell/ActionSheetHost.vue'),
+  ])
+})

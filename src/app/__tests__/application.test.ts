@@ -182,14 +182,17 @@ describe('verifyLogin', () => {
     expect(verifyLogin()).toBe(true)
     localStorage.removeItem('accessToken')
     expect(verifyLogin()).toBe(false)
-    const confirm = await vi.waitFor(() => {
-      const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
-      if (!el) throw new Error('no modal yet')
-      return el
-      // the dialog kit loads on first use, slowly while the whole suite runs
-    }, { timeout: 5000 })
+    // the dialog kit loads on first use, which a busy machine may take more than a second for
+    const confirm = await vi.waitFor(
+      () => {
+        const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
+        if (!el) throw new Error('no modal yet')
+        return el
+      },
+      { timeout: 5000 },
+    )
     expect(document.body.textContent).toContain('您需要登陆后才能进行此操作')
     confirm.click()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toContain('pages/blogPopup/blogPopup'))
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toContain('pages/blogPopup/blogPopup'), { timeout: 5000 })
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
@@ -38,5 +38,8 @@ describe('page frames', () => {
     expect(wrapper.get('h1').text()).toBe(title)
     expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(false)
     expect(wrapper.get('[aria-current="page"]').attributes('aria-label')).toBe(title)
+    // parts a tab loads after its first frame settle before the test ends
+    await vi.dynamicImportSettled()
+    wrapper.unmount()
   })
 })

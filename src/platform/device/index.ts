@@ -119,9 +119,13 @@ export const browser = {
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
   },
 }
-export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'
+export { appCache } from './cache'
+export { wechat, type MerchantTransferRequest } from './wechatTransfer'
+export { imageFiles, type CompressOptions } from './imageFiles'
+export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
+export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
+export { downloadWithProgress, appPackage, type DownloadProgress, type DownloadResult } from './update'
 export { permissions, resetPermissionAnswers } from './permissions'
 export { otherApps, phone, clipboard } from './apps'
 export { media, fileOf, keepPickedFile, type PickedFile } from './media'
-export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
-export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
+export { geolocation, LOCATION_PERMISSION, type LocationFix, type LocationAddress, type LocationOptions } from './location'

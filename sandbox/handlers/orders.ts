@@ -1,0 +1,159 @@
+// The merchant's order paths: lists and counts per family, accept, start with
+// the buyer's service code, finish, and cancel with a refund. The merchant is
+// the one of the token; an order of anyone else is answered as not found. A
+// refund pays back what the order holds, whatever amount the app sends.
+
+import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
+import { publicOrder } from '../orders'
+import type { Store } from '../store'
+import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
+
+type Envelope = 'code' | 'state'
+type CountKeys = 'store' | 'onsite' | 'seat'
+
+interface FamilyPaths {
+  list: string
+  /** The nested reply shape {data: {list, count}} instead of the flat one. */
+  nested?: boolean
+  count: string
+  countKeys: CountKeys
+  refund?: Partial<Record<PayKind, string>>
+  accept?: string
+  start?: string
+  finish?: string
+  /** The envelope of the action replies. */
+  envelope: Envelope
+}
+
+/** One row per family; a later family is one more row. */
+export const ORDER_FAMILIES: Record<OrderFamily, FamilyPaths> = {
+  store: {
+    list: '/sj/sjgetyhorder',
+    count: '/sj/ordernum',
+    countKeys: 'store',
+    refund: { 1: '/sj/yhbalancerefund', 2: '/sj/yhwechatrefund', 3: '/sj/yhalirefund' },
+    start: '/sj/startserver',
+    finish: '/sj/endserver',
+    envelope: 'state',
+  },
+  self: {
+    list: '/sj/orderSelf/list',
+    count: '/sj/orderSelf/orderNum',
+    countKeys: 'store',
+    refund: { 1: '/sj/orderSelf/balanceRefund', 2: '/sj/orderSelf/weChatRefund', 3: '/sj/orderSelf/aliRefund' },
+    start: '/sj/orderSelf/start',
+    finish: '/sj/orderSelf/end',
+    envelope: 'code',
+  },
+  onsite: { list: '/sj/sjonsiteorder', count: '/sj/sjonsiteordernum', countKeys: 'onsite', envelope: 'code' },
+  onsiteSelf: { list: '/sj/sjonsiteorderself', count: '/sj/sjonsiteordernumself', countKeys: 'onsite', envelope: 'code' },
+  workSeat: {
+    list: '/sj/workSeatOrder/list',
+    nested: true,
+    count: '/sj/workSeatOrder/orderNum',
+    countKeys: 'seat',
+    refund: { 1: '/sj/workSeatOrder/balanceRefund', 2: '/sj/workSeatOrder/weChatRefund', 3: '/sj/workSeatOrder/aliRefund' },
+    accept: '/sj/workSeatOrder/sure',
+    start: '/sj/workSeatOrder/start',
+    finish: '/sj/workSeatOrder/end',
+    envelope: 'code',
+  },
+}
+
+function ok(envelope: Envelope, msg: string, data?: unknown): Reply {
+  return envelope === 'state' ? stateOk(data, msg) : codeOk(data, msg)
+}
+function refuse(envelope: Envelope, msg: string): Reply {
+  return envelope === 'state' ? stateFail(msg) : codeFail(400, msg)
+}
+
+function ownOrders(store: Store, family: OrderFamily, merchantId: number): StoredOrder[] {
+  return store.orders.filter((o) => o.family === family && o.merchant_id === merchantId)
+}
+
+function countOf(orders: StoredOrder[], state: OrderState): number {
+  return orders.filter((o) => o.state === state).length
+}
+
+function counts(orders: StoredOrder[], keys: CountKeys): Record<string, number> {
+  if (keys === 'seat') return { djd: countOf(orders, 2), dfw: countOf(orders, 3), dwc: countOf(orders, 4) }
+  const base = { noservernum: countOf(orders, 3), nocompletednum: countOf(orders, 4) }
+  return keys === 'onsite' ? { noconfirmnum: countOf(orders, 2), ...base } : base
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = readId(value)
+  return n && n > 0 ? n : fallback
+}
+
+/** The order of the body's `id`, when it is this merchant's. */
+function orderById(ctx: SignedInContext, family: OrderFamily): StoredOrder | undefined {
+  const id = readId(ctx.body.id)
+  return ownOrders(ctx.store, family, ctx.merchant.id).find((o) => o.id === id)
+}
+
+function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
+  const { envelope } = paths
+  const table: RouteTable = {
+    [paths.list]: signedIn(({ store, merchant, body }) => {
+      const state = readId(body.state)
+      const page = positive(body.page, 1)
+      const limit = Math.min(positive(body.limit, 10), 100)
+      const rows = ownOrders(store, family, merchant.id).filter((o) => state === null || o.state === state)
+      const slice = rows.slice((page - 1) * limit, page * limit).map(publicOrder)
+      return paths.nested
+        ? json({ code: 200, msg: 'ok', data: { list: slice, count: rows.length } })
+        : json({ code: 200, msg: 'ok', data: slice, count: rows.length })
+    }),
+    [paths.count]: signedIn(({ store, merchant }) => codeOk(counts(ownOrders(store, family, merchant.id), paths.countKeys))),
+  }
+  if (paths.accept) {
+    table[paths.accept] = signedIn((ctx) => {
+      const order = orderById(ctx, family)
+      if (!order) return refuse(envelope, '订单不存在')
+      if (order.state !== 2) return refuse(envelope, '订单当前状态不可接单')
+      order.state = 3
+      return ok(envelope, '接单成功')
+    })
+  }
+  if (paths.start) {
+    table[paths.start] = signedIn((ctx) => {
+      const order = orderById(ctx, family)
+      if (!order) return refuse(envelope, '订单不存在')
+      if (order.state !== 3) return refuse(envelope, '订单当前状态不可开始服务')
+      if (order.team_buy_order_state == 1) return refuse(envelope, '拼团尚未完成，暂不能开始服务')
+      if (String(ctx.body.server_code ?? '') !== order.service_code) return refuse(envelope, '服务码错误，请核对后重新输入')
+      order.state = 4
+      return ok(envelope, '服务已开始')
+    })
+  }
+  if (paths.finish) {
+    table[paths.finish] = signedIn((ctx) => {
+      const order = orderById(ctx, family)
+      if (!order) return refuse(envelope, '订单不存在')
+      if (order.state !== 4) return refuse(envelope, '订单当前状态不可完成')
+      order.state = 5
+      return ok(envelope, '服务已完成')
+    })
+  }
+  for (const [way, path] of Object.entries(paths.refund ?? {})) {
+    const payKind = Number(way) as PayKind
+    table[path] = signedIn(({ store, merchant, body }) => {
+      const number = typeof body.orderNo === 'string' ? body.orderNo : ''
+      const order = ownOrders(store, family, merchant.id).find((o) => o.number === number)
+      if (!order) return refuse(envelope, '订单不存在')
+      if (order.state !== 2 && order.state !== 3) return refuse(envelope, '订单当前状态不可取消')
+      if (order.pay_kind !== payKind) return refuse(envelope, '退款方式与支付方式不符')
+      // the amount the order holds, not the one the app names
+      order.refunded = { amount: order.pay_money, way: payKind }
+      order.state = 7
+      return ok(envelope, '退款成功', { refund_amount: order.pay_money })
+    })
+  }
+  return table
+}
+
+export const orderRoutes: RouteTable = Object.assign(
+  {},
+  ...Object.entries(ORDER_FAMILIES).map(([family, paths]) => familyRoutes(family as OrderFamily, paths)),
+) as RouteTable

@@ -1,0 +1,48 @@
+// Which push messages reach the phone: receive states per message type and kind.
+import { post } from '@/utils/request'
+import { isReply } from '@/utils/reply'
+
+/** message_type_id: -1 system notification, -2 voice prompt for new orders, 1 order messages. */
+export const SYSTEM_NOTIFICATION_TYPE = -1
+export const VOICE_PROMPT_TYPE = -2
+export const ORDER_MESSAGE_TYPE = 1
+
+export interface ReceiveState {
+  message_type_id: number
+  /** 0 stands for the whole type. */
+  message_kind_id: number
+  /** 1 on, 2 off. */
+  state: number
+  second_kind?: string
+  text?: string
+  kind_list?: ReceiveState[]
+}
+
+export interface ReceiveStateWrite {
+  message_type_id: number
+  message_kind_id: number
+  state: 1 | 2
+}
+
+/** The rows of a read, or null when the reply carries no list. */
+export async function fetchReceiveStates(body?: { message_type_id: number }): Promise<ReceiveState[] | null> {
+  const reply = await post('/sj/push/getReceiveState', body ?? {})
+  if (!isReply(reply)) return null
+  const data = reply.data as { list?: unknown } | undefined
+  return data && Array.isArray(data.list) ? (data.list.filter((r) => r && typeof r === 'object') as ReceiveState[]) : null
+}
+
+export function setReceiveState(write: ReceiveStateWrite) {
+  return post('/sj/push/setReceiveState', write)
+}
+
+export function setReceiveStateBatch(data: ReceiveStateWrite[]) {
+  return post('/sj/push/setReceiveStateBatch', { data })
+}
+
+/** A write the server turned down: a `code` other than 200, or `state` 2; no reply at all counts too. */
+export function writeRefused(reply: unknown): boolean {
+  if (!isReply(reply)) return true
+  if (reply.code !== undefined && reply.code != 200) return true
+  return reply.state == 2
+}

@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import CommonList from '../CommonList.vue'
+import { readPage, tipText } from '../pageReply'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/request', () => ({ post }))
+
+type Ctl = { resolve: (v: unknown) => void; reject: (e: unknown) => void; body: Record<string, unknown> }
+let pending: Ctl[]
+
+beforeEach(() => {
+  pending = []
+  post.mockReset()
+  post.mockImplementation(
+    (_path: string, body: Record<string, unknown>) => new Promise((resolve, reject) => pending.push({ resolve, reject, body })),
+  )
+})
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function mountList(props: Record<string, unknown> = {}) {
+  return mount(CommonList, {
+    props: { apiUrl: '/x/list', ...props },
+    slots: {
+      listData: ({ list }: { list: unknown[] }) => (list as { id: number }[]).map((r) => h('div', { class: 'row' }, String(r.id))),
+      empty: () => h('div', { class: 'empty' }, '空'),
+    },
+  })
+}
+type ListVm = { manualRefresh(q?: object): void; clearList(): void; pullDown(): void; reachBottom(): void }
+const vmOf = (w: ReturnType<typeof mountList>) => w.vm as unknown as ListVm
+
+async function answer(reply: unknown) {
+  pending.shift()!.resolve(reply)
+  await flushPromises()
+}
+
+describe('readPage', () => {
+  it.each([
+    ['flat', { data: rows(2), count: 5 }, 2, 5],
+    ['nested', { data: { list: rows(3), count: 3 } }, 3, 3],
+    ['flat without count', { data: rows(4) }, 4, 0],
+    ['no data', { code: 500, msg: 'x' }, 0, 0],
+    ['count as text', { data: rows(1), count: '12' }, 1, 12],
+  ])('%s', (_name, body, n, total) => {
+    const page = readPage(body as Record<string, unknown>)
+    expect(page.rows).toHaveLength(n)
+    expect(page.total).toBe(total)
+  })
+
+  it('reads the fields a page names', () => {
+    expect(readPage({ items: { list: rows(1), sum: 9 } }, { list: 'items', total: 'sum' }).total).toBe(9)
+  })
+})
+
+describe('tipText', () => {
+  const texts = { loadingText: '加载中...', noMoreText: '～暂时只有这些了～' }
+  it.each([
+    [false, false, '～暂时只有这些了～'],
+    [false, true, '～暂时只有这些了～'],
+    [true, true, '加载中...'],
+    [true, false, '已加载完成'],
+  ])('hasMore %s, loading %s: %s', (more, loading, tip) => {
+    expect(tipText(more, loading, texts)).toBe(tip)
+  })
+})
+
+describe('CommonList', () => {
+  it('pages 10 + 10 + 5 of 25 rows and then stops', async () => {
+    const w = mountList()
+    expect(post).not.toHaveBeenCalled()
+    expect(w.find('.empty').exists()).toBe(true)
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(10), count: 25 })
+    expect(w.findAll('.row')).toHaveLength(10)
+    expect(w.text()).toContain('已加载完成')
+    vmOf(w).reachBottom()
+    expect(pending[0].body).toEqual({ page: 2, limit: 10 })
+    await answer({ data: rows(10, 10), count: 25 })
+    vmOf(w).reachBottom()
+    await answer({ data: rows(5, 20), count: 25 })
+    expect(w.findAll('.row')).toHaveLength(25)
+    expect(w.text()).toContain('～暂时只有这些了～')
+    vmOf(w).reachBottom()
+    expect(post).toHaveBeenCalledTimes(3)
+    expect(w.emitted('load-success')!.at(-1)).toEqual([{ list: expect.any(Array), total: 25, currentPage: 3 }])
+  })
+
+  it('ends the paging after a nested page of all rows, or a page without count', async () => {
+    for (const reply of [{ data: { list: rows(3), count: 3 } }, { data: rows(3) }]) {
+      const w = mountList()
+      vmOf(w).manualRefresh()
+      await answer(reply)
+      expect(w.text()).toContain('～暂时只有这些了～')
+      vmOf(w).reachBottom()
+      expect(pending).toHaveLength(0)
+    }
+  })
+
+  it('a first page that refuses empties the list quietly', async () => {
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(3), count: 9 })
+    vmOf(w).manualRefresh()
+    await answer({ code: 500, msg: '拒绝' })
+    expect(w.find('.empty').exists()).toBe(true)
+    expect(w.emitted('load-success')).toHaveLength(2)
+  })
+
+  it('merges filters: initial query, then each refresh names only what it changes', async () => {
+    const w = mountList({ initialQuery: { type: 1 } })
+    vmOf(w).manualRefresh({ state: 2 })
+    expect(pending[0].body).toEqual({ page: 1, limit: 10, type: 1, state: 2 })
+    await answer({ data: [], count: 0 })
+    vmOf(w).manualRefresh({ title: '美甲' })
+    expect(pending[0].body).toEqual({ page: 1, limit: 10, type: 1, state: 2, title: '美甲' })
+  })
+
+  it('uses the field names of pageConfig', async () => {
+    const w = mountList({ pageConfig: { pageKey: 'p', limitKey: 'size', page: 1, limit: 20 } })
+    vmOf(w).manualRefresh()
+    expect(pending[0].body).toEqual({ p: 1, size: 20 })
+    await answer({ data: rows(20), count: 40 })
+    vmOf(w).reachBottom()
+    await answer({ data: rows(20, 20), count: 40 })
+    expect(w.emitted('load-success')!.at(-1)![0]).toMatchObject({ currentPage: 2 })
+  })
+
+  it('clearList empties the rows and sends nothing', async () => {
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(3), count: 9 })
+    vmOf(w).clearList()
+    await flushPromises()
+    expect(w.find('.row').exists()).toBe(false)
+    expect(w.text()).not.toContain('已加载完成')
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed further page keeps the rows, fails once, and is asked again at the next reach-bottom', async () => {
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(10), count: 25 })
+    vmOf(w).reachBottom()
+    pending.shift()!.reject(new Error('网络错误'))
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(10)
+    expect(w.emitted('load-fail')).toHaveLength(1)
+    vmOf(w).reachBottom()
+    expect(pending[0].body.page).toBe(2)
+  })
+
+  it('an empty result (the sign-in popup opened) is a failure that changes nothing', async () => {
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(2), count: 2 })
+    vmOf(w).manualRefresh()
+    await answer(undefined)
+    expect(w.findAll('.row')).toHaveLength(2)
+    expect(w.emitted('load-fail')).toHaveLength(1)
+  })
+
+  it('a refresh during a load waits for it, drops its stale reply, then sends the new query', async () => {
+    const w = mountList()
+    vmOf(w).manualRefresh({ state: 3 })
+    await answer({ data: rows(10), count: 30 })
+    vmOf(w).reachBottom()
+    vmOf(w).manualRefresh({ state: 4 })
+    vmOf(w).pullDown()
+    expect(pending).toHaveLength(1)
+    await answer({ data: rows(10, 100), count: 30 })
+    // the page-2 reply of state 3 is not shown; one request for state 4 follows
+    expect(w.findAll('.row')).toHaveLength(10)
+    expect(pending).toHaveLength(1)
+    expect(pending[0].body).toEqual({ page: 1, limit: 10, state: 4 })
+    expect(w.find('.common-list__refresher').text()).toBe('刷新中...')
+    await answer({ data: rows(2, 500), count: 2 })
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['500', '501'])
+    expect(w.find('.common-list__refresher').text()).not.toBe('刷新中...')
+    expect(post).toHaveBeenCalledTimes(3)
+  })
+
+  it('ignores reach-bottom while a pull-down runs', async () => {
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(10), count: 25 })
+    vmOf(w).pullDown()
+    vmOf(w).reachBottom()
+    expect(pending).toHaveLength(1)
+    expect(pending[0].body.page).toBe(1)
+  })
+})

@@ -1,0 +1,41 @@
+// Rows and total of a list reply, in either shape the server sends:
+// flat {data: [...], count} or nested {data: {list: [...], count}}.
+
+export interface ResponseMap {
+  list: string
+  total: string
+}
+
+export interface PageConfig {
+  pageKey: string
+  limitKey: string
+  page: number
+  limit: number
+}
+
+export const DEFAULT_PAGE_CONFIG: PageConfig = { pageKey: 'page', limitKey: 'limit', page: 1, limit: 10 }
+export const DEFAULT_RESPONSE_MAP: ResponseMap = { list: 'data', total: 'count' }
+
+function asRows(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+function asTotal(value: unknown): number {
+  const n = Number(value)
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n
+}
+
+export function readPage(body: Record<string, unknown>, map: ResponseMap = DEFAULT_RESPONSE_MAP): { rows: unknown[]; total: number } {
+  const found = body[map.list]
+  if (found && typeof found === 'object' && !Array.isArray(found) && 'list' in found) {
+    const nested = found as Record<string, unknown>
+    return { rows: asRows(nested.list), total: asTotal(nested[map.total]) }
+  }
+  return { rows: asRows(found), total: asTotal(body[map.total]) }
+}
+
+/** The tip line under a non-empty list. */
+export function tipText(hasMore: boolean, loading: boolean, texts: { loadingText: string; noMoreText: string }): string {
+  if (!hasMore) return texts.noMoreText
+  return loading ? texts.loadingText : '已加载完成'
+}

@@ -1,0 +1,52 @@
+// Downloading a file with progress, installing a package and restarting the
+// app. Install and restart are recorded; the install's outcome comes from the
+// scenario field `install: { ok }` (success unless it says otherwise).
+import { record, scenario } from './scenario'
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+/** Fetches the address for real; progress is the bytes received. Rejects when no reply came. */
+export async function downloadWithProgress(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
+  record('downloadFile', url)
+  const res = await fetch(url)
+  const total = Number(res.headers.get('content-length')) || 0
+  let received = 0
+  const chunks: BlobPart[] = []
+  const reader = res.body?.getReader()
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      received += value.byteLength
+      onProgress({
+        progress: total ? Math.min(100, Math.floor((received / total) * 100)) : 0,
+        totalBytesWritten: received,
+        totalBytesExpectedToWrite: total,
+      })
+    }
+  }
+  const tempFilePath = res.status === 200 ? URL.createObjectURL(new Blob(chunks)) : ''
+  return { statusCode: res.status, tempFilePath }
+}
+
+export const appPackage = {
+  /** Installs a downloaded package; settles when the system says how it went. */
+  installApk(filePath: string, opts: { force: boolean }): Promise<void> {
+    record('installApk', filePath, opts)
+    const install = scenario.install as { ok?: boolean } | undefined
+    return install?.ok === false ? Promise.reject(new Error('installApk:fail')) : Promise.resolve()
+  },
+  restart(): void {
+    record('restart')
+  },
+}

@@ -1,0 +1,20 @@
+// WeChat's merchant-transfer confirmation: the user confirms a transfer bill in
+// WeChat. The outcome is scripted by the scenario field `wechatTransfer`:
+// "success" (default), "cancel" or "fail".
+import { record, scenario } from './scenario'
+
+export interface MerchantTransferRequest {
+  mchId: string
+  appId: string
+  package: string
+  openId: string
+}
+
+export const wechat = {
+  requestMerchantTransfer(req: MerchantTransferRequest): Promise<{ errMsg: string }> {
+    record('requestMerchantTransfer', { ...req })
+    const outcome = scenario.wechatTransfer ?? 'success'
+    if (outcome === 'success') return Promise.resolve({ errMsg: 'requestMerchantTransfer:ok' })
+    return Promise.reject(new Error(outcome === 'cancel' ? 'requestMerchantTransfer:fail cancel' : 'requestMerchantTransfer:fail'))
+  },
+}

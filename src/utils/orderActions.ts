@@ -1,0 +1,123 @@
+// The seller's four order steps (accept, start with the service code, finish,
+// cancel with a refund) for every order page. A page gives its table: the
+// paths of its order family, the bodies, which replies count as success and
+// how a success or a refusal shows. One busy flag covers all four steps.
+import { ref, type Ref } from 'vue'
+import { showModal, showToast } from '@/platform'
+import { post, type ApiReply } from '@/utils/request'
+import { isReply } from '@/utils/reply'
+
+export type OrderAction = 'accept' | 'start' | 'finish' | 'cancel'
+
+/** 1 wallet balance, 2 WeChat Pay, 3 Alipay. */
+export type PayKind = 1 | 2 | 3
+
+export interface OrderActionPaths {
+  accept?: string
+  start?: string
+  finish?: string
+  /** Refund path per way of paying; a way without one cannot be cancelled here. */
+  refund: Partial<Record<PayKind, string>>
+}
+
+export interface OrderRow {
+  id?: unknown
+  number?: unknown
+  pay_kind?: unknown
+  pay_money?: unknown
+  [field: string]: unknown
+}
+
+export interface OrderActionTable {
+  paths: OrderActionPaths
+  /** The request body of each step. */
+  body: {
+    accept?: (row: OrderRow) => object
+    start?: (row: OrderRow, code: string) => object
+    finish?: (row: OrderRow) => object
+    cancel?: (row: OrderRow) => object
+  }
+  /** Which replies mean success, per step; default `state` 1 or `code` 200 (a cancel also `code` 1). */
+  ok?: Partial<Record<OrderAction, (reply: ApiReply) => boolean>>
+  /** The text shown on success; default: the reply's `msg`. */
+  successText?: Partial<Record<OrderAction, string>>
+  /** How a refusal shows; default: its `msg` in a toast. */
+  showRefusal?: (reply: ApiReply, action: OrderAction) => void
+  /** Shown instead of a cancel when the way the order was paid has no refund path. */
+  noRefundText?: string
+}
+
+/** done: success reply; refused: a reply without success; failed: no reply; skipped: nothing was sent. */
+export type ActionOutcome = 'done' | 'refused' | 'failed' | 'skipped'
+
+export const CANCEL_TITLE = '取消订单'
+export const CANCEL_TEXT = '确定要取消该订单吗？（订单取消后，支付金额将原路退回）'
+export const NO_REFUND_TEXT = '该订单的支付方式暂不支持在此退款，请联系平台处理'
+
+export function defaultOk(action: OrderAction, reply: ApiReply): boolean {
+  return reply.state == 1 || reply.code == 200 || (action === 'cancel' && reply.code == 1)
+}
+
+function toast(title: unknown): void {
+  if (typeof title === 'string' && title !== '') showToast({ title, icon: 'none' })
+}
+
+/** The refund path for the way this row was paid; never another way's. */
+export function refundPath(paths: OrderActionPaths, row: OrderRow): string | undefined {
+  const kind = Number(row.pay_kind)
+  return kind === 1 || kind === 2 || kind === 3 ? paths.refund[kind] || undefined : undefined
+}
+
+export interface OrderActions {
+  busy: Ref<boolean>
+  accept(row: OrderRow): Promise<ActionOutcome>
+  start(row: OrderRow, code: string): Promise<ActionOutcome>
+  finish(row: OrderRow): Promise<ActionOutcome>
+  cancel(row: OrderRow): Promise<ActionOutcome>
+}
+
+export function createOrderActions(table: () => OrderActionTable): OrderActions {
+  const busy = ref(false)
+
+  async function send(action: OrderAction, path: string | undefined, body: object | undefined): Promise<ActionOutcome> {
+    if (!path || !body || busy.value) return 'skipped'
+    busy.value = true
+    let reply: unknown
+    try {
+      reply = await post(path, body)
+    } catch {
+      // the request client has told the user
+      return 'failed'
+    } finally {
+      busy.value = false
+    }
+    if (!isReply(reply)) return 'failed'
+    const t = table()
+    const ok = (t.ok?.[action] ?? ((r: ApiReply) => defaultOk(action, r)))(reply)
+    if (ok) {
+      toast(t.successText?.[action] ?? reply.msg)
+      return 'done'
+    }
+    if (t.showRefusal) t.showRefusal(reply, action)
+    else toast(reply.msg)
+    return 'refused'
+  }
+
+  return {
+    busy,
+    accept: (row) => send('accept', table().paths.accept, table().body.accept?.(row)),
+    start: (row, code) => send('start', table().paths.start, table().body.start?.(row, code)),
+    finish: (row) => send('finish', table().paths.finish, table().body.finish?.(row)),
+    async cancel(row) {
+      const t = table()
+      const path = refundPath(t.paths, row)
+      if (!path) {
+        toast(t.noRefundText ?? NO_REFUND_TEXT)
+        return 'skipped'
+      }
+      const { confirm } = await showModal({ title: CANCEL_TITLE, content: CANCEL_TEXT })
+      if (!confirm) return 'skipped'
+      return send('cancel', path, t.body.cancel?.(row))
+    },
+  }
+}
