@@ -2,6 +2,7 @@
 // change pages read (`/user/getuser`).
 import { post } from '@/utils/request'
 import { codeOk, isReply, stateOk } from '@/utils/reply'
+import type { ArtisanChangeRequest } from '@/types/artisan'
 
 /** The artisan numbering of `apply_type`. */
 export const APPLY_TYPE = {
@@ -15,13 +16,7 @@ export const APPLY_TYPE = {
 
 export type ApplyType = (typeof APPLY_TYPE)[keyof typeof APPLY_TYPE]
 
-/** The latest request of a type: its id, state, reason and the type's own fields. */
-export interface ArtisanChangeRequest {
-  id?: number
-  apply_state: number
-  back_text?: string
-  [field: string]: unknown
-}
+export type { ArtisanChangeRequest }
 
 function isFilledObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
