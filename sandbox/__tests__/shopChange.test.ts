@@ -8,7 +8,7 @@ import { callApi } from '../testing'
 function signedIn(account: string = SEED_ACCOUNTS.shop) {
   const sandbox = createSandbox()
   const { access_token } = sandbox.login(account)
-  const call = (path: string, body: unknown = {}) => callApi(sandbox, path, body, access_token).body as Record<string, any>
+  const call = (path: string, body: unknown = {}) => callApi(sandbox, path, body, access_token).body as { code?: unknown; state?: unknown; msg?: unknown; data: Record<string, unknown> }
   const review = (body: unknown) => sandbox.handle({ method: 'POST', path: '/__control/review', body })
   return { sandbox, call, review }
 }
