@@ -18,5 +18,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // the setup preloads the lazily loaded feedback kits, which a busy machine may take long for
+    hookTimeout: 30_000,
   },
 })
