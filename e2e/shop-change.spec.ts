@@ -286,3 +286,33 @@ test.describe('qualification change', () => {
     await expect(again.getByRole('button', { name: '开始日期' })).toContainText('2020年1月6日')
   })
 })
+
+test.describe('the store logo', () => {
+  test.use({ device: { privacyAccepted: true, permissionDelayMs: 400, permissions: { 'android.permission.CAMERA': 'deniedForever' } } })
+
+  test('an album picture is uploaded under the shop’s object name; a refused camera is explained and sends to the settings', async ({ page, request }) => {
+    await signIn(page, request, SHOP)
+    await page.goto('/#/pages/shop/sj-info-change')
+    const view = frame(page, 'pages/shop/sj-info-change')
+    await view.getByRole('button', { name: '重新提交' }).click()
+
+    const chooser = page.waitForEvent('filechooser')
+    await view.getByRole('button', { name: '店铺logo', exact: true }).click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await expect(page.getByText('栖澜plus 对储存空间/照片权限申请说明')).toBeVisible()
+    await shot(page, 'logo-banner')
+    await (await chooser).setFiles(PICTURE)
+    const logo = view.getByRole('button', { name: '店铺logo', exact: true }).locator('img')
+    await expect(logo).toHaveAttribute('src', /\/10001_sj_\d+\.png$/)
+
+    await view.getByRole('button', { name: '店铺logo', exact: true }).click()
+    await page.getByRole('button', { name: '拍照' }).click()
+    const modal = page.getByRole('dialog').filter({ hasText: '我们需要访问您的相机权限，以便您拍照上传店铺logo' })
+    await expect(modal.getByText('相机权限申请')).toBeVisible()
+    await modal.getByRole('button', { name: '去开启' }).click()
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as { __device: { calls: { api: string }[] } }).__device.calls)).some((c) => /Settings/i.test(c.api))).toBe(true)
+    // still editing, the logo as it was
+    await expect(view.getByRole('button', { name: '提交' })).toBeVisible()
+    await expect(logo).toHaveAttribute('src', /\/10001_sj_\d+\.png$/)
+  })
+})

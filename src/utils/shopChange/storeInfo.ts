@@ -84,3 +84,53 @@ export function placeChanges(table: readonly ProvinceRow[], place: unknown): Rec
   if (updates.dependency) Object.assign(updates, regionCodesOf(table, updates.dependency) ?? {})
   return updates
 }
+
+export interface HandBackSources {
+  getStorage: (key: string) => unknown
+  removeStorage: (key: string) => void
+  globalData: Record<string, unknown>
+}
+
+/** Storage keeps records as JSON; a text value is parsed, an unreadable one is nothing. */
+function readRecord(src: HandBackSources, key: string): unknown {
+  try {
+    const value = src.getStorage(key)
+    return typeof value === 'string' && value !== '' ? JSON.parse(value) : value
+  } catch {
+    return ''
+  }
+}
+
+function remove(src: HandBackSources, key: string): void {
+  try {
+    src.removeStorage(key)
+  } catch {
+    // a storage failure is ignored
+  }
+}
+
+/**
+ * The place the map search handed back, taken once: the stored copy first, then
+ * the global one, then the older storage key. Taking the stored copy drops the
+ * global copy too (it is the same place), so a region chosen later is not
+ * overwritten at the next show.
+ */
+export function takeHandedBackPlace(src: HandBackSources, storageKey: string): unknown {
+  const stored = readRecord(src, storageKey)
+  if (stored) {
+    remove(src, storageKey)
+    delete src.globalData.selectedAddress
+    return stored
+  }
+  const held = src.globalData.selectedAddress
+  if (held) {
+    delete src.globalData.selectedAddress
+    return held
+  }
+  const older = readRecord(src, 'selectedAddress')
+  if (older) {
+    remove(src, 'selectedAddress')
+    return older
+  }
+  return null
+}

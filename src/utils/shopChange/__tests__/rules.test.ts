@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import ChinaCitys from '@/static/data/ChinaCitys'
 import { intelligentStatusCheck, localTime, STALE_AFTER_MS } from '../status'
 import { confirmIdDate, emptyQualification, formatDateForBackend, qualificationBody, qualificationFromRecord, qualificationFromRequest, readExpiry, validateQualification, type QualificationForm } from '../qualification'
-import { placeChanges, placePickerUrl, storeFromRecord, validateStore } from '../storeInfo'
+import { placeChanges, placePickerUrl, storeFromRecord, takeHandedBackPlace, validateStore } from '../storeInfo'
 import { confirmedRange, parseTimeString, pickerValueOf } from '../businessTime'
 import { parseServersKill } from '@/utils/certificate/profileFields'
 import { sameIds } from '@/utils/artisan/skills'
@@ -179,5 +179,36 @@ describe('the ID date picker on the qualification page', () => {
     const result = confirmIdDate(field, { year, month, day }, form(change as Partial<QualificationForm>), today)
     if (typeof expected === 'string') expect(result).toEqual({ ok: false, toast: expected })
     else expect(result).toEqual({ ok: true, updates: expected })
+  })
+})
+
+describe('the handed-back place', () => {
+  function sources(storage: Record<string, unknown>, globalData: Record<string, unknown>) {
+    return { getStorage: (k: string) => storage[k] ?? '', removeStorage: (k: string) => void delete storage[k], globalData }
+  }
+  const place = { name: '湖滨银泰', source: 'sj_info' }
+
+  it('is taken once: the stored copy, and the global copy goes with it', () => {
+    const storage: Record<string, unknown> = { sj_selected_address: JSON.stringify(place) }
+    const globalData: Record<string, unknown> = { selectedAddress: place }
+    const src = sources(storage, globalData)
+    expect(takeHandedBackPlace(src, 'sj_selected_address')).toEqual(place)
+    expect(storage).toEqual({})
+    expect(globalData).toEqual({})
+    expect(takeHandedBackPlace(src, 'sj_selected_address')).toBeNull()
+  })
+
+  it('falls back to the global copy, then to the older storage key', () => {
+    const storage: Record<string, unknown> = { selectedAddress: place }
+    const globalData: Record<string, unknown> = { selectedAddress: { name: '全局' } }
+    const src = sources(storage, globalData)
+    expect(takeHandedBackPlace(src, 'sj_selected_address')).toEqual({ name: '全局' })
+    expect(takeHandedBackPlace(src, 'sj_selected_address')).toEqual(place)
+    expect(takeHandedBackPlace(src, 'sj_selected_address')).toBeNull()
+  })
+
+  it('ignores a storage that fails', () => {
+    const src = { getStorage: () => { throw new Error('broken') }, removeStorage: () => {}, globalData: {} }
+    expect(takeHandedBackPlace(src, 'sj_selected_address')).toBeNull()
   })
 })
