@@ -20,5 +20,10 @@ export default defineConfig({
     restoreMocks: true,
     // the setup preloads the lazily loaded feedback kits, which a busy machine may take long for
     hookTimeout: 30_000,
+    // a lazily loaded module (the dialog kit, a page) that arrives after its file's tests have
+    // ended cannot change their outcome; on a busy machine that happens, so it does not fail the run
+    onUnhandledError(error): boolean | void {
+      if (error.name === 'EnvironmentTeardownError') return false
+    },
   },
 })

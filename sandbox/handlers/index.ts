@@ -10,6 +10,7 @@ import { appVersionRoutes } from './appVersion'
 import { cityRoutes } from './city'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
+import { legacyOrderRoutes } from './legacyOrders'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { syrChangeRoutes } from './syrChange'
@@ -42,6 +43,7 @@ export const routes = mergeRoutes(
   cityRoutes,
   entryRoutes,
   addressRoutes,
+  legacyOrderRoutes,
   syrChangeRoutes,
   shopChangeRoutes,
 )

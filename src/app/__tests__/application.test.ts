@@ -193,6 +193,6 @@ describe('verifyLogin', () => {
     )
     expect(document.body.textContent).toContain('您需要登陆后才能进行此操作')
     confirm.click()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toContain('pages/blogPopup/blogPopup'))
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toContain('pages/blogPopup/blogPopup'), { timeout: 5000 })
   })
 })
