@@ -316,3 +316,16 @@ test.describe('the store logo', () => {
     await expect(logo).toHaveAttribute('src', /\/10001_sj_\d+\.png$/)
   })
 })
+
+test.describe('ways in', () => {
+  test('the home tab’s 营业设置 and the profile hub open the shop’s pages', async ({ page, request }) => {
+    await signIn(page, request, SHOP)
+    await page.goto('/#/pages/home/home')
+    await frame(page, 'pages/home/home').getByText('营业设置').click()
+    await expect(frame(page, 'pages/shop/set').getByRole('switch')).toHaveText('营业中')
+
+    await page.goto('/#/pages/artisan/profile')
+    await frame(page, 'pages/artisan/profile').getByText('门店信息').click()
+    await expect(frame(page, 'pages/shop/sj-info-change').getByText('驳回原因：门店名称与营业执照不一致')).toBeVisible()
+  })
+})
