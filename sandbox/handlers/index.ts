@@ -8,9 +8,10 @@ import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
 import { appVersionRoutes } from './appVersion'
 import { cityRoutes } from './city'
-import { loginRoutes } from './login'
-import { orderRoutes } from './orders'
+import { artisanRoutes } from './artisan'
 import { legacyOrderRoutes } from './legacyOrders'
+import { orderRoutes } from './orders'
+import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { syrChangeRoutes } from './syrChange'
@@ -22,6 +23,8 @@ import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { shopChangeRoutes } from './shopChange'
+import { serviceItemRoutes } from './serviceItems'
+import { albumRoutes } from './album'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -46,4 +49,7 @@ export const routes = mergeRoutes(
   legacyOrderRoutes,
   syrChangeRoutes,
   shopChangeRoutes,
+  serviceItemRoutes,
+  albumRoutes,
+  artisanRoutes,
 )
