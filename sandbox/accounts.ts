@@ -81,3 +81,18 @@ export function roleRecord(store: Store, merchant: MerchantUser, type: RoleType)
   for (const provider of providers) Object.assign(record, provider(merchant, t, store))
   return record
 }
+
+type MerchantFields = (merchant: MerchantUser, store: Store) => Record<string, unknown>
+const merchantProviders: MerchantFields[] = []
+
+/** Adds computed fields to the merchant record of `/sj/user/getUser`. */
+export function extendMerchantRecord(provider: MerchantFields): void {
+  merchantProviders.push(provider)
+}
+
+/** The merchant record as `/sj/user/getUser` answers it. */
+export function merchantRecord(store: Store, merchant: MerchantUser): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...merchant }
+  for (const provider of merchantProviders) Object.assign(record, provider(merchant, store))
+  return record
+}

@@ -4,6 +4,7 @@ import type { StoredApplication } from '../entrySeed'
 import { extendRoleRecord } from '../accounts'
 import type { Store } from '../store'
 import { codeFail, codeOk, json, open, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
+import { reviewShopChange, shopChangeApply, shopChangeDetails, ShopReviewError } from './shopChange'
 
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 const PHONE = /^1[3-9]\d{9}$/
@@ -57,7 +58,10 @@ extendRoleRecord((merchant, type, store) => {
   return merchant.id_type === 1 ? { ...fields, back_text: '' } : { ...fields, back_text: app.back_text }
 })
 
-function apply({ store, body, merchant, now }: SignedInContext): Reply {
+function apply(ctx: SignedInContext): Reply {
+  // an admitted shop's change request travels with `apply_type` instead of `type`
+  if (ctx.body.apply_type !== undefined) return shopChangeApply(ctx)
+  const { store, body, merchant, now } = ctx
   if (body.type != 1) return codeFail(400, '申请类型错误')
   if (merchant.id_type !== 0) return codeFail(400, '您已入驻，无需重复申请')
   const last = latestApplication(store, merchant.id)
@@ -99,7 +103,9 @@ function apply({ store, body, merchant, now }: SignedInContext): Reply {
 }
 
 /** `/sj/userSjAuth/details`: the `type` form reads the entry application back whole. */
-export function entryDetails({ store, body, merchant }: SignedInContext): Reply {
+export function entryDetails(ctx: SignedInContext): Reply {
+  if (ctx.body.apply_type !== undefined && ctx.body.type === undefined) return shopChangeDetails(ctx)
+  const { store, body, merchant } = ctx
   // the `type` form reads the entry application; change requests (`apply_type`) are answered beside it
   if (body.type == 1) {
     const app = latestApplication(store, merchant.id)
@@ -163,10 +169,20 @@ function reviewEntry(store: Store, input: ReviewInput) {
 }
 
 /** Record kinds the `review` control call can decide on; the entry application is the default. */
-export const reviewers: Record<string, Reviewer> = { entry: reviewEntry }
+export const reviewers: Record<string, Reviewer> = { entry: reviewEntry, sj: reviewShop }
+
+function reviewShop(store: Store, input: ReviewInput) {
+  try {
+    return reviewShopChange(store, input)
+  } catch (err) {
+    if (err instanceof ShopReviewError) throw new ReviewError(err.message)
+    throw err
+  }
+}
 
 export function review(store: Store, input: ReviewInput) {
-  const kind = typeof input.kind === 'string' ? input.kind : 'entry'
+  // with an `apply_type` it decides the admitted shop's change request of that kind
+  const kind = typeof input.kind === 'string' ? input.kind : input.apply_type !== undefined ? 'sj' : 'entry'
   const reviewer = reviewers[kind]
   if (!reviewer) throw new ReviewError(`no review for records of kind "${kind}"`)
   return reviewer(store, input)

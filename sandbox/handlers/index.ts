@@ -22,6 +22,7 @@ import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { shopChangeRoutes } from './shopChange'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
@@ -47,9 +48,10 @@ export const routes = mergeRoutes(
   entryRoutes,
   addressRoutes,
   legacyOrderRoutes,
+  syrChangeRoutes,
+  shopChangeRoutes,
   serviceItemRoutes,
   albumRoutes,
   artisanRoutes,
-  syrChangeRoutes,
   staffRoutes,
 )

@@ -2,7 +2,7 @@
 // values, the pending request's values and what the screen shows and edits.
 import { reactive } from 'vue'
 import { hideLoading, onUnload, showLoading, showToast } from '@/platform'
-import { fetchChangeDetails, sendChange, type ApplyType, type ArtisanChangeRequest } from '@/api/artisanChange'
+import { fetchChangeDetails, sendChange, type ApplyType, type ArtisanChangeRequest, type SendResult } from '@/api/artisanChange'
 import { navTitleOf, readAuditStatus, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
 
 export interface CredentialMachineState<F> {
@@ -34,6 +34,29 @@ export interface CredentialMachineOptions<F> {
   acceptedToastMs?: number
   /** The toast of a failed send call. */
   failureText: string
+  // ---- the shop's variants; the defaults are the artisan pages' ways ----
+  /** Reads the latest request (default: the artisan's path). */
+  fetchDetails?: (applyType: ApplyType) => Promise<ArtisanChangeRequest | null>
+  /** Sends a request (default: the artisan's path). */
+  send?: (applyType: ApplyType, fields: Record<string, unknown>) => Promise<SendResult>
+  /** Judges the latest request against the effective copy; a request that is not valid counts as none. */
+  statusCheck?: (request: ArtisanChangeRequest, original: F) => { valid: boolean; status: AuditStatus; reason: string }
+  /** A reload still reporting the rejection after a send shows review (default true). */
+  resubmitOverride?: boolean
+  /** An approval clears the reason and the resubmit mark (the shop's store page). */
+  approvalClearsResubmit?: boolean
+  /** A reply without a request sets the state to none (default: the state is kept). */
+  noRequestClearsStatus?: boolean
+  /** The pending copy is built for every valid state, the effective one following it on approval. */
+  pendingOnEveryState?: boolean
+  /** In review the open pending view survives a status update. */
+  keepPendingViewInReview?: boolean
+  /** Runs after every details load, before the status update (the shop's record read). */
+  afterDetails?: () => Promise<unknown>
+  /** The status update drops the reason unless the state is rejected. */
+  reasonOnlyWhenRejected?: boolean
+  /** Text-only toasts. */
+  textToasts?: boolean
 }
 
 /** Every copy owns its lists: a deep copy. */
@@ -69,8 +92,9 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
   }
 
   function updatePageStatus(): void {
+    if (opts.reasonOnlyWhenRejected && state.auditStatus !== 3) state.backText = ''
     // the resubmit override: a reload right after a send may still report the old rejection
-    if (state.hasResubmitted && state.auditStatus === 3) {
+    if (opts.resubmitOverride !== false && state.hasResubmitted && state.auditStatus === 3) {
       state.auditStatus = 1
       state.backText = ''
     }
@@ -78,8 +102,8 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
     state.showAuditTip = flags.showAuditTip
     state.buttonType = flags.buttonType
     state.editable = false
-    state.showPendingData = false
-    state.displayData = copyForm(state.originalData) as typeof state.displayData
+    if (!(opts.keepPendingViewInReview && state.auditStatus === 1)) state.showPendingData = false
+    state.displayData = copyForm(state.showPendingData ? state.pendingData : state.originalData) as typeof state.displayData
     updateNavTitle()
   }
 
@@ -92,25 +116,51 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
 
   async function loadApplyDetails(): Promise<void> {
     let request: ArtisanChangeRequest | null
+    let failed = false
     try {
-      request = await fetchChangeDetails(opts.applyType)
+      request = await (opts.fetchDetails ?? fetchChangeDetails)(opts.applyType)
     } catch {
       request = null
+      failed = true
     }
     if (!request) {
       state.backText = ''
+      if (opts.noRequestClearsStatus && !failed) state.auditStatus = null
+      if (opts.afterDetails) await opts.afterDetails()
       updatePageStatus()
       return
     }
     state.applyId = request.id ?? null
-    state.auditStatus = readAuditStatus(request.apply_state)
-    state.backText = typeof request.back_text === 'string' ? request.back_text : ''
-    if (state.auditStatus === 1 || state.auditStatus === 3) {
+    if (opts.statusCheck) {
+      const verdict = opts.statusCheck(request, copyForm(state.originalData as F))
+      if (!verdict.valid) {
+        // a stale request counts as none
+        state.auditStatus = null
+        state.backText = ''
+        if (opts.afterDetails) await opts.afterDetails()
+        updatePageStatus()
+        return
+      }
+      state.auditStatus = verdict.status
+      state.backText = verdict.reason
+    } else {
+      state.auditStatus = readAuditStatus(request.apply_state)
+      state.backText = typeof request.back_text === 'string' ? request.back_text : ''
+    }
+    if (opts.approvalClearsResubmit && state.auditStatus === 2) {
+      state.backText = ''
+      state.hasResubmitted = false
+    }
+    if (opts.pendingOnEveryState && (state.auditStatus === 1 || state.auditStatus === 2 || state.auditStatus === 3)) {
+      state.pendingData = copyForm(opts.pendingFrom(request, copyForm(state.originalData as F))) as typeof state.pendingData
+      if (state.auditStatus === 2) state.originalData = copyForm(state.pendingData) as typeof state.originalData
+    } else if (state.auditStatus === 1 || state.auditStatus === 3) {
       state.pendingData = copyForm(opts.pendingFrom(request, copyForm(state.originalData as F))) as typeof state.pendingData
     } else if (state.auditStatus === 2) {
       if (opts.onApproved) await opts.onApproved()
       else state.originalData = copyForm(state.pendingData) as typeof state.originalData
     }
+    if (opts.afterDetails) await opts.afterDetails()
     updatePageStatus()
   }
 
@@ -150,7 +200,7 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
     if (!loadingShown) showLoading({ title: '提交中...', mask: true })
     let result
     try {
-      result = await sendChange(opts.applyType, fields)
+      result = await (opts.send ?? sendChange)(opts.applyType, fields)
     } catch {
       hideLoading()
       showToast({ title: opts.failureText, icon: 'none' })
@@ -161,7 +211,7 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
       showToast({ title: result.msg || '提交失败', icon: 'none' })
       return false
     }
-    showToast({ title: '提交成功', icon: 'success', duration: opts.acceptedToastMs })
+    showToast({ title: '提交成功', icon: opts.textToasts ? 'none' : 'success', duration: opts.acceptedToastMs })
     state.backText = ''
     state.auditStatus = 1
     state.hasResubmitted = true

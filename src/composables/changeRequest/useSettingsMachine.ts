@@ -2,7 +2,7 @@
 // list, the list as loaded, and the selection the artisan edits and sends.
 import { reactive } from 'vue'
 import { hideLoading, onUnload, showLoading, showToast } from '@/platform'
-import { sendChange, type ApplyType } from '@/api/artisanChange'
+import { sendChange, type ApplyType, type SendResult } from '@/api/artisanChange'
 import { navTitleOf, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
 
 export interface SettingsMachineState<T> {
@@ -29,6 +29,10 @@ export interface SettingsMachineOptions {
   reload: () => unknown
   /** Runs first in every status update (the skills page's stale-rejection check). */
   beforeStatus?: () => void
+  /** Sends a request (default: the artisan's path). */
+  send?: (applyType: ApplyType, fields: Record<string, unknown>) => Promise<SendResult>
+  /** Text-only toasts. */
+  textToasts?: boolean
 }
 
 export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
@@ -100,7 +104,7 @@ export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
     showLoading({ title: '提交中...', mask: false })
     let result
     try {
-      result = await sendChange(opts.applyType, fields)
+      result = await (opts.send ?? sendChange)(opts.applyType, fields)
     } catch {
       hideLoading()
       state.sending = false
@@ -114,7 +118,7 @@ export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
       return false
     }
     onAccepted?.()
-    showToast({ title: '提交成功', icon: 'success' })
+    showToast({ title: '提交成功', icon: opts.textToasts ? 'none' : 'success' })
     state.auditStatus = 1
     state.showAuditTip = true
     state.editable = false

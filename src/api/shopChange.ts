@@ -1,0 +1,34 @@
+// The shop's change requests (`/sj/userSjAuth/` with `apply_type`) and the
+// open/resting switch.
+import { post } from '@/utils/request'
+import { codeOk, isReply } from '@/utils/reply'
+import type { ArtisanChangeRequest, SendResult } from './artisanChange'
+
+/** The shop numbering of `apply_type`. */
+export const SHOP_APPLY_TYPE = {
+  businessTime: 1,
+  skills: 2,
+  storeInfo: 3,
+  qualification: 4,
+} as const
+
+export type ShopApplyType = (typeof SHOP_APPLY_TYPE)[keyof typeof SHOP_APPLY_TYPE]
+
+/** The latest request of a kind, or null when the reply carries none. Rejects when the call fails. */
+export async function fetchShopChangeDetails(applyType: number): Promise<ArtisanChangeRequest | null> {
+  const reply = await post('/sj/userSjAuth/details', { apply_type: applyType })
+  const data = codeOk(reply) ? reply.data : null
+  return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0 ? (data as ArtisanChangeRequest) : null
+}
+
+/** Sends a change request: accepted on `code` 200 only. Rejects when the call fails. */
+export async function sendShopChange(applyType: number, fields: Record<string, unknown>): Promise<SendResult> {
+  const reply = await post('/sj/userSjAuth/apply', { apply_type: applyType, ...fields })
+  const msg = isReply(reply) && typeof reply.msg === 'string' ? reply.msg : ''
+  return { accepted: isReply(reply) && reply.code === 200, msg }
+}
+
+/** The open/resting switch; the reply is not read. */
+export async function setOrderTaking(orderTaking: 1 | 2, sjid: unknown): Promise<void> {
+  await post('/sj/sjordertaking', { order_taking: orderTaking, sjid: sjid ?? null })
+}
