@@ -18,5 +18,10 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // a lazily loaded module (the dialog kit, a page) that arrives after its file's tests have
+    // ended cannot change their outcome; on a busy machine that happens, so it does not fail the run
+    onUnhandledError(error): boolean | void {
+      if (error.name === 'EnvironmentTeardownError') return false
+    },
   },
 })

@@ -58,7 +58,7 @@ function customer(
     id,
     number: `YH2025${pad(7)}${pad(day)}${String(id).padStart(6, '0')}`,
     state,
-    order_kind: family === 'onsite' || family === 'onsiteSelf' ? 2 : 1,
+    order_kind: family === 'onsite' || family === 'onsiteSelf' ? 3 : 2,
     pay_kind: payKind,
     pay_money: money,
     order_money: money,
@@ -70,7 +70,44 @@ function customer(
     order_shop_other: ['林小姐', '陈女士', '赵先生', '周女士'][id % 4],
     order_shopheadphoto_other: PHOTO,
     ...(family === 'onsite' || family === 'onsiteSelf' ? { reservation_address: '杭州市西湖区文三路 90 号 3 幢 501' } : {}),
+    ...detailFields(family, id, state, day),
     ...extra,
+  }
+}
+
+/** The shop as an ordinary order carries it; every fourth order's shop has no coordinates. */
+export function shopOnOrder(id: number): Record<string, unknown> {
+  const base = { name: '青柠美甲美睫工作室', head_photo: PHOTO, phone: '0571-86886688', account: '13800000001', address: '杭州市西湖区文三路 90 号' }
+  return id % 4 === 0 ? base : { ...base, latitude: '30.27851', longitude: '120.13037' }
+}
+
+/** What the detail paths add: times by state, the customer, the serving artisan, the shop. */
+function detailFields(family: OrderFamily, id: number, state: OrderState, day: number): Record<string, unknown> {
+  const self = family === 'self' || family === 'onsiteSelf'
+  const at = (hour: number) => `2025-08-${pad(day)} ${pad(hour)}:${pad(id % 60)}:00`
+  const customerName = ['林小姐', '陈女士', '赵先生', '周女士'][(id + 1) % 4]
+  const phoneOf = (n: number) => `139${String(10000000 + ((id * n) % 90000000)).padStart(8, '0')}`
+  return {
+    cost_money: '199.00',
+    server_photo: [PHOTO],
+    ...(state !== 1 ? { pay_time: `2025-08-0${1 + (id % 9)} 09:${pad((id + 1) % 60)}:30` } : {}),
+    ...(state >= 3 && state !== 7 ? { get_time: at(8) } : {}),
+    ...(state >= 4 && state !== 7 ? { server_start_time: at(10 + (id % 9)) } : {}),
+    ...(state >= 5 && state !== 7 ? { server_end_time: at(12 + (id % 9)) } : {}),
+    order_shopphone_other: phoneOf(3),
+    reservation_address_arr: {
+      name: customerName,
+      call_phone: phoneOf(7),
+      server_address: '浙江省杭州市西湖区文三路 90 号',
+      house_number: '3 幢 501',
+      latitude: '30.27672',
+      longitude: '120.12514',
+    },
+    ...(self ? { table_source: 'order_self' } : {}),
+    order_headphoto: PHOTO,
+    order_username: customerName,
+    phone_user: phoneOf(11),
+    ...(self ? {} : { user_sj: shopOnOrder(id) }),
   }
 }
 
@@ -119,12 +156,49 @@ export function seedOrders(): StoredOrder[] {
   for (const family of ['store', 'self'] as const) {
     for (const state of [2, 3, 4, 5, 7] as OrderState[]) out.push(customer(family, ARTISAN, id++, state, PAYS[id % 3], money(id % 5)))
   }
+  // every group-buy state, and the rest of the kinds and ways of paying
+  out.push(customer('store', SHOP, id++, 3, 2, '49.90', { team_buy_id: 90, team_buy_order_state: 2, ...groupBuy(90) }))
+  out.push(customer('store', SHOP, id++, 7, 3, '49.90', { team_buy_id: 91, team_buy_order_state: 3, ...groupBuy(91) }))
+  out.push(customer('store', SHOP, id++, 5, 1, '49.90', { team_buy_id: 92, ...groupBuy(92) }))
+  out.push(customer('onsite', SHOP, id++, 3, 1, '168.00', { order_kind: 1, reservation_address: '杭州市拱墅区湖墅南路 88 号 1 单元 202' }))
+  out.push(customer('store', SHOP, id++, 2, 2, '88.00', { user_sj: { ...shopOnOrder(0), latitude: '', longitude: '' } }))
+  out.push(...historyOrders(id, new Date()))
   let seat = 7
   for (const state of STATES) {
     const pays = state === 2 || state === 3 ? PAYS : [2 as PayKind]
     for (const pay of pays) out.push(workSeat(SHOP, seat++, state, pay, (30 + seat * 5).toFixed(2)))
   }
   return out
+}
+
+function groupBuy(n: number): Record<string, unknown> {
+  return { team_buy_number: `TG2025${n}`, team_buy_title: '三人拼团·美甲体验', team_buy_order_number: `TD2025${n}01` }
+}
+
+/** Months back from now, state, way of paying, kind: the older history's rows, a month without any among them. */
+const HISTORY: [number, OrderState, PayKind, 1 | 2][] = [
+  [0, 3, 1, 1],
+  [0, 5, 2, 2],
+  [0, 1, 2, 2],
+  [1, 4, 3, 1],
+  [1, 7, 2, 2],
+  [1, 2, 1, 2],
+  [3, 6, 2, 2],
+  [3, 5, 3, 1],
+]
+
+/** Orders placed in the last months, counted from the month of `now` in Beijing time (the platform's). */
+export function historyOrders(firstId: number, now: Date): StoredOrder[] {
+  const beijing = new Date(now.getTime() + 8 * 3600_000)
+  return HISTORY.map(([back, state, pay, kind], i) => {
+    const month = new Date(Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth() - back, 1))
+    const added = `${month.getUTCFullYear()}-${pad(month.getUTCMonth() + 1)}-${pad(1 + i)} 15:${pad(10 + i)}:00`
+    return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), {
+      add_time: added,
+      order_kind: kind,
+      ...(kind === 1 ? { reservation_address: '杭州市滨江区江南大道 3888 号 12 楼' } : {}),
+    })
+  })
 }
 
 /** One console line per order a demo can start: its number and its code. */

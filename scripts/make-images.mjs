@@ -227,6 +227,13 @@ const files = {
     { shape: polygon([[26, 46], [50, 54], [41, 63], [17, 55]]), color: [242, 242, 242] },
     { shape: polygon([[74, 46], [50, 54], [59, 63], [83, 55]]), color: [236, 236, 236] },
   ]),
+  // behind the update popup's title: soft rings and an up arrow at the right
+  'upload/bj.png': draw(400, [
+    { shape: circle(82, 30, 30), color: [255, 214, 218] },
+    { shape: circle(18, 8, 16), color: [255, 230, 232] },
+    { shape: outline(circle(82, 30, 20), 3), color: [250, 180, 186] },
+    { shape: union(polygon([[82, 16], [92, 30], [72, 30]]), rrect(78, 28, 86, 44, 1)), color: RED },
+  ]),
   // service-address pages
   'add_icon.png': draw(ICON, [
     { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: DARK },
@@ -245,12 +252,38 @@ const files = {
     { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: RED },
     { shape: circle(50, 40, 10), erase: true },
   ]),
-  // behind the update popup's title: soft rings and an up arrow at the right
-  'upload/bj.png': draw(400, [
-    { shape: circle(82, 30, 30), color: [255, 214, 218] },
-    { shape: circle(18, 8, 16), color: [255, 230, 232] },
-    { shape: outline(circle(82, 30, 20), 3), color: [250, 180, 186] },
-    { shape: union(polygon([[82, 16], [92, 30], [72, 30]]), rrect(78, 28, 86, 44, 1)), color: RED },
+  // order pages: state icons of the detail pages, the card's arrow, phone and location icons
+  'icons/pay.png': draw(ICON, [
+    { shape: circle(50, 50, 46), color: [255, 140, 0] },
+    { shape: outline(rrect(28, 34, 72, 66, 5), 6), color: [255, 255, 255] },
+    { shape: segment(28, 45, 72, 45, 6), color: [255, 255, 255] },
+  ]),
+  'icons/pending.png': draw(ICON, [
+    { shape: circle(50, 50, 46), color: [255, 140, 0] },
+    { shape: outline(circle(50, 50, 24), 7), color: [255, 255, 255] },
+    { shape: polyline([[50, 36], [50, 50], [61, 57]], 7), color: [255, 255, 255] },
+  ]),
+  'icons/pendingService.png': draw(ICON, [
+    { shape: circle(50, 50, 46), color: RED },
+    { shape: polyline([[34, 28], [66, 28], [36, 72], [66, 72], [34, 28]], 6), color: [255, 255, 255] },
+  ]),
+  'icons/payOk.png': draw(ICON, [
+    { shape: circle(50, 50, 46), color: [34, 170, 90] },
+    { shape: polyline([[30, 52], [45, 66], [72, 36]], 9), color: [255, 255, 255] },
+  ]),
+  'evaluate/cancel.png': draw(ICON, [
+    { shape: circle(50, 50, 46), color: [170, 170, 170] },
+    { shape: union(segment(34, 34, 66, 66, 9), segment(66, 34, 34, 66, 9)), color: [255, 255, 255] },
+  ]),
+  'shop/pintuan/rightArrow.png': draw(ICON, [{ shape: polyline([[38, 22], [64, 50], [38, 78]], 10), color: GREY }]),
+  'order/phone.png': draw(ICON, [
+    { shape: outline(rrect(30, 14, 70, 86, 9), 8), color: RED },
+    { shape: circle(50, 74, 4.5), color: RED },
+    { shape: segment(43, 24, 57, 24, 3), color: RED },
+  ]),
+  'order/location.png': draw(ICON, [
+    { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: RED },
+    { shape: circle(50, 40, 10), erase: true },
   ]),
 }
 

@@ -66,11 +66,13 @@ describe('order actions', () => {
     expect(order.state).toBe(3)
   })
 
-  it('refunds the amount the order holds, by the way it was paid', () => {
+  it('refunds the amount the order holds, by the way it was paid, and no other amount', () => {
     const { call, find } = signedIn()
     const order = find((o) => o.family === 'self' && o.state === 2 && o.pay_kind === 3)
     expect(call('/sj/orderSelf/weChatRefund', { orderNo: order.number, amount: order.pay_money })).toMatchObject({ code: 400 })
-    const reply = call('/sj/orderSelf/aliRefund', { orderNo: order.number, amount: '0.01' })
+    expect(call('/sj/orderSelf/aliRefund', { orderNo: order.number, amount: '0.01' })).toMatchObject({ code: 400 })
+    expect(order.state).toBe(2)
+    const reply = call('/sj/orderSelf/aliRefund', { orderNo: order.number, amount: Number(order.pay_money) })
     expect(reply).toMatchObject({ code: 200, data: { refund_amount: order.pay_money } })
     expect(order).toMatchObject({ state: 7, refunded: { amount: order.pay_money, way: 3 } })
   })

@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { authRoutes } from './auth'
 import { entryRoutes } from './entry'
+import { legacyOrderRoutes } from './legacyOrders'
 import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
 import { appVersionRoutes } from './appVersion'
@@ -40,4 +41,5 @@ export const routes = mergeRoutes(
   cityRoutes,
   entryRoutes,
   addressRoutes,
+  legacyOrderRoutes,
 )

@@ -1,7 +1,8 @@
 // The merchant's order paths: lists and counts per family, accept, start with
-// the buyer's service code, finish, and cancel with a refund. The merchant is
-// the one of the token; an order of anyone else is answered as not found. A
-// refund pays back what the order holds, whatever amount the app sends.
+// the buyer's service code, finish, cancel with a refund, and the detail of one
+// order. The merchant is the one of the token: a body naming another merchant
+// is refused, an order of anyone else is answered as not found. A refund pays
+// back what the order holds and refuses any other amount.
 
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
@@ -13,6 +14,8 @@ type CountKeys = 'store' | 'onsite' | 'seat'
 
 interface FamilyPaths {
   list: string
+  /** Another family listed on the same path when the body's `order_kind` names it. */
+  byKind?: Partial<Record<number, OrderFamily>>
   /** The nested reply shape {data: {list, count}} instead of the flat one. */
   nested?: boolean
   count: string
@@ -38,6 +41,7 @@ export const ORDER_FAMILIES: Record<OrderFamily, FamilyPaths> = {
   },
   self: {
     list: '/sj/orderSelf/list',
+    byKind: { 3: 'onsiteSelf' },
     count: '/sj/orderSelf/orderNum',
     countKeys: 'store',
     refund: { 1: '/sj/orderSelf/balanceRefund', 2: '/sj/orderSelf/weChatRefund', 3: '/sj/orderSelf/aliRefund' },
@@ -67,6 +71,34 @@ function refuse(envelope: Envelope, msg: string): Reply {
   return envelope === 'state' ? stateFail(msg) : codeFail(400, msg)
 }
 
+/** The detail paths, each over the families it answers for. */
+export const DETAIL_PATHS: Record<string, OrderFamily[]> = {
+  '/sj/yhorderdetail': ['store', 'onsite'],
+  '/sj/orderSelf/details': ['self', 'onsiteSelf'],
+}
+
+/** Local wire time of the sandbox clock: "2025-08-04 14:00:00". */
+export function wireTime(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** True when the body names, under `key`, a merchant other than the token's. */
+export function namesAnother(ctx: SignedInContext, key: string): boolean {
+  const value = ctx.body[key]
+  if (value === undefined || value === null || value === '') return false
+  return readId(value) !== ctx.merchant.id
+}
+
+/** The amount the app asks to refund matches what the order holds. */
+export function sameAmount(asked: unknown, held: string): boolean {
+  const cents = (v: unknown) => Math.round(Number(v) * 100)
+  return (typeof asked === 'string' || typeof asked === 'number') && String(asked).trim() !== '' && cents(asked) === cents(held)
+}
+
+export const NOT_YOURS = '无权操作其他商户的订单'
+
 function ownOrders(store: Store, family: OrderFamily, merchantId: number): StoredOrder[] {
   return store.orders.filter((o) => o.family === family && o.merchant_id === merchantId)
 }
@@ -95,11 +127,14 @@ function orderById(ctx: SignedInContext, family: OrderFamily): StoredOrder | und
 function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   const { envelope } = paths
   const table: RouteTable = {
-    [paths.list]: signedIn(({ store, merchant, body }) => {
+    [paths.list]: signedIn((ctx) => {
+      const { store, merchant, body } = ctx
+      if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
+      const listed = paths.byKind?.[readId(body.order_kind) ?? 0] ?? family
       const state = readId(body.state)
       const page = positive(body.page, 1)
       const limit = Math.min(positive(body.limit, 10), 100)
-      const rows = ownOrders(store, family, merchant.id).filter((o) => state === null || o.state === state)
+      const rows = ownOrders(store, listed, merchant.id).filter((o) => state === null || o.state === state)
       const slice = rows.slice((page - 1) * limit, page * limit).map(publicOrder)
       return paths.nested
         ? json({ code: 200, msg: 'ok', data: { list: slice, count: rows.length } })
@@ -109,41 +144,50 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   }
   if (paths.accept) {
     table[paths.accept] = signedIn((ctx) => {
+      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 2) return refuse(envelope, '订单当前状态不可接单')
       order.state = 3
+      order.get_time = wireTime(ctx.now)
       return ok(envelope, '接单成功')
     })
   }
   if (paths.start) {
     table[paths.start] = signedIn((ctx) => {
+      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 3) return refuse(envelope, '订单当前状态不可开始服务')
       if (order.team_buy_order_state == 1) return refuse(envelope, '拼团尚未完成，暂不能开始服务')
       if (String(ctx.body.server_code ?? '') !== order.service_code) return refuse(envelope, '服务码错误，请核对后重新输入')
       order.state = 4
+      order.server_start_time = wireTime(ctx.now)
       return ok(envelope, '服务已开始')
     })
   }
   if (paths.finish) {
     table[paths.finish] = signedIn((ctx) => {
+      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 4) return refuse(envelope, '订单当前状态不可完成')
       order.state = 5
+      order.server_end_time = wireTime(ctx.now)
       return ok(envelope, '服务已完成')
     })
   }
   for (const [way, path] of Object.entries(paths.refund ?? {})) {
     const payKind = Number(way) as PayKind
-    table[path] = signedIn(({ store, merchant, body }) => {
+    table[path] = signedIn((ctx) => {
+      const { store, merchant, body } = ctx
+      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
       const number = typeof body.orderNo === 'string' ? body.orderNo : ''
       const order = ownOrders(store, family, merchant.id).find((o) => o.number === number)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 2 && order.state !== 3) return refuse(envelope, '订单当前状态不可取消')
       if (order.pay_kind !== payKind) return refuse(envelope, '退款方式与支付方式不符')
+      if (!sameAmount(body.amount, order.pay_money)) return refuse(envelope, '退款金额与订单实付金额不符')
       // the amount the order holds, not the one the app names
       order.refunded = { amount: order.pay_money, way: payKind }
       order.state = 7
@@ -153,7 +197,22 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   return table
 }
 
+function detailRoutes(): RouteTable {
+  return Object.fromEntries(
+    Object.entries(DETAIL_PATHS).map(([path, families]) => [
+      path,
+      signedIn((ctx) => {
+        if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
+        const id = readId(ctx.body.id)
+        const order = ctx.store.orders.find((o) => families.includes(o.family) && o.merchant_id === ctx.merchant.id && o.id === id)
+        return order ? codeOk(publicOrder(order)) : codeFail(404, '订单不存在')
+      }),
+    ]),
+  )
+}
+
 export const orderRoutes: RouteTable = Object.assign(
   {},
   ...Object.entries(ORDER_FAMILIES).map(([family, paths]) => familyRoutes(family as OrderFamily, paths)),
+  detailRoutes(),
 ) as RouteTable

@@ -45,6 +45,8 @@ export interface OrderActionTable {
   showRefusal?: (reply: ApiReply, action: OrderAction) => void
   /** Shown instead of a cancel when the way the order was paid has no refund path. */
   noRefundText?: string
+  /** Taps of a step within this many ms of the one before send nothing (list pages debounce finish). */
+  debounceMs?: Partial<Record<OrderAction, number>>
 }
 
 /** done: success reply; refused: a reply without success; failed: no reply; skipped: nothing was sent. */
@@ -78,8 +80,20 @@ export interface OrderActions {
 
 export function createOrderActions(table: () => OrderActionTable): OrderActions {
   const busy = ref(false)
+  const lastTap: Partial<Record<OrderAction, number>> = {}
+
+  /** True when this tap falls within the step's debounce window of the tap before it. */
+  function bounced(action: OrderAction): boolean {
+    const ms = table().debounceMs?.[action]
+    if (!ms) return false
+    const now = Date.now()
+    const before = lastTap[action]
+    lastTap[action] = now
+    return before !== undefined && now - before < ms
+  }
 
   async function send(action: OrderAction, path: string | undefined, body: object | undefined): Promise<ActionOutcome> {
+    if (bounced(action)) return 'skipped'
     if (!path || !body || busy.value) return 'skipped'
     busy.value = true
     let reply: unknown

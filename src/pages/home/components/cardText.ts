@@ -1,10 +1,10 @@
 // Texts of the board's order cards: state and group-buy labels, buttons by
 // state, time ranges and prices. Times are server text read as local time.
 
-const STATE_TEXT: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '待开始', 4: '进行中', 5: '已完成', 6: '已评价', 7: '已取消' }
+import { groupBuyText, orderStateText } from '@/utils/orderStateText'
 
 export function stateText(state: unknown): string {
-  return STATE_TEXT[Number(state)] ?? ''
+  return orderStateText(state, 'card')
 }
 
 /** The work-seat card's label look: open, finished or cancelled. */
@@ -14,10 +14,8 @@ export function stateLook(state: unknown): 'open' | 'finished' | 'cancelled' {
   return n === 5 || n === 6 ? 'finished' : 'open'
 }
 
-const GROUP_TEXT: Record<number, string> = { 1: '团购中', 2: '已成团', 3: '拼团失败' }
-
 export function groupType(state: unknown): string {
-  return GROUP_TEXT[Number(state)] ?? ''
+  return groupBuyText(state, 'card')
 }
 
 export type CardButton = 'cancel' | 'accept' | 'start' | 'done'

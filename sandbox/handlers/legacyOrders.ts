@@ -1,0 +1,116 @@
+// The older order verbs under /user/, answered in the {state, msg, data}
+// envelope: the month-by-month history, one order, accept, start with the
+// buyer's code, finish and the three refunds. They act on the customer orders
+// of the token's merchant, whatever family the newer paths file them under.
+
+import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
+import { publicOrder } from '../orders'
+import type { MerchantUser } from '../store'
+import { NOT_YOURS, namesAnother, sameAmount, wireTime } from './orders'
+import { readId, signedIn, stateFail, stateOk, json, type RouteTable, type SignedInContext } from './types'
+
+const CUSTOMER_FAMILIES: OrderFamily[] = ['store', 'self', 'onsite', 'onsiteSelf']
+
+/** `artisanType` of the app for this merchant: 1 artisan, 2 shop. */
+function artisanTypeOf(merchant: MerchantUser): number | null {
+  return merchant.id_type === 1 ? 2 : merchant.id_type === 2 ? 1 : null
+}
+
+function customerOrders(ctx: SignedInContext): StoredOrder[] {
+  return ctx.store.orders.filter((o) => CUSTOMER_FAMILIES.includes(o.family) && o.merchant_id === ctx.merchant.id)
+}
+
+function byId(ctx: SignedInContext): StoredOrder | undefined {
+  const id = readId(ctx.body.id)
+  return customerOrders(ctx).find((o) => o.id === id)
+}
+
+/** The states asked for: a list, one value, or none (all). */
+function statesOf(value: unknown): Set<number> | null {
+  if (value === undefined || value === null || value === '') return null
+  const list = Array.isArray(value) ? value : [value]
+  return new Set(list.map(readId).filter((n): n is number => n !== null))
+}
+
+const REFUNDS: Record<string, PayKind> = {
+  '/user/cancelbalance': 1,
+  '/user/wechatrefund': 2,
+  '/user/alirefund': 3,
+}
+
+function refundRoutes(): RouteTable {
+  return Object.fromEntries(
+    Object.entries(REFUNDS).map(([path, payKind]) => [
+      path,
+      signedIn((ctx) => {
+        const { body, merchant } = ctx
+        if (namesAnother(ctx, 'cancel_id')) return stateFail(NOT_YOURS)
+        // the canceller's role: 3 a shop, 2 an artisan
+        const role = artisanTypeOf(merchant)
+        if (role === null || readId(body.cancel_state) !== role + 1) return stateFail('取消方身份有误')
+        const number = typeof body.orderNo === 'string' ? body.orderNo : ''
+        const order = customerOrders(ctx).find((o) => o.number === number)
+        if (!order) return stateFail('订单不存在')
+        if (order.state !== 2 && order.state !== 3) return stateFail('订单当前状态不可取消')
+        if (order.pay_kind !== payKind) return stateFail('退款方式与支付方式不符')
+        if (!sameAmount(body.amount, order.pay_money)) return stateFail('退款金额与订单实付金额不符')
+        order.refunded = { amount: order.pay_money, way: payKind }
+        order.state = 7
+        return stateOk({ refund_amount: order.pay_money }, '退款成功')
+      }),
+    ]),
+  )
+}
+
+export const legacyOrderRoutes: RouteTable = {
+  '/user/syrandsjorders': signedIn((ctx) => {
+    const { body, merchant } = ctx
+    if (readId(body.type) !== artisanTypeOf(merchant)) return stateFail('身份类型有误')
+    const states = statesOf(body.state)
+    const month = typeof body.add_time === 'string' ? body.add_time.trim() : ''
+    if (month && !/^\d{4}-\d{2}$/.test(month)) return stateFail('月份格式有误')
+    const rows = customerOrders(ctx)
+      .filter((o) => (states === null || states.has(o.state)) && (!month || o.add_time.startsWith(month + '-')))
+      .sort((a, b) => b.add_time.localeCompare(a.add_time))
+      .map(publicOrder)
+    return json({ state: 1, msg: 'ok', data: rows, count: rows.length })
+  }),
+
+  '/user/orderdetail': signedIn((ctx) => {
+    const order = byId(ctx)
+    return order ? stateOk(publicOrder(order)) : stateFail('订单不存在')
+  }),
+
+  '/user/ordersure': signedIn((ctx) => {
+    const order = byId(ctx)
+    if (!order) return stateFail('订单不存在')
+    if (order.state !== 2) return stateFail('订单当前状态不可接单')
+    order.state = 3 as OrderState
+    order.get_time = wireTime(ctx.now)
+    return stateOk(undefined, '接单成功')
+  }),
+
+  '/user/startserver': signedIn((ctx) => {
+    if (namesAnother(ctx, 'order_shopid')) return stateFail(NOT_YOURS)
+    const order = byId(ctx)
+    if (!order) return stateFail('订单不存在')
+    if (order.state !== 3) return stateFail('订单当前状态不可开始服务')
+    if (order.team_buy_order_state == 1) return stateFail('拼团尚未完成，暂不能开始服务')
+    if (String(ctx.body.server_code ?? '') !== order.service_code) return stateFail('服务码错误，请核对后重新输入')
+    order.state = 4
+    order.server_start_time = wireTime(ctx.now)
+    return stateOk(undefined, '服务已开始')
+  }),
+
+  '/user/endserver': signedIn((ctx) => {
+    if (namesAnother(ctx, 'order_shopid')) return stateFail(NOT_YOURS)
+    const order = byId(ctx)
+    if (!order) return stateFail('订单不存在')
+    if (order.state !== 4) return stateFail('订单当前状态不可完成')
+    order.state = 5
+    order.server_end_time = wireTime(ctx.now)
+    return stateOk(undefined, '服务已完成')
+  }),
+
+  ...refundRoutes(),
+}

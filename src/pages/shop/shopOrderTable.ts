@@ -1,0 +1,116 @@
+// The shop's customer-order pages by family (`serviceType` 1 ordinary, 2
+// self-operated): the order-type tabs with their list paths, the detail path,
+// the action paths, and each page's rules for the order-action flow.
+import { settings } from '@/app/settings'
+import type { ApiReply } from '@/utils/request'
+import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
+import { showToast } from '@/platform'
+
+export type ServiceType = 1 | 2
+
+export interface KindTab {
+  title: string
+  order_kind: 2 | 3
+  list: string
+}
+
+export interface ShopFamily extends OrderActionPaths {
+  tabs: [KindTab, KindTab]
+  detail: string
+}
+
+/** One row per family; wallet-balance refunds come from the settings the board reads too. */
+export function shopFamily(serviceType: ServiceType): ShopFamily {
+  const wallet = settings.walletRefundPaths
+  if (serviceType === 2) {
+    return {
+      tabs: [
+        { title: '到店订单', order_kind: 2, list: '/sj/orderSelf/list' },
+        { title: '上门订单', order_kind: 3, list: '/sj/orderSelf/list' },
+      ],
+      detail: '/sj/orderSelf/details',
+      refund: { 1: wallet.self, 2: '/sj/orderSelf/weChatRefund', 3: '/sj/orderSelf/aliRefund' },
+      start: '/sj/orderSelf/start',
+      finish: '/sj/orderSelf/end',
+    }
+  }
+  return {
+    tabs: [
+      { title: '到店订单', order_kind: 2, list: '/sj/sjgetyhorder' },
+      { title: '上门订单', order_kind: 3, list: '/sj/sjonsiteorder' },
+    ],
+    detail: '/sj/yhorderdetail',
+    refund: { 1: wallet.store, 2: '/sj/yhwechatrefund', 3: '/sj/yhalirefund' },
+    start: '/sj/startserver',
+    finish: '/sj/endserver',
+  }
+}
+
+/** `serviceType` of a query: 2 only when it says so. */
+export function serviceTypeOf(value: unknown): ServiceType {
+  return Number(value) === 2 ? 2 : 1
+}
+
+/** The detail's family: `order_type` decides when present (6 self-operated), else `serviceType`. */
+export function detailServiceType(query: { serviceType?: unknown; order_type?: unknown }): ServiceType {
+  const orderType = query.order_type
+  if (orderType !== undefined && orderType !== null && orderType !== '') return Number(orderType) === 6 ? 2 : 1
+  return serviceTypeOf(query.serviceType)
+}
+
+export const STATE_TABS: readonly { title: string; state: '' | 3 | 4 | 5 | 7 }[] = [
+  { title: '全部', state: '' },
+  { title: '待开始', state: 3 },
+  { title: '进行中', state: 4 },
+  { title: '已完成', state: 5 },
+  { title: '已取消', state: 7 },
+]
+
+/** The detail page of a list row; a self-operated row says so. */
+export function rowDetailUrl(row: OrderRow): string {
+  const id = encodeURIComponent(String(row.id ?? ''))
+  const kind = encodeURIComponent(String(row.order_kind ?? ''))
+  return row.table_source === 'order_self'
+    ? `/pages/shop/userorder-detail?order_id=${id}&serviceType=2&order_kind=${kind}`
+    : `/pages/shop/userorder-detail?order_id=${id}&order_kind=${kind}`
+}
+
+function bodies(sjid: unknown): OrderActionTable['body'] {
+  return {
+    start: (row, code) => ({ id: row.id, server_code: String(code), sjid }),
+    finish: (row) => ({ id: row.id, sjid }),
+    cancel: (row) => ({ orderNo: row.number, amount: row.pay_money, sjid }),
+  }
+}
+
+function toast(text: unknown): void {
+  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
+}
+
+/** The list: a cancel toasts nothing on success; a refused finish shows nothing; finish is debounced. */
+export function listActionTable(serviceType: ServiceType, sjid: unknown): OrderActionTable {
+  return {
+    paths: shopFamily(serviceType),
+    body: bodies(sjid),
+    successText: { cancel: '' },
+    showRefusal: (reply: ApiReply, action: OrderAction) => {
+      if (action !== 'finish') toast(reply.msg)
+    },
+    debounceMs: { finish: 500 },
+  }
+}
+
+/** The detail: "取消成功！"; a refused start shows its `msg` only for `state` 2, a refused finish nothing. */
+export function detailActionTable(serviceType: ServiceType, sjid: unknown): OrderActionTable {
+  return {
+    paths: shopFamily(serviceType),
+    body: bodies(sjid),
+    successText: { cancel: '取消成功！' },
+    showRefusal: detailRefusal,
+  }
+}
+
+export function detailRefusal(reply: ApiReply, action: OrderAction): void {
+  if (action === 'cancel' || action === 'accept') toast(reply.msg)
+  else if (action === 'start' && reply.state == 2) toast(reply.msg)
+}

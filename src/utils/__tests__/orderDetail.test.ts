@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem } from '../orderDetail'
+import { groupBuyText, orderStateText } from '../orderStateText'
+
+describe('state words per look', () => {
+  it.each([
+    // state, card, detail, history
+    [1, '待支付', '待支付', '待支付'],
+    [2, '待接单', '待接单', '待接单'],
+    [3, '待开始', '待服务', '待服务'],
+    [4, '进行中', '服务中', '待完成'],
+    [5, '已完成', '已完成', '已完成'],
+    [6, '已评价', '待评价', '待评价'],
+    [7, '已取消', '已取消', '已取消'],
+    [8, '', '', ''],
+    [undefined, '', '', ''],
+  ])('state %s: card %j, detail %j, history %j', (state, card, detail, history) => {
+    expect([orderStateText(state, 'card'), orderStateText(state, 'detail'), orderStateText(state, 'history')]).toEqual([card, detail, history])
+  })
+
+  it.each([
+    [1, '团购中', '拼团中'],
+    [2, '已成团', '已成团'],
+    [3, '拼团失败', '拼团失败'],
+    [0, '', ''],
+  ])('group buy %s: card %j, detail %j', (state, card, detail) => {
+    expect([groupBuyText(state, 'card'), groupBuyText(state, 'detail')]).toEqual([card, detail])
+  })
+})
+
+describe('stateItem', () => {
+  it.each([3, '3', ' 3'])('%j finds the 待服务 record with its icon', (state) => {
+    expect(stateItem(state)).toEqual({ state: '3', text: '待服务', icon: '/static/images/icons/pendingService.png' })
+  })
+
+  it.each([0, 9, '', null, undefined, 'abc'])('%j gets an empty record', (state) => {
+    expect(stateItem(state)).toEqual({ state: '', text: '', icon: '' })
+  })
+
+  it('marks a cancelled order with the cancel icon', () => {
+    expect(stateItem(7)).toMatchObject({ text: '已取消', icon: '/static/images/evaluate/cancel.png' })
+  })
+})
+
+describe('date texts', () => {
+  it.each([
+    ['2025-08-04 14:00:00', 90, '2025年08月04日 14:00', '2025年08月04日 15:30'],
+    ['2025-08-04 23:00:00', 90, '2025年08月04日 23:00', '2025年08月05日 00:30'],
+    ['2025-12-31 23:30:00', '60', '2025年12月31日 23:30', '2026年01月01日 00:30'],
+    ['2025-08-04 14:00:00', undefined, '2025年08月04日 14:00', '2025年08月04日 14:00'],
+    ['', 90, '', ''],
+    ['not a date', 90, '', ''],
+  ])('%j plus %j minutes', (text, minutes, original, after) => {
+    expect(formatDateAndAddMinutes(text, minutes)).toEqual({ original, afterAddingMinutes: after })
+  })
+
+  it.each([
+    ['2025-8-4 9:05:07', true, '2025-08-04 09:05:07'],
+    ['2025-8-4 9:05:07', false, '2025-08-04 09:05'],
+    ['', true, ''],
+    ['2025-13-45 99:00:00', true, ''],
+  ])('formatDateTime(%j, %s) is %j', (text, seconds, out) => {
+    expect(formatDateTime(text, seconds)).toBe(out)
+  })
+})
+
+describe('other detail texts', () => {
+  it.each([[1, '账户余额'], [2, '微信支付'], [3, '支付宝支付'], [4, ''], ['2', '微信支付']])('pay_kind %j reads %j', (kind, text) => {
+    expect(payKindText(kind)).toBe(text)
+  })
+
+  it.each([[undefined, '0'], ['', '0'], ['12.50', '12.50']])('paid %j shows %j', (money, text) => {
+    expect(paidText(money)).toBe(text)
+  })
+
+  it.each([
+    [0, 'transparent'],
+    [10, 'transparent'],
+    [11, 'rgba(255, 255, 255, 0.22)'],
+    [25, 'rgba(255, 255, 255, 0.5)'],
+    [50, 'rgba(255, 255, 255, 1)'],
+    [400, 'rgba(255, 255, 255, 1)'],
+  ])('title bar at %i px scrolled: %s', (top, bg) => {
+    expect(navbarBackground(top)).toBe(bg)
+  })
+})

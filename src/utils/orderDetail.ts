@@ -1,0 +1,87 @@
+// What every order detail page shows the same way: the state record with its
+// icon, the date texts, the payment word, the title bar that whitens as the
+// page scrolls, and the refresh of the page below after an action.
+import { callPageBelow } from '@/utils/pageBelow'
+import { readTime } from '@/pages/home/components/cardText'
+import { ORDER_STATE_TEXTS } from '@/utils/orderStateText'
+
+export interface StateRecord {
+  text: string
+  icon: string
+  /** Held as text and compared by value, so 3 and "3" match. */
+  state: string
+}
+
+const ICONS: Record<number, string> = {
+  1: '/static/images/icons/pay.png',
+  2: '/static/images/icons/pending.png',
+  3: '/static/images/icons/pendingService.png',
+  4: '/static/images/icons/pendingService.png',
+  5: '/static/images/icons/payOk.png',
+  6: '/static/images/icons/pending.png',
+  7: '/static/images/evaluate/cancel.png',
+}
+
+export const STATE_ITEMS: readonly StateRecord[] = Object.entries(ICONS).map(([state, icon]) => ({
+  state,
+  icon,
+  text: ORDER_STATE_TEXTS.detail[Number(state)],
+}))
+
+const EMPTY: StateRecord = { text: '', icon: '', state: '' }
+
+/** The record of the order's state; an empty one (no icon, no text) for a state outside the table. */
+export function stateItem(state: unknown): StateRecord {
+  if (state === undefined || state === null || state === '') return EMPTY
+  return STATE_ITEMS.find((r) => r.state == String(state).trim()) ?? EMPTY
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "2025-08-04 14:00:00" (or without seconds); empty for an empty or unreadable value. */
+export function formatDateTime(text: unknown, withSeconds = true): string {
+  const d = readTime(text)
+  if (!d) return ''
+  const head = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return withSeconds ? `${head}:${two(d.getSeconds())}` : head
+}
+
+const longText = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+
+/** The start and the start plus `minutes`, as "2025年08月04日 14:00"; both empty for an unreadable start. */
+export function formatDateAndAddMinutes(text: unknown, minutes: unknown = 0): { original: string; afterAddingMinutes: string } {
+  const d = readTime(text)
+  if (!d) return { original: '', afterAddingMinutes: '' }
+  const m = Number(minutes)
+  const later = new Date(d.getTime() + (Number.isFinite(m) ? m : 0) * 60000)
+  return { original: longText(d), afterAddingMinutes: longText(later) }
+}
+
+const PAY_KIND: Record<number, string> = { 1: '账户余额', 2: '微信支付', 3: '支付宝支付' }
+
+export function payKindText(payKind: unknown): string {
+  return PAY_KIND[Number(payKind)] ?? ''
+}
+
+/** Title-bar background: clear up to 10 px of scroll, then whiter by 0.02 per px, opaque from 50 px. */
+export function navbarBackground(scrollTop: number): string {
+  if (!(scrollTop > 10)) return 'transparent'
+  const alpha = Math.min(1, Math.round(scrollTop * 2) / 100)
+  return `rgba(255, 255, 255, ${alpha})`
+}
+
+/** Asks the page under this one for its counts and then its list, each only when it has the method. */
+export function refreshPageBelow(): void {
+  for (const method of ['getOrderNumber', 'getOrderList']) {
+    try {
+      callPageBelow(method)
+    } catch (err) {
+      console.error('page below could not refresh', err)
+    }
+  }
+}
+
+/** A money text for "实付金额：": the amount, or 0 when there is none. */
+export function paidText(payMoney: unknown): string {
+  return payMoney === undefined || payMoney === null || payMoney === '' ? '0' : String(payMoney)
+}
