@@ -132,6 +132,8 @@ export const entrySeed: EntryData = {
     { ...DEMO_PERSON },
     { name: '周若宁', idcard: '330102198807120029' },
     { name: '陈思远', idcard: '330104199511083317' },
+    // the seed artisan 13800000002
+    { name: '王雨桐', idcard: '330105199406182024' },
   ],
   inviters: [
     { code: INVITE_CODES.named, account: '13800000001', name: '青柠美甲美睫工作室', nick_name: '青柠' },

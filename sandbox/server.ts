@@ -134,7 +134,7 @@ interface Script {
 
 const NOT_FOUND: Reply = { status: 404, body: { message: '接口不存在' } }
 const UNAUTHORIZED: Reply = { status: 401, body: { code: 401, msg: '登录已过期' } }
-const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token', 'idcard', 'legal_idcard_num'])
+const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'password', 'token', 'idcard', 'legal_idcard_num', 'idcard_num'])
 
 function randomPart(): string {
   const bytes = new Uint8Array(12)

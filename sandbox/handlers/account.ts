@@ -3,6 +3,7 @@
 
 import { accountState, isRoleType, roleRecord, rolesOf } from '../accounts'
 import { entryDetails } from './entry'
+import { changeDetails } from './syrChange'
 import { codeOk, json, stateFail, stateOk, signedIn, type Route, type RouteTable } from './types'
 
 const MAX_NAME = 20
@@ -70,7 +71,10 @@ export const accountRoutes: RouteTable = {
   '/sj/userSjAuth/details': signedIn(entryDetails),
 
   // the artisan's request to become a platform merchant
-  '/syr/userSyrAuth/details': signedIn(({ store, merchant }) => {
+  '/syr/userSyrAuth/details': signedIn((ctx) => {
+    const { store, merchant, body } = ctx
+    // with `apply_type`: the latest change request of that type
+    if (body.apply_type !== undefined) return changeDetails(ctx)
     const request = accountState(store).syrAuth.get(merchant.id)
     return request ? codeOk(request) : codeOk()
   }),

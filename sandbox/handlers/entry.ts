@@ -134,7 +134,7 @@ export const entryRoutes: RouteTable = {
 
 // ---------- review (a control call) ----------
 
-export type ReviewInput = { kind?: string; account?: unknown; action?: unknown; reason?: unknown }
+export type ReviewInput = { kind?: string; account?: unknown; action?: unknown; reason?: unknown; apply_type?: unknown }
 export type Reviewer = (store: Store, input: ReviewInput) => { ok: true; [k: string]: unknown }
 
 export class ReviewError extends Error {}

@@ -13,6 +13,7 @@ import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
+import { syrChangeRoutes } from './syrChange'
 import { systemTextRoutes } from './systemText'
 import { posterRoutes } from './poster'
 import { pushListRoutes, pushRoutes } from './push'
@@ -42,4 +43,5 @@ export const routes = mergeRoutes(
   entryRoutes,
   addressRoutes,
   legacyOrderRoutes,
+  syrChangeRoutes,
 )

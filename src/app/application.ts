@@ -1,7 +1,7 @@
 // The application object: its global data, the launch sequence and the
 // current place.
 import { getStorageSync, navigateTo, registerApp, setStorageSync, showModal, onAppShow, type AppObject } from '@/platform'
-import { androidPermissions, deviceInfo, oneTapLogin, screen, systemInfo, systemTabBar } from '@/platform/device'
+import { androidPermissions, deviceInfo, oneTapLogin, scenario, screen, systemInfo, systemTabBar } from '@/platform/device'
 import { settings, type DefaultPlace } from './settings'
 import { useStore } from '@/store'
 import { messageUpudateNum } from '@/mixins/mixins'
@@ -205,6 +205,9 @@ export function launch(app: Application): void {
   if (platform === 'android') androidPermissions.permissionListener()
   setUpOneTap(platform)
   app.globalData.deviceid = deviceInfo.getDeviceId()
+  // nothing in the app sets the artisan identity: the demo and the tests take it from the scenario
+  const identity = scenario.artisanType
+  if (typeof identity === 'number' || typeof identity === 'string') app.globalData.artisanType = identity
 }
 
 /** Registers the application object and runs its launch. */

@@ -11,3 +11,12 @@ export interface ChangeRequest {
   apply_state: ApplyState
   [field: string]: unknown
 }
+
+/** The latest change request of one `apply_type` (`/syr/userSyrAuth/details` {apply_type}). */
+export interface ArtisanChangeRequest {
+  id?: number
+  /** 1 under review, 2 approved, 3 rejected. */
+  apply_state: number
+  back_text?: string
+  [field: string]: unknown
+}

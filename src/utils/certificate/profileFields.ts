@@ -72,9 +72,13 @@ export function timeRangeIndexes(text: unknown): TimeRangeIndexes {
 
 // ---------- service skills ----------
 
-/** Class ids from a list or comma-joined text; what is not a number is dropped. */
-export function parseServersKill(value: unknown): number[] {
+/**
+ * Class ids from a list or comma-joined text; what is not a number is dropped.
+ * With `leadingDigits` (the skills change page) each item counts by its leading digits ("12a" is 12).
+ */
+export function parseServersKill(value: unknown, opts: { leadingDigits?: boolean } = {}): number[] {
   const parts: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  if (opts.leadingDigits) return parts.map((p) => parseInt(String(p ?? '').trim(), 10)).filter((n) => Number.isFinite(n))
   return parts.map((p) => (typeof p === 'string' ? p.trim() : p)).filter((p) => p !== '' && p !== null).map((p) => Number(p)).filter((n) => Number.isInteger(n))
 }
 

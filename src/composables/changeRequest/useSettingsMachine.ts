@@ -1,0 +1,133 @@
+// The change-page machine over one list (skill ids, area texts): the effective
+// list, the list as loaded, and the selection the artisan edits and sends.
+import { reactive } from 'vue'
+import { hideLoading, onUnload, showLoading, showToast } from '@/platform'
+import { sendChange, type ApplyType } from '@/api/artisanChange'
+import { navTitleOf, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
+
+export interface SettingsMachineState<T> {
+  auditStatus: AuditStatus
+  backText: string
+  buttonType: ButtonType
+  editable: boolean
+  showAuditTip: boolean
+  /** The selection stands on screen in place of the effective list. */
+  showPending: boolean
+  navTitle: string
+  /** Effective list. */
+  current: T[]
+  /** The effective list as loaded: what cancelling restores and the change test compares with. */
+  original: T[]
+  selected: T[]
+  sending: boolean
+}
+
+export interface SettingsMachineOptions {
+  baseTitle: string
+  applyType: ApplyType
+  /** Reads the latest request again (the reload after an accepted send). */
+  reload: () => unknown
+  /** Runs first in every status update (the skills page's stale-rejection check). */
+  beforeStatus?: () => void
+}
+
+export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
+  const state = reactive({
+    auditStatus: null,
+    backText: '',
+    buttonType: 'change',
+    editable: false,
+    showAuditTip: false,
+    showPending: false,
+    navTitle: opts.baseTitle,
+    current: [],
+    original: [],
+    selected: [],
+    sending: false,
+  }) as SettingsMachineState<T>
+
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null
+  onUnload(() => {
+    if (reloadTimer !== null) clearTimeout(reloadTimer)
+    reloadTimer = null
+  })
+
+  function updateNavTitle(): void {
+    state.navTitle = navTitleOf(opts.baseTitle, state.editable, state.showPending)
+  }
+
+  function updatePageStatus(): void {
+    opts.beforeStatus?.()
+    const flags = statusFlags(state.auditStatus, 'settings')
+    state.showAuditTip = flags.showAuditTip
+    state.buttonType = flags.buttonType
+    state.editable = false
+    state.showPending = false
+    updateNavTitle()
+  }
+
+  /** The effective list has been read: the selection follows it only without a pending request. */
+  function setEffective(list: T[]): void {
+    state.current = [...list]
+    state.original = [...list]
+    if (state.auditStatus === null || state.auditStatus === 2) state.selected = [...list]
+  }
+
+  function startChange(): void {
+    state.editable = true
+    state.buttonType = 'edit'
+    state.showPending = true
+    updateNavTitle()
+  }
+
+  function cancelChange(): void {
+    state.selected = [...state.original]
+    state.editable = false
+    state.buttonType = 'change'
+    state.showPending = false
+    updateNavTitle()
+  }
+
+  function togglePending(): void {
+    state.showPending = !state.showPending
+    updateNavTitle()
+  }
+
+  /** Sends the selection's request; `onAccepted` runs before the machine enters review. */
+  async function submit(fields: Record<string, unknown>, onAccepted?: () => void): Promise<boolean> {
+    if (state.sending) return false
+    state.sending = true
+    showLoading({ title: '提交中...', mask: false })
+    let result
+    try {
+      result = await sendChange(opts.applyType, fields)
+    } catch {
+      hideLoading()
+      state.sending = false
+      showToast({ title: '提交失败', icon: 'none' })
+      return false
+    }
+    hideLoading()
+    state.sending = false
+    if (!result.accepted) {
+      showToast({ title: result.msg || '提交失败', icon: 'none' })
+      return false
+    }
+    onAccepted?.()
+    showToast({ title: '提交成功', icon: 'success' })
+    state.auditStatus = 1
+    state.showAuditTip = true
+    state.editable = false
+    state.buttonType = 'view'
+    state.showPending = false
+    updateNavTitle()
+    if (reloadTimer !== null) clearTimeout(reloadTimer)
+    reloadTimer = setTimeout(() => {
+      reloadTimer = null
+      void opts.reload()
+    }, RELOAD_AFTER_MS.settings)
+    return true
+  }
+
+  return { state, updatePageStatus, updateNavTitle, setEffective, startChange, cancelChange, togglePending, submit }
+}
