@@ -131,6 +131,24 @@ export const seed: SeedData = {
       is_read: 2,
       ext: { path: '/pages/syr/userorder-detail', data: { order_id: 6001 } },
     },
+    {
+      id: 1301,
+      merchant_id: 10001,
+      title: '相册审核结果',
+      desc: '您提交的店铺图片已审核，请查看',
+      send_time: '2025-06-02 11:00:00',
+      is_read: 1,
+      ext: { path: '/pages/shop/photoAlbum/photoManage', data: { type: 1 } },
+    },
+    {
+      id: 1302,
+      merchant_id: 10002,
+      title: '服务草稿待完善',
+      desc: '您的服务「上门美睫」还是草稿，完善后即可提交审核',
+      send_time: '2025-06-02 09:30:00',
+      is_read: 1,
+      ext: { path: '/pages/artisan/add-service', data: { id: 202, state: 0 } },
+    },
   ],
   // empty pictures: the app keeps its built-in tab icons
   buttonImgs: [

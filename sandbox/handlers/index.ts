@@ -21,6 +21,8 @@ import { receiveStateRoutes } from './receiveState'
 import { mergeRoutes } from './types'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { serviceItemRoutes } from './serviceItems'
+import { albumRoutes } from './album'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -44,4 +46,6 @@ export const routes = mergeRoutes(
   addressRoutes,
   legacyOrderRoutes,
   syrChangeRoutes,
+  serviceItemRoutes,
+  albumRoutes,
 )

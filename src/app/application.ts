@@ -165,6 +165,9 @@ export interface Application extends AppObject {
 
 export function createApplication(): Application {
   const globalData = createGlobalData()
+  // the simulated phone may start the app as another identity (1 artisan, 2 shop, or any text)
+  const identity = scenario.artisanType
+  if (typeof identity === 'number' || typeof identity === 'string') globalData.artisanType = identity
   return {
     globalData,
     updateAddress: (place) => updateAddress(globalData, place),

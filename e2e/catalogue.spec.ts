@@ -1,0 +1,182 @@
+import { test, expect, frame, signIn, SEED_ACCOUNTS, sandboxLog, lastSeq } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const PICTURE = 'e2e/files/avatar.png'
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/catalogue-${name}.png` })
+
+test.describe('the service catalogue', () => {
+  test('a shop adds a service with a picture, a step and picture-and-text blocks, and finds it under 审核中', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/artisan/service-list')
+    const list = frame(page, 'pages/artisan/service-list')
+    await expect(list.getByRole('tab', { name: '已上架' })).toHaveAttribute('aria-selected', 'true')
+    await expect(list.getByText('经典纯色美甲')).toBeVisible()
+    await shot(page, 'list')
+
+    await list.getByRole('button', { name: '添加服务' }).last().click()
+    const editor = frame(page, 'pages/shop/add-service')
+    await editor.getByRole('textbox', { name: '服务名称' }).fill('樱花渐变美甲')
+    await editor.getByRole('textbox', { name: '服务价格' }).pressSequentially('1a2.345')
+    await expect(editor.getByRole('textbox', { name: '服务价格' })).toHaveValue('12.34')
+    await editor.getByRole('button', { name: /服务分类/ }).click()
+    await page.getByRole('dialog', { name: '选择服务类型' }).getByRole('button', { name: '确定' }).click()
+    await expect(editor.getByText('美甲', { exact: true })).toBeVisible()
+    await editor.getByRole('button', { name: /服务子类/ }).click()
+    await page.getByRole('dialog', { name: '选择服务分类' }).getByRole('button', { name: '确定' }).click()
+    await expect(editor.getByText('纯色美甲', { exact: true })).toBeVisible()
+    await editor.getByRole('textbox', { name: '服务时长' }).fill('9')
+
+    // picture-and-text: a text holding the query's own characters, then a divider after it
+    await editor.getByRole('button', { name: /图文详情/ }).click()
+    const blocks = frame(page, 'pages/shop/add-img-text')
+    await expect(blocks.getByText('快来添加内容，介绍你的服务吧！')).toBeVisible()
+    await blocks.getByRole('button', { name: '添加内容' }).click()
+    await blocks.getByRole('button', { name: '文本' }).click()
+    await blocks.getByRole('textbox', { name: '文本内容' }).fill('a&b#c%d=e <b>粗</b>')
+    await blocks.getByTestId('text-mask').click({ position: { x: 10, y: 10 } })
+    await blocks.getByRole('button', { name: '插入' }).click()
+    await shot(page, 'chooser')
+    await blocks.getByRole('button', { name: '分割线' }).click()
+    await expect(blocks.locator('.card')).toHaveCount(2)
+    // a picture from the album goes after the divider; the banner shows while the system asks the first time
+    await page.evaluate(() => (window as unknown as { __device: { set(p: unknown): void } }).__device.set({ permissionDelayMs: 900 }))
+    await blocks.getByRole('button', { name: '插入' }).nth(1).click()
+    const albumPick = page.waitForEvent('filechooser')
+    await blocks.getByRole('button', { name: '图片' }).click()
+    await expect(blocks.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })).toBeVisible()
+    await shot(page, 'blocks-banner')
+    await (await albumPick).setFiles(PICTURE)
+    await expect(blocks.getByRole('img', { name: '图片' })).toHaveAttribute('src', /\/__sandbox\/oss\/merchant\/10001\/\d+_yh_\d+\.png$/)
+    await expect(blocks.locator('.card')).toHaveCount(3)
+    await expect(blocks.getByText('a&b#c%d=e <b>粗</b>')).toBeVisible()
+    await shot(page, 'blocks')
+    await blocks.getByRole('button', { name: '保存' }).click()
+    await expect(editor.getByText('已设置')).toBeVisible()
+
+    await editor.getByRole('button', { name: '添加服务简介' }).click()
+    await editor.getByRole('menuitem', { name: '服务功效' }).click()
+    await editor.getByRole('textbox', { name: '服务功效' }).fill('持久亮泽')
+    await editor.getByRole('button', { name: '添加服务流程' }).click()
+    await editor.getByRole('textbox', { name: '第1步' }).fill('修型上色')
+
+    const chooser = page.waitForEvent('filechooser')
+    await editor.getByRole('button', { name: '上传图片' }).click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await expect(editor.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })).toBeVisible()
+    await page.waitForTimeout(400)
+    await shot(page, 'editor-banner')
+    await (await chooser).setFiles(PICTURE)
+    await expect(editor.getByRole('img', { name: '图片1' })).toHaveAttribute('src', /\/__sandbox\/oss\/merchant\/10001\/10001_sj_\d+\.png$/)
+
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('服务时长最短为10分钟')).toBeVisible()
+    await editor.getByRole('textbox', { name: '服务时长' }).fill('600')
+    await shot(page, 'editor')
+
+    const seq = await lastSeq(request)
+    await editor.getByRole('button', { name: '提交' }).click()
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(list.getByRole('tab', { name: '审核中' })).toHaveAttribute('aria-selected', 'true')
+    await expect(list.getByText('樱花渐变美甲')).toBeVisible()
+    const log = await sandboxLog(request, seq)
+    const adds = log.filter((e) => e.path === '/user/serveradd')
+    expect(adds).toHaveLength(1)
+    const sent = adds[0].body as Record<string, unknown>
+    expect(sent).toMatchObject({ publish_user_id: 10001, server_kind: 2, server_price: '12.34', server_time: '600', first_class_id: 1, second_class_id: 11 })
+    expect(sent).not.toHaveProperty('state')
+    expect(sent).not.toHaveProperty('sj_see')
+    expect(JSON.parse(sent.graphic_details as string)).toEqual([
+      { value: 'a&b#c%d=e <b>粗</b>', type: 2 },
+      { value: '', type: 1 },
+      { value: expect.stringMatching(/_yh_\d+\.png$/), type: 3 },
+    ])
+    expect(sent.graphic_details).toMatch(/^\[\{"value":"a&b#c%d=e <b>粗<\/b>","type":2\},\{"value":"","type":1\},\{"value":"[^"]+","type":3\}\]$/)
+    expect(sent.process).toEqual([{ title: '第1步', text: '修型上色', photo: '' }])
+    expect(log.find((e) => e.path === '/user/sjserverlist')?.body).toEqual({ state: 1, title: '' })
+    await shot(page, 'under-review')
+
+    // the blocks come back as they were when the editor opens them again
+    await list.locator('.service-row', { hasText: '樱花渐变美甲' }).getByRole('button', { name: '编辑' }).click()
+    await expect(editor.getByText('已设置')).toBeVisible()
+    await expect(editor.getByRole('button', { name: '存草稿' })).toHaveCount(0)
+    await editor.getByRole('button', { name: /图文详情/ }).click()
+    await expect(blocks.getByText('a&b#c%d=e <b>粗</b>')).toBeVisible()
+    await expect(blocks.locator('.card__divider')).toHaveCount(1)
+  })
+
+  test('a draft is saved, edited, and swiped away', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/artisan/service-list')
+    const list = frame(page, 'pages/artisan/service-list')
+    await list.getByRole('button', { name: '添加服务' }).first().click()
+    const editor = frame(page, 'pages/shop/add-service')
+    await editor.getByRole('button', { name: '存草稿' }).click()
+    await expect(page.getByText('请至少填写一项内容')).toBeVisible()
+    await editor.getByRole('textbox', { name: '服务名称' }).fill('夏日草稿')
+    await editor.getByRole('button', { name: '存草稿' }).click()
+    await expect(list.getByRole('tab', { name: '草稿' })).toHaveAttribute('aria-selected', 'true')
+    const row = list.locator('.service-row', { hasText: '夏日草稿' })
+    await expect(row).toBeVisible()
+
+    await row.getByRole('button', { name: '编辑' }).click()
+    await expect(editor.getByRole('textbox', { name: '服务名称' })).toHaveValue('夏日草稿')
+    await editor.getByRole('textbox', { name: '服务名称' }).fill('夏日草稿二')
+    const seq = await lastSeq(request)
+    await editor.getByRole('button', { name: '存草稿' }).click()
+    const edited = list.locator('.service-row', { hasText: '夏日草稿二' })
+    await expect(edited).toBeVisible()
+    expect((await sandboxLog(request, seq)).find((e) => e.path === '/user/serverchange')?.body).toMatchObject({ title: '夏日草稿二', state: 0 })
+
+    // the delete button waits past the row's right edge, clipped
+    const del = edited.getByRole('button', { name: '删除' })
+    const rowBox = (await edited.boundingBox())!
+    expect((await del.boundingBox())!.x).toBeGreaterThanOrEqual(rowBox.x + rowBox.width - 1)
+    await expect(del).not.toBeInViewport({ ratio: 0.5 })
+
+    // a short slide springs back; a tap leaves the row; a long one opens it
+    const y = rowBox.y + rowBox.height / 2
+    const startX = rowBox.x + rowBox.width - 30
+    await page.mouse.move(startX, y)
+    await page.mouse.down()
+    await page.mouse.move(startX - 60, y, { steps: 4 })
+    await page.mouse.up()
+    await expect(edited.locator('.service-row__content')).toHaveAttribute('style', /translateX\(calc\(0 \* var\(--rpx\)\)\)|translateX\(0/)
+    await page.mouse.move(startX, y)
+    await page.mouse.down()
+    await page.mouse.move(startX - 100, y, { steps: 5 })
+    await shot(page, 'swipe-mid')
+    await page.mouse.up()
+    await expect(del).toBeInViewport()
+    await page.mouse.click(rowBox.x + 120, y)
+    await expect(del).toBeInViewport()
+    await page.waitForTimeout(350)
+    await shot(page, 'swipe-open')
+
+    await del.click()
+    await page.getByRole('dialog').filter({ hasText: '确定要删除该服务吗？' }).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(edited).toHaveCount(0)
+  })
+
+  test('the artisan route asks whether shops may buy, with the shop price', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.artisan)
+    await page.goto('/')
+    await page.evaluate(() => localStorage.setItem('__device', JSON.stringify({ privacyAccepted: true, artisanType: 1 })))
+    await page.goto('/#/pages/artisan/add-service')
+    await page.reload()
+    const editor = frame(page, 'pages/artisan/add-service')
+    await editor.getByRole('textbox', { name: '服务价格' }).fill('99.99')
+    await editor.getByRole('button', { name: /服务分类/ }).click()
+    await page.getByRole('dialog', { name: '选择服务类型' }).getByRole('button', { name: '确定' }).click()
+    await editor.getByText('允许', { exact: true }).click()
+    await expect(editor.getByText('门店下单购买后，您需到上门至门店进行服务，门店端展示价格为')).toBeVisible()
+    await expect(editor.locator('.sale__price')).toHaveText('85.00')
+    await shot(page, 'artisan')
+    await editor.getByRole('textbox', { name: '服务时长' }).fill('241')
+    await editor.getByRole('textbox', { name: '服务名称' }).fill('上门美甲')
+    await editor.getByRole('button', { name: /服务子类/ }).click()
+    await page.getByRole('dialog', { name: '选择服务分类' }).getByRole('button', { name: '确定' }).click()
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('服务时长最长为240分钟')).toBeVisible()
+  })
+})
