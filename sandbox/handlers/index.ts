@@ -3,6 +3,7 @@
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { authRoutes } from './auth'
+import { artisanDeskRoutes } from './artisanDesk'
 import { entryRoutes } from './entry'
 import { legacyOrderRoutes } from './legacyOrders'
 import { accountSettingsRoutes } from './accountSettings'
@@ -48,4 +49,5 @@ export const routes = mergeRoutes(
   syrChangeRoutes,
   serviceItemRoutes,
   albumRoutes,
+  artisanDeskRoutes,
 )
