@@ -108,7 +108,7 @@ export const artisanDeskRoutes: RouteTable = {
   '/user/offserverlist': signedIn(({ store, merchant }) => {
     if (merchant.id_type !== 2) return stateFail('仅手艺人可设置不可服务时间')
     const rows = deskState(store).periods.filter((p) => p.merchant_id === merchant.id)
-    return stateOk(rows.map(({ merchant_id: _, ...row }) => row))
+    return stateOk(rows.map((row) => ({ id: row.id, date: row.date, time_start: row.time_start, time_end: row.time_end })))
   }),
 
   '/user/addrelaxtime': signedIn(({ store, merchant, body }) => {
