@@ -55,9 +55,9 @@ test.describe('launch', () => {
     await settledLog(request)
     // the tab bar draws before the launch's own unread count comes back: let that call pass first
     await expect(tab(page, '消息')).toContainText('2')
-    // the browser itself retries a request when its kept-alive connection drops, once per
-    // idle connection it holds, and a busier home page leaves it holding more of them
-    await script(request, { path: '/sj/push/messageUnreadNum', drop: true, times: 20 })
+    // the browser itself retries a request a few times when its kept-alive connection drops
+    // (once per kept-alive connection: a home page that loads more keeps more of them open)
+    await script(request, { path: '/sj/push/messageUnreadNum', drop: true, times: 10 })
     await tab(page, '我的').click()
     await expect(page.getByText('网络错误，请稍后重试')).toBeVisible()
     await expect(frame(page, 'pages/my/my')).toBeVisible()

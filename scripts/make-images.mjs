@@ -227,13 +227,6 @@ const files = {
     { shape: polygon([[26, 46], [50, 54], [41, 63], [17, 55]]), color: [242, 242, 242] },
     { shape: polygon([[74, 46], [50, 54], [59, 63], [83, 55]]), color: [236, 236, 236] },
   ]),
-  // behind the update popup's title: soft rings and an up arrow at the right
-  'upload/bj.png': draw(400, [
-    { shape: circle(82, 30, 30), color: [255, 214, 218] },
-    { shape: circle(18, 8, 16), color: [255, 230, 232] },
-    { shape: outline(circle(82, 30, 20), 3), color: [250, 180, 186] },
-    { shape: union(polygon([[82, 16], [92, 30], [72, 30]]), rrect(78, 28, 86, 44, 1)), color: RED },
-  ]),
   // service-address pages
   'add_icon.png': draw(ICON, [
     { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: DARK },
@@ -251,6 +244,13 @@ const files = {
   'address/location.png': draw(ICON, [
     { shape: union(circle(50, 40, 26), polygon([[28, 52], [72, 52], [50, 90]])), color: RED },
     { shape: circle(50, 40, 10), erase: true },
+  ]),
+  // behind the update popup's title: soft rings and an up arrow at the right
+  'upload/bj.png': draw(400, [
+    { shape: circle(82, 30, 30), color: [255, 214, 218] },
+    { shape: circle(18, 8, 16), color: [255, 230, 232] },
+    { shape: outline(circle(82, 30, 20), 3), color: [250, 180, 186] },
+    { shape: union(polygon([[82, 16], [92, 30], [72, 30]]), rrect(78, 28, 86, 44, 1)), color: RED },
   ]),
   // order pages: state icons of the detail pages, the card's arrow, phone and location icons
   'icons/pay.png': draw(ICON, [

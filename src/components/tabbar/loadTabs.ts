@@ -1,5 +1,5 @@
-// Fills the store's tab list once per run: the built-in pictures at once, then
-// the server's once a network has been seen.
+// Fills the store's tab list once per run: the server's pictures once a
+// network has been seen, else the built-in ones.
 import { getStorageSync, setStorageSync } from '@/platform'
 import { network } from '@/platform/device'
 import { useStore } from '@/store'
@@ -43,12 +43,11 @@ async function fill(store: Store): Promise<void> {
 }
 
 export function loadTabs(store: Store = useStore()): Promise<void> {
-  const running = pending.get(store)
-  if (running) return running
   if (store.tabbarList.length) return Promise.resolve()
-  // the built-in tabs draw in the first frame; the server's pictures replace them when they come
-  store.setTabbarList(builtInTabList())
-  const job = fill(store).finally(() => pending.delete(store))
-  pending.set(store, job)
+  let job = pending.get(store)
+  if (!job) {
+    job = fill(store).finally(() => pending.delete(store))
+    pending.set(store, job)
+  }
   return job
 }

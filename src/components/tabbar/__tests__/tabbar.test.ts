@@ -106,15 +106,9 @@ describe('drawing and tapping', () => {
     return wrapper
   }
 
-  it('draws the built-in tabs at once, while the server’s pictures are still on their way', async () => {
-    let answer!: (v: unknown) => void
-    postMock(() => new Promise((r) => (answer = r)))
-    const wrapper = mountBar()
-    expect(wrapper.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['首页', '消息', '我的'])
-    await flushPromises()
-    answer({ code: 200, data: [{ iconPath: '/h.png', selectedIconPath: '/h-on.png' }] })
-    await flushPromises()
-    expect(wrapper.findAll('button')[0].get('img').attributes('src')).toBe('/h-on.png')
+  it('draws nothing while the store list is empty', () => {
+    setScenario({ networkType: 'none' })
+    expect(mountBar().findAll('button')).toHaveLength(0)
   })
 
   it('marks the selected tab, given as a number or as text', async () => {
