@@ -4,7 +4,6 @@ import { test, expect, frame, signIn, sandboxLog, lastSeq, SEED_ACCOUNTS } from 
 const PICTURE = 'e2e/files/licence.png'
 const TODAY = new Date('2025-06-15T10:00:00')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/artisan-${name}.png` })
-const sheet = (page: Page) => page.locator('.van-popup:visible')
 const ARTISAN = SEED_ACCOUNTS.artisan
 
 async function review(page: Page, applyType: number, action: 'approve' | 'reject', reason?: string) {
