@@ -158,6 +158,38 @@ test.describe('the service catalogue', () => {
     await expect(edited).toHaveCount(0)
   })
 
+  test('下架 asks first, 上架 goes at once, and a rejected item shows its reason', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/artisan/service-list')
+    const list = frame(page, 'pages/artisan/service-list')
+    const row = list.locator('.service-row', { hasText: '经典纯色美甲' })
+    const seq = await lastSeq(request)
+    await row.getByRole('button', { name: '下架' }).click()
+    const ask = page.getByRole('dialog').filter({ hasText: '确定要下架该服务吗？' })
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(ask).toHaveCount(0)
+    expect((await sandboxLog(request, seq)).some((e) => e.path === '/user/serveronoff')).toBe(false)
+    await row.getByRole('button', { name: '下架' }).click()
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('下架成功')).toBeVisible()
+    await expect(row).toHaveCount(0)
+
+    await list.getByRole('tab', { name: '下架' }).click()
+    const off = list.locator('.service-row', { hasText: '经典纯色美甲' })
+    await off.getByRole('button', { name: '上架' }).click()
+    await expect(page.getByText('上架成功')).toBeVisible()
+    await expect(off).toHaveCount(0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await list.getByRole('tab', { name: '驳回' }).click()
+    await list.locator('.service-row', { hasText: '网红爆款美甲' }).getByRole('button', { name: '编辑' }).click()
+    const editor = frame(page, 'pages/shop/add-service')
+    await expect(editor.getByRole('alert')).toHaveText('服务图片与服务内容不符，请重新上传')
+    await expect(editor.getByRole('button', { name: '存草稿' })).toHaveCount(0)
+    await expect(editor.getByText('款式美甲')).toBeVisible()
+    await shot(page, 'rejected')
+  })
+
   test('the artisan route asks whether shops may buy, with the shop price', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.artisan)
     await page.goto('/')

@@ -3,7 +3,7 @@
 // records). Sample pictures are put into the fake bucket, so seeded items hold
 // addresses of the platform's own storage, as uploaded ones do.
 
-import { bucket, OSS_PATH } from './oss'
+import { bucket, DEFAULT_OSS_HOST, OSS_PATH } from './oss'
 import { SAMPLE_PICTURES } from './cataloguePictures'
 import type { Store } from './store'
 
@@ -71,6 +71,19 @@ export interface CatalogueState {
 export const SAMPLE_PREFIX = 'seed/catalogue/'
 export const sampleAddress = (name: keyof typeof SAMPLE_PICTURES) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.png`
 const sampleVideo = (name: string) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.mp4`
+
+// a Host header as a browser sends it
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * A seeded address as the app gets it: on the bucket's host, as an uploaded
+ * file's address is (the host the request came to; the default bucket host in Vitest).
+ */
+export function absoluteAddress<T>(address: T, host: string | undefined): T {
+  if (typeof address !== 'string' || !address.startsWith(OSS_PATH + '/')) return address
+  const base = host && HOST_PATTERN.test(host) ? `http://${host}${OSS_PATH}` : DEFAULT_OSS_HOST
+  return (base + address.slice(OSS_PATH.length)) as T
+}
 
 function fillBucket(): void {
   for (const [name, b64] of Object.entries(SAMPLE_PICTURES)) {

@@ -37,6 +37,8 @@ describe('service items', () => {
     expect(drafts.map((d) => d.id).sort()).toEqual([105, 106])
     expect((call('/user/sjserverlist', { state: 2, title: '猫眼' }).data as unknown[]).length).toBe(1)
     expect(call('/user/serverdetail', { id: 301 })).toMatchObject({ state: 2 })
+    // seeded files come on the bucket's host, as uploaded ones do
+    expect((call('/user/serverdetail', { id: 101 }).data as { photo: string[] }).photo[0]).toMatch(/^https:\/\/oss\.sandbox\.test\/__sandbox\/oss\/seed\//)
   })
 
   it('takes a submission under review, with the kind of the token, and lets the review decide it', () => {

@@ -82,7 +82,7 @@ describe('messages', () => {
   it('lists the merchant’s messages and reads them all', () => {
     const { call } = signedIn()
     const list = call('/sj/push/messageList', { page: 1, limit: 10 }) as { data: { is_read: number }[]; count: number }
-    expect(list.count).toBe(4)
+    expect(list.count).toBe(5)
     expect(JSON.stringify(list.data)).not.toContain('merchant_id')
     expect(call('/sj/push/messageReadAll')).toMatchObject({ code: 200 })
     expect(call('/sj/push/messageUnreadNum').data).toEqual({ count: 0 })

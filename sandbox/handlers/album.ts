@@ -2,20 +2,20 @@
 // held for the platform's review. The owner is the token's merchant.
 
 import { keyOfAddress } from '../oss'
-import { catalogue, type StoredAlbumItem } from '../catalogue'
+import { absoluteAddress, catalogue, type StoredAlbumItem } from '../catalogue'
 import { codeFail, codeOk, readId, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
 import { reviewDecision } from './serviceItems'
 
 const LIMITS = { 1: 20, 2: 10 } as const
 
-function wire(item: StoredAlbumItem): Omit<StoredAlbumItem, 'merchant_id'> {
+function wire(item: StoredAlbumItem, host: string | undefined): Omit<StoredAlbumItem, 'merchant_id'> {
   const { merchant_id: _owner, ...rest } = item
   void _owner
-  return { ...rest }
+  return { ...rest, url: absoluteAddress(rest.url, host), auth_url: absoluteAddress(rest.auth_url, host) }
 }
 
-function list({ store, merchant, body }: SignedInContext): Reply {
+function list({ store, merchant, body, headers }: SignedInContext): Reply {
   const type = readId(body.type)
   const classType = readId(body.class_type)
   const grouped: Record<string, Record<string, ReturnType<typeof wire>[]>> = {}
@@ -23,7 +23,7 @@ function list({ store, merchant, body }: SignedInContext): Reply {
     if (item.merchant_id !== merchant.id) continue
     if (type !== null && item.type !== type) continue
     if (classType !== null && item.class_type !== classType) continue
-    ;((grouped[item.type] ??= {})[item.class_type] ??= []).push(wire(item))
+    ;((grouped[item.type] ??= {})[item.class_type] ??= []).push(wire(item, headers.host))
   }
   return codeOk({ list: grouped })
 }

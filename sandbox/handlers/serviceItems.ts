@@ -5,7 +5,7 @@
 
 import { roleRecord } from '../accounts'
 import { keyOfAddress } from '../oss'
-import { catalogue, type DetailEntry, type StoredService } from '../catalogue'
+import { absoluteAddress, catalogue, type DetailEntry, type StoredService } from '../catalogue'
 import type { MerchantUser, Store } from '../store'
 import { readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
@@ -17,8 +17,13 @@ function owned(store: Store, merchant: MerchantUser, id: unknown): StoredService
   return n === null ? undefined : catalogue(store).services.find((s) => s.id === n && s.publish_user_id === merchant.id)
 }
 
-/** The item as the app reads it: a copy, so nothing the page does reaches the store. */
-const wire = (item: StoredService): StoredService => JSON.parse(JSON.stringify(item)) as StoredService
+/** The item as the app reads it: a copy, with seeded files on the bucket's host. */
+function wire(item: StoredService, host: string | undefined): StoredService {
+  const copy = JSON.parse(JSON.stringify(item)) as StoredService
+  copy.photo = copy.photo.map((p) => absoluteAddress(p, host))
+  copy.video = absoluteAddress(copy.video, host)
+  return copy
+}
 
 /** The merchant's own record ids, in any of its roles: what `publish_user_id` may name. */
 function ownIds(store: Store, merchant: MerchantUser): Set<number> {
@@ -165,13 +170,13 @@ function update(ctx: SignedInContext): Reply {
   return stateOk(undefined, '提交成功，请等待审核')
 }
 
-function list({ store, merchant, body }: SignedInContext): Reply {
+function list({ store, merchant, body, headers }: SignedInContext): Reply {
   const state = readId(body.state)
   const title = isText(body.title) ? body.title : ''
   const rows = catalogue(store)
     .services.filter((s) => s.publish_user_id === merchant.id && (state === null || s.state === state) && s.title.includes(title))
     .sort((a, b) => b.id - a.id)
-    .map(wire)
+    .map((s) => wire(s, headers.host))
   return stateOk(rows)
 }
 
@@ -194,9 +199,9 @@ function del({ store, merchant, body }: SignedInContext): Reply {
   return stateOk(undefined, '删除成功')
 }
 
-function detail({ store, merchant, body }: SignedInContext): Reply {
+function detail({ store, merchant, body, headers }: SignedInContext): Reply {
   const item = owned(store, merchant, body.id)
-  return item ? stateOk(wire(item)) : stateFail('服务不存在')
+  return item ? stateOk(wire(item, headers.host)) : stateFail('服务不存在')
 }
 
 export const serviceItemRoutes: RouteTable = {
