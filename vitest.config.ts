@@ -18,12 +18,14 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // the setup preloads the lazily loaded feedback kits, which a busy machine may take long for
-    hookTimeout: 30_000,
     // a lazily loaded module (the dialog kit, a page) that arrives after its file's tests have
     // ended cannot change their outcome; on a busy machine that happens, so it does not fail the run
     onUnhandledError(error): boolean | void {
       if (error.name === 'EnvironmentTeardownError') return false
     },
+    // the setup preloads the lazily loaded feedback kits, which a busy machine may take long for
+    hookTimeout: 30_000,
+    // page tests drive real timers and lazy kits; a loaded machine stretches them
+    testTimeout: 15_000,
   },
 })

@@ -1,6 +1,6 @@
 // The older merchant desk's records, kept beside each store (a reset builds a
 // new store, and with it fresh records from the seed): the artisans' periods
-// without bookings, the order-taking switch, and the one-page applications.
+// without bookings and the one-page applications.
 
 import type { Store } from './store'
 
@@ -24,8 +24,6 @@ export interface OlderApplication {
 export interface DeskState {
   periods: StoredPeriod[]
   nextPeriodId: number
-  /** Merchant id → 1 taking orders, 2 not; absent: 1. */
-  orderTaking: Map<number, 1 | 2>
   applications: OlderApplication[]
 }
 
@@ -51,7 +49,7 @@ const states = new WeakMap<Store, DeskState>()
 export function deskState(store: Store): DeskState {
   let state = states.get(store)
   if (!state) {
-    state = { periods: seedPeriods(), nextPeriodId: 700, orderTaking: new Map(), applications: [] }
+    state = { periods: seedPeriods(), nextPeriodId: 700, applications: [] }
     states.set(store, state)
   }
   return state

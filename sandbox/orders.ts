@@ -9,7 +9,10 @@ export type OrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7
 /** 1 wallet balance, 2 WeChat Pay, 3 Alipay. */
 export type PayKind = 1 | 2 | 3
 
-export type OrderFamily = 'store' | 'self' | 'onsite' | 'onsiteSelf' | 'workSeat'
+export type OrderFamily = 'store' | 'self' | 'onsite' | 'onsiteSelf' | 'workSeat' | ArtisanFamily
+
+/** The artisan's side: customers' orders, self-operated orders, shops' purchases, sold work hours. */
+export type ArtisanFamily = 'syrUser' | 'syrSelf' | 'syrShop' | 'workHour'
 
 export interface StoredOrder {
   family: OrderFamily
@@ -34,6 +37,8 @@ const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded'])
 export function publicOrder(order: StoredOrder): Record<string, unknown> {
   return Object.fromEntries(Object.entries(order).filter(([k]) => !HIDDEN.has(k)))
 }
+
+import { artisanOrders } from './artisanOrders'
 
 const PHOTO = '/static/images/no-data.png'
 
@@ -163,6 +168,7 @@ export function seedOrders(): StoredOrder[] {
   out.push(customer('onsite', SHOP, id++, 3, 1, '168.00', { order_kind: 1, reservation_address: '杭州市拱墅区湖墅南路 88 号 1 单元 202' }))
   out.push(customer('store', SHOP, id++, 2, 2, '88.00', { user_sj: { ...shopOnOrder(0), latitude: '', longitude: '' } }))
   out.push(...historyOrders(id, new Date()))
+  out.push(...artisanOrders(new Date()))
   let seat = 7
   for (const state of STATES) {
     const pays = state === 2 || state === 3 ? PAYS : [2 as PayKind]

@@ -5,6 +5,7 @@ import type { SeedData } from './store'
 import { ADDRESS_SEED } from './addresses'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
+import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 
 export const SEED_ACCOUNTS = {
@@ -149,6 +150,7 @@ export const seed: SeedData = {
       is_read: 1,
       ext: { path: '/pages/artisan/add-service', data: { id: 202, state: 0 } },
     },
+    ...ARTISAN_MESSAGES,
   ],
   // empty pictures: the app keeps its built-in tab icons
   buttonImgs: [

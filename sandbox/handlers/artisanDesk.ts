@@ -73,7 +73,7 @@ function apply(kind: 1 | 2) {
 // with its state; every merchant's role record carries the order-taking switch
 extendRoleRecord((merchant, type, store) => {
   if (type === 1) return {}
-  const extra: Record<string, unknown> = { order_taking: deskState(store).orderTaking.get(merchant.id) ?? 1 }
+  const extra: Record<string, unknown> = { order_taking: merchant.order_taking ?? 1 }
   const app = merchant.id_type === 0 ? latestOlderApplication(store, merchant.id, type === 2 ? 1 : 2) : undefined
   if (app) {
     const names = new Map(store.entry.firstClasses.map((c) => [c.id, c.title]))
@@ -141,11 +141,11 @@ export const artisanDeskRoutes: RouteTable = {
     return stateOk({ noconfirmnum: n(2), noservernum: n(3), nocompletednum: n(4) })
   }),
 
-  '/user/syrorsjordertaking': signedIn(({ store, merchant, body }) => {
+  '/user/syrorsjordertaking': signedIn(({ merchant, body }) => {
     if (readId(body.type) !== artisanTypeOf(merchant)) return stateFail('身份类型有误')
     const value = readId(body.order_taking)
     if (value !== 1 && value !== 2) return stateFail('参数错误')
-    deskState(store).orderTaking.set(merchant.id, value)
+    merchant.order_taking = value
     return stateOk(undefined, value === 1 ? '已开启接单' : '已暂停接单')
   }),
 

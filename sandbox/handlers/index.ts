@@ -9,9 +9,10 @@ import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
 import { appVersionRoutes } from './appVersion'
 import { cityRoutes } from './city'
-import { loginRoutes } from './login'
-import { orderRoutes } from './orders'
+import { artisanRoutes } from './artisan'
 import { legacyOrderRoutes } from './legacyOrders'
+import { orderRoutes } from './orders'
+import { loginRoutes } from './login'
 import { pushRegistrationRoutes } from './pushRegistration'
 import { reserveRoutes } from './reserve'
 import { syrChangeRoutes } from './syrChange'
@@ -49,5 +50,6 @@ export const routes = mergeRoutes(
   syrChangeRoutes,
   serviceItemRoutes,
   albumRoutes,
+  artisanRoutes,
   artisanDeskRoutes,
 )

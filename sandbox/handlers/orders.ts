@@ -6,13 +6,14 @@
 
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
+import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
 import type { Store } from '../store'
 import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
 
 type Envelope = 'code' | 'state'
 type CountKeys = 'store' | 'onsite' | 'seat'
 
-interface FamilyPaths {
+export interface FamilyPaths {
   list: string
   /** Another family listed on the same path when the body's `order_kind` names it. */
   byKind?: Partial<Record<number, OrderFamily>>
@@ -26,6 +27,12 @@ interface FamilyPaths {
   finish?: string
   /** The envelope of the action replies. */
   envelope: Envelope
+  /** The body key naming the acting merchant (default `sjid`). */
+  idKey?: 'sjid' | 'syrid'
+  /** The `code` of a refusal in the `code` envelope (default 400). */
+  refusalCode?: number
+  /** A list body with `add_time` (year-month) gets that month's whole list, unpaged. */
+  byMonth?: boolean
 }
 
 /** One row per family; a later family is one more row. */
@@ -62,19 +69,21 @@ export const ORDER_FAMILIES: Record<OrderFamily, FamilyPaths> = {
     finish: '/sj/workSeatOrder/end',
     envelope: 'code',
   },
+  ...ARTISAN_FAMILIES,
 }
 
 function ok(envelope: Envelope, msg: string, data?: unknown): Reply {
   return envelope === 'state' ? stateOk(data, msg) : codeOk(data, msg)
 }
-function refuse(envelope: Envelope, msg: string): Reply {
-  return envelope === 'state' ? stateFail(msg) : codeFail(400, msg)
+function refuseWith(envelope: Envelope, msg: string, code = 400): Reply {
+  return envelope === 'state' ? stateFail(msg) : codeFail(code, msg)
 }
 
 /** The detail paths, each over the families it answers for. */
 export const DETAIL_PATHS: Record<string, OrderFamily[]> = {
   '/sj/yhorderdetail': ['store', 'onsite'],
   '/sj/orderSelf/details': ['self', 'onsiteSelf'],
+  ...ARTISAN_DETAIL_PATHS,
 }
 
 /** Local wire time of the sandbox clock: "2025-08-04 14:00:00". */
@@ -126,11 +135,19 @@ function orderById(ctx: SignedInContext, family: OrderFamily): StoredOrder | und
 
 function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   const { envelope } = paths
+  const idKey = paths.idKey ?? 'sjid'
+  const refuse = (env: Envelope, msg: string) => refuseWith(env, msg, paths.refusalCode)
   const table: RouteTable = {
     [paths.list]: signedIn((ctx) => {
       const { store, merchant, body } = ctx
-      if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
+      if (namesAnother(ctx, idKey)) return codeFail(403, NOT_YOURS)
       const listed = paths.byKind?.[readId(body.order_kind) ?? 0] ?? family
+      if (paths.byMonth && typeof body.add_time === 'string') {
+        const month = body.add_time
+        if (!/^\d{4}-\d{2}$/.test(month)) return codeFail(400, '月份格式错误')
+        const rows = ownOrders(store, listed, merchant.id).filter((o) => o.add_time.startsWith(month + '-'))
+        return json({ code: 200, msg: 'ok', data: rows.map(publicOrder), count: rows.length })
+      }
       const state = readId(body.state)
       const page = positive(body.page, 1)
       const limit = Math.min(positive(body.limit, 10), 100)
@@ -140,11 +157,14 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
         ? json({ code: 200, msg: 'ok', data: { list: slice, count: rows.length } })
         : json({ code: 200, msg: 'ok', data: slice, count: rows.length })
     }),
-    [paths.count]: signedIn(({ store, merchant }) => codeOk(counts(ownOrders(store, family, merchant.id), paths.countKeys))),
+    [paths.count]: signedIn((ctx) => {
+      if (idKey === 'syrid' && (namesAnother(ctx, 'syrid') || namesAnother(ctx, 'syr_id'))) return codeFail(403, NOT_YOURS)
+      return codeOk(counts(ownOrders(ctx.store, family, ctx.merchant.id), paths.countKeys))
+    }),
   }
   if (paths.accept) {
     table[paths.accept] = signedIn((ctx) => {
-      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
+      if (namesAnother(ctx, idKey)) return refuse(envelope, NOT_YOURS)
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 2) return refuse(envelope, '订单当前状态不可接单')
@@ -155,7 +175,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   }
   if (paths.start) {
     table[paths.start] = signedIn((ctx) => {
-      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
+      if (namesAnother(ctx, idKey)) return refuse(envelope, NOT_YOURS)
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 3) return refuse(envelope, '订单当前状态不可开始服务')
@@ -168,7 +188,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   }
   if (paths.finish) {
     table[paths.finish] = signedIn((ctx) => {
-      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
+      if (namesAnother(ctx, idKey)) return refuse(envelope, NOT_YOURS)
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 4) return refuse(envelope, '订单当前状态不可完成')
@@ -181,7 +201,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
     const payKind = Number(way) as PayKind
     table[path] = signedIn((ctx) => {
       const { store, merchant, body } = ctx
-      if (namesAnother(ctx, 'sjid')) return refuse(envelope, NOT_YOURS)
+      if (namesAnother(ctx, idKey)) return refuse(envelope, NOT_YOURS)
       const number = typeof body.orderNo === 'string' ? body.orderNo : ''
       const order = ownOrders(store, family, merchant.id).find((o) => o.number === number)
       if (!order) return refuse(envelope, '订单不存在')
@@ -202,7 +222,7 @@ function detailRoutes(): RouteTable {
     Object.entries(DETAIL_PATHS).map(([path, families]) => [
       path,
       signedIn((ctx) => {
-        if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
+        if (namesAnother(ctx, 'sjid') || namesAnother(ctx, 'syrid')) return codeFail(403, NOT_YOURS)
         const id = readId(ctx.body.id)
         const order = ctx.store.orders.find((o) => families.includes(o.family) && o.merchant_id === ctx.merchant.id && o.id === id)
         return order ? codeOk(publicOrder(order)) : codeFail(404, '订单不存在')

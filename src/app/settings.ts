@@ -108,6 +108,10 @@ export const settings = {
     store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? '/sj/yhbalancerefund' : ''),
     self: text(env.VITE_WALLET_REFUND_SELF, sandbox ? '/sj/orderSelf/balanceRefund' : ''),
     workSeat: text(env.VITE_WALLET_REFUND_WORKSEAT, sandbox ? '/sj/workSeatOrder/balanceRefund' : ''),
+    artisanUser: text(env.VITE_WALLET_REFUND_SYR_USER, sandbox ? '/syr/yhbalancerefund' : ''),
+    artisanSelf: text(env.VITE_WALLET_REFUND_SYR_SELF, sandbox ? '/syr/orderSelf/balanceRefund' : ''),
+    artisanShop: text(env.VITE_WALLET_REFUND_SYR_SHOP, sandbox ? '/syr/sjbalancerefund' : ''),
+    workHour: text(env.VITE_WALLET_REFUND_WORKHOUR, sandbox ? '/syr/workHourOrder/balanceRefund' : ''),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
@@ -120,6 +124,8 @@ export const settings = {
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
+  /** Icon of the migration notice (a remote picture in a real build). */
+  migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
 }
 
 export type Settings = typeof settings

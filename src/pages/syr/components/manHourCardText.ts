@@ -1,0 +1,42 @@
+// Texts of the card of a sold work-hour order: its state words, the span it
+// was booked for, the class line and the price without trailing zeros.
+import { readTime } from '@/pages/home/components/cardText'
+
+const STATES: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '待服务', 4: '开始服务', 5: '已完成', 6: '已评价', 7: '已取消' }
+
+export function manHourStateText(state: unknown): string {
+  return STATES[Number(state)] ?? ''
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+const short = (d: Date) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+
+/** "08.04 14:00 —— 08.04 16:00"; "未设置" when either end cannot be read. */
+export function shortSpan(start: unknown, end: unknown): string {
+  const a = readTime(start)
+  const b = readTime(end)
+  return a && b ? `${short(a)} —— ${short(b)}` : '未设置'
+}
+
+/** "美甲 日式美甲、手部护理". */
+export function classLine(first: unknown, second: unknown): string {
+  const list = Array.isArray(second) ? second.map(String) : typeof second === 'string' && second ? [second] : []
+  return `${first ?? ''} ${list.join('、')}`
+}
+
+/** 12.50 → "12.5", 100.00 → "100"; an unreadable amount as it came. */
+export function priceText(money: unknown): string {
+  const n = Number(money)
+  return money !== '' && money !== null && money !== undefined && Number.isFinite(n) ? String(n) : String(money ?? '')
+}
+
+/** The first picture of a `photo` JSON text; empty when there is none or the text is not JSON. */
+export function firstPicture(photo: unknown): string {
+  if (typeof photo !== 'string') return ''
+  try {
+    const list: unknown = JSON.parse(photo)
+    return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : ''
+  } catch {
+    return ''
+  }
+}
