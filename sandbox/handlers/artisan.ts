@@ -10,7 +10,8 @@ export const MINI_PROGRAM_ID = 'gh_qilan_syr01'
 extendRoleRecord((merchant, type) =>
   type === 2
     ? {
-        head_photo: merchant.head_photo,
+        // an avatar of the account stands over the record's own portrait only when one is set
+        ...(merchant.head_photo ? { head_photo: merchant.head_photo } : {}),
         money: merchant.money,
         order_taking: merchant.order_taking,
         // the artisan's record says 0 when it takes no part in the self-operated projects
