@@ -7,6 +7,7 @@ import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
+import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
 
 export const SEED_ACCOUNTS = {
   /** An admitted shop in the self-operated projects, with read and unread messages. */
@@ -18,6 +19,7 @@ export const SEED_ACCOUNTS = {
   /** An admitted shop whose account the platform stopped. */
   stoppedShop: '13800000004',
   ...ACCOUNT_SEED_ACCOUNTS,
+  ...STAFF_SEED_ACCOUNTS,
 } as const
 
 export type SeedAccount = keyof typeof SEED_ACCOUNTS
@@ -85,6 +87,7 @@ export const seed: SeedData = {
       auth_info: { id_type: 1, apply_state: 2 },
     },
     ...ACCOUNT_SEED_MERCHANTS,
+    ...STAFF_SEED_MERCHANTS,
   ],
   pushMessages: [
     {
@@ -151,6 +154,15 @@ export const seed: SeedData = {
       ext: { path: '/pages/artisan/add-service', data: { id: 202, state: 0 } },
     },
     ...ARTISAN_MESSAGES,
+    {
+      id: 1601,
+      merchant_id: 10001,
+      title: '员工解绑通知',
+      desc: '手艺人李晓萌已与本店解除绑定，可在解绑记录中查看',
+      send_time: '2025-04-18 17:41:00',
+      is_read: 1,
+      ext: { path: '/pages/shop/staff/unbundleList', data: {} },
+    },
   ],
   // empty pictures: the app keeps its built-in tab icons
   buttonImgs: [

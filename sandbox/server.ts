@@ -5,6 +5,8 @@
 import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
 import { review, ReviewError, type ReviewInput } from './handlers/entry'
+import { answerInvitation, InviteError, INVITATION_TEXT, type InviteAnswer } from './staff'
+import { wireTime } from './handlers/orders'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
@@ -328,6 +330,14 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
           return { status: 200, body: review(store, body as ReviewInput) }
         } catch (err) {
           if (err instanceof ReviewError) throw new SandboxInputError(err.message)
+          throw err
+        }
+      case 'POST /invite':
+        try {
+          const answered = answerInvitation(store, body as InviteAnswer, wireTime(now()))
+          return { status: 200, body: { ok: true, id: answered.id, state: INVITATION_TEXT[answered.state] } }
+        } catch (err) {
+          if (err instanceof InviteError) throw new SandboxInputError(err.message)
           throw err
         }
       default:

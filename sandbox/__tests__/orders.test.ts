@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEED_ACCOUNTS } from '../seed'
+import { SEED_ACCOUNTS, seed } from '../seed'
 import { createSandbox } from '../server'
 import { callApi } from '../testing'
 import type { StoredOrder } from '../orders'
@@ -82,7 +82,8 @@ describe('messages', () => {
   it('lists the merchant’s messages and reads them all', () => {
     const { call } = signedIn()
     const list = call('/sj/push/messageList', { page: 1, limit: 10 }) as { data: { is_read: number }[]; count: number }
-    expect(list.count).toBe(5)
+    // every message the seed holds for the shop, whichever areas added them
+    expect(list.count).toBe(seed.pushMessages.filter((m) => m.merchant_id === 10001).length)
     expect(JSON.stringify(list.data)).not.toContain('merchant_id')
     expect(call('/sj/push/messageReadAll')).toMatchObject({ code: 200 })
     expect(call('/sj/push/messageUnreadNum').data).toEqual({ count: 0 })

@@ -10,7 +10,7 @@ export const MINI_PROGRAM_ID = 'gh_qilan_syr01'
 extendRoleRecord((merchant, type) =>
   type === 2
     ? {
-        // an avatar of the account stands over the record's own portrait only when one is set
+        // the change-request record carries the artisan's own photo; the account's only fills a gap
         ...(merchant.head_photo ? { head_photo: merchant.head_photo } : {}),
         money: merchant.money,
         order_taking: merchant.order_taking,

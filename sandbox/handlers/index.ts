@@ -25,6 +25,7 @@ import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
+import { staffRoutes } from './staff'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -47,9 +48,10 @@ export const routes = mergeRoutes(
   entryRoutes,
   addressRoutes,
   legacyOrderRoutes,
-  syrChangeRoutes,
   serviceItemRoutes,
   albumRoutes,
   artisanRoutes,
+  syrChangeRoutes,
+  staffRoutes,
   artisanDeskRoutes,
 )
