@@ -3,6 +3,7 @@
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { authRoutes } from './auth'
+import { artisanDeskRoutes } from './artisanDesk'
 import { entryRoutes } from './entry'
 import { accountSettingsRoutes } from './accountSettings'
 import { appealRoutes } from './appeals'
@@ -54,4 +55,5 @@ export const routes = mergeRoutes(
   albumRoutes,
   artisanRoutes,
   staffRoutes,
+  artisanDeskRoutes,
 )
