@@ -2,6 +2,7 @@
 // persons the identity check knows, invite codes and the service classes.
 import { DEMO_ID_CARD } from './handlers/upload'
 import { ACCOUNT_SEED_ACCOUNTS } from './seedAccounts'
+import { freshMerchant } from './freshMerchant'
 import type { MerchantUser } from './store'
 
 export const ENTRY_ACCOUNTS = {
@@ -62,25 +63,7 @@ export interface EntryData {
   firstClasses: ServiceClass[]
 }
 
-function applicant(id: number, account: string, applyState: number): MerchantUser {
-  return {
-    id,
-    account,
-    name: '',
-    nick_name: `用户${account.slice(-4)}`,
-    head_photo: '',
-    dependency: '',
-    money: '0.00',
-    id_type: 0,
-    is_ok: 1,
-    self_state: 2,
-    bind_count: 0,
-    order_taking: 2,
-    auth_info: { id_type: applyState ? 1 : 0, apply_state: applyState },
-  }
-}
-
-export const entryMerchants: MerchantUser[] = [applicant(10005, ENTRY_ACCOUNTS.fresh, 0)]
+export const entryMerchants: MerchantUser[] = [freshMerchant(10005, ENTRY_ACCOUNTS.fresh)]
 
 function application(id: number, merchantId: number, applyState: 1 | 3, backText: string, who: Person, phone: string, shop: string): StoredApplication {
   return {

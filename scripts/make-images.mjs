@@ -5,72 +5,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+import { below, circle, clamp, ellipse, encodePng, outline, polygon, polyline, rrect, segment, union } from './lib/pictures.mjs'
 
 const OUT = fileURLToPath(new URL('../public/static/images/', import.meta.url))
 
 const GREY = [153, 153, 153] // #999
 const RED = [232, 16, 30] // #E8101E
 const DARK = [51, 51, 51] // #333
-
-// ---- shapes (negative inside) ----
-
-const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v))
-
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
-
-const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
-
-function rrect(x0, y0, x1, y1, r) {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const bx = (x1 - x0) / 2 - r
-  const by = (y1 - y0) / 2 - r
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - bx
-    const qy = Math.abs(y - cy) - by
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-  }
-}
-
-function segment(ax, ay, bx, by, width) {
-  return (x, y) => {
-    const ex = bx - ax
-    const ey = by - ay
-    const t = clamp(((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey), 0, 1)
-    return Math.hypot(x - ax - ex * t, y - ay - ey * t) - width / 2
-  }
-}
-
-/** A stroked line through the points, with round joins and caps. */
-const polyline = (points, width) => union(...points.slice(1).map((p, i) => segment(...points[i], ...p, width)))
-
-function polygon(points) {
-  return (x, y) => {
-    let d = Infinity
-    let sign = 1
-    for (let i = 0, j = points.length - 1; i < points.length; j = i, i++) {
-      const [xi, yi] = points[i]
-      const [xj, yj] = points[j]
-      const ex = xj - xi
-      const ey = yj - yi
-      const wx = x - xi
-      const wy = y - yi
-      const t = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey), 0, 1)
-      d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t))
-      const a = y >= yi
-      const b = y < yj
-      const c = ex * wy > ey * wx
-      if ((a && b && c) || (!a && !b && !c)) sign = -sign
-    }
-    return sign * d
-  }
-}
-
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
-const below = (shape, limit) => (x, y) => Math.max(shape(x, y), y - limit)
-/** The outline of a shape, `width` wide, centred on its edge. */
-const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
 
 // ---- drawing ----
 
@@ -100,29 +41,7 @@ function draw(size, layers) {
   return png(size, size, px)
 }
 
-// ---- PNG ----
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, tail])
-}
-
+// premultiplied float pixels to 8-bit RGBA, packed harder than the other pictures
 function png(width, height, px) {
   const raw = Buffer.alloc((width * 4 + 1) * height)
   for (let y = 0; y < height; y++) {
@@ -136,17 +55,7 @@ function png(width, height, px) {
       raw[o + 3] = Math.round(clamp(a, 0, 1) * 255)
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, raw, { level: 9 })
 }
 
 // ---- the glyphs ----

@@ -2,7 +2,7 @@
 // public/static/images/my, and the two PNG icons the stopped-account page
 // names. Run: node scripts/make-my-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+import { circle, encodePng, outline, segment, union } from './lib/pictures.mjs'
 
 const OUT = new URL('../public/static/images/', import.meta.url)
 mkdirSync(new URL('my/', OUT), { recursive: true })
@@ -69,7 +69,8 @@ save('my/invite.svg', svg(60, 60, `<circle cx="30" cy="30" r="30" fill="#EEF2FF"
 save('my/invite-button.svg', svg(140, 56, `<rect width="140" height="56" rx="28" fill="#E8101E"/><text x="70" y="37" text-anchor="middle" font-size="26" fill="#fff" ${font}>去查看</text>`))
 save('my/customer-service.svg', svg(200, 200, `<circle cx="100" cy="100" r="96" fill="#FFE9EA"/><path d="M52 104v-10a48 48 0 0 1 96 0v10" fill="none" stroke="#E8101E" stroke-width="10"/><rect x="42" y="100" width="26" height="44" rx="10" fill="#E8101E"/><rect x="132" y="100" width="26" height="44" rx="10" fill="#E8101E"/><path d="M145 144c0 14-16 20-36 20" fill="none" stroke="#E8101E" stroke-width="6"/>`))
 
-// PNG icons: signed distance shapes on a grid, as the other app pictures
+// PNG icons: signed distance shapes on a grid, as the other app pictures; one
+// colour, the shape's cover as alpha
 function png(size, inside, rgb) {
   const raw = Buffer.alloc((size * 4 + 1) * size)
   for (let y = 0; y < size; y++) {
@@ -84,40 +85,10 @@ function png(size, inside, rgb) {
       raw[o + 3] = Math.round(a * 255)
     }
   }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length, 0)
-    head.write(type, 4, 'ascii')
-    const tail = Buffer.alloc(4)
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0)
-    return Buffer.concat([head, data, tail])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(size, size, raw)
 }
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2
-const bar = (x0, y0, x1, y1, w) => (x, y) => {
-  const ex = x1 - x0
-  const ey = y1 - y0
-  const t = Math.max(0, Math.min(1, ((x - x0) * ex + (y - y0) * ey) / (ex * ex + ey * ey)))
-  return Math.hypot(x - x0 - t * ex, y - y0 - t * ey) - w / 2
-}
-const union = (...s) => (x, y) => Math.min(...s.map((f) => f(x, y)))
-writeFileSync(new URL('stop_use.png', OUT), png(240, union(ring(50, 50, 38, 8), bar(24, 76, 76, 24, 8)), [232, 16, 30]))
-const handset = union(bar(30, 22, 30, 40, 14), bar(30, 40, 60, 70, 10), bar(60, 70, 78, 70, 14))
+const ring = (cx, cy, r, w) => outline(circle(cx, cy, r), w)
+writeFileSync(new URL('stop_use.png', OUT), png(240, union(ring(50, 50, 38, 8), segment(24, 76, 76, 24, 8)), [232, 16, 30]))
+const handset = union(segment(30, 22, 30, 40, 14), segment(30, 40, 60, 70, 10), segment(60, 70, 78, 70, 14))
 writeFileSync(new URL('tell_icon.png', OUT), png(96, handset, [255, 255, 255]))
 console.log('pictures written')

@@ -1,7 +1,8 @@
 // The artisan's own record fields and switches: order taking (which the next
 // `/user/getuser` {type 2} reads back), and the platform mini program's id.
 import { extendRoleRecord } from '../accounts'
-import { namesAnother, NOT_YOURS } from './orders'
+import { namesAnother } from './listing'
+import { NOT_YOURS } from './orders'
 import { codeOk, open, readId, signedIn, stateFail, stateOk, type RouteTable } from './types'
 
 /** The mini program the migration notice opens. */

@@ -6,7 +6,8 @@
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
 import type { MerchantUser } from '../store'
-import { NOT_YOURS, namesAnother, sameAmount, wireTime } from './orders'
+import { namesAnother } from './listing'
+import { NOT_YOURS, sameAmount, wireTime } from './orders'
 import { readId, signedIn, stateFail, stateOk, json, type RouteTable, type SignedInContext } from './types'
 
 const CUSTOMER_FAMILIES: OrderFamily[] = ['store', 'self', 'onsite', 'onsiteSelf']

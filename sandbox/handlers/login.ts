@@ -3,6 +3,7 @@
 // answer in the `state` family with the tokens at the top level.
 
 import type { MerchantUser, Store } from '../store'
+import { freshMerchant } from '../freshMerchant'
 import { merchantByAccount } from '../store'
 import { CODE_TTL_MS, DAILY_CODE_LIMIT, MAX_CODE_TRIES, codeCountKey, countWrongPassword, lockLeft, signInState } from '../signIn'
 import { codeFail, codeOk, json, open, stateFail, type HandlerContext, type Reply, type RouteTable } from './types'
@@ -39,21 +40,7 @@ function tokenSet(ctx: HandlerContext, merchant: MerchantUser) {
 function accountFor(store: Store, account: string): MerchantUser {
   const known = merchantByAccount(store, account)
   if (known) return known
-  const merchant: MerchantUser = {
-    id: Math.max(10000, ...store.merchants.map((m) => m.id)) + 1,
-    account,
-    name: '',
-    nick_name: '用户' + account.slice(-4),
-    head_photo: '',
-    dependency: '',
-    money: '0.00',
-    id_type: 0,
-    is_ok: 1,
-    self_state: 2,
-    bind_count: 0,
-    order_taking: 2,
-    auth_info: { id_type: 0, apply_state: 0 },
-  }
+  const merchant = freshMerchant(Math.max(10000, ...store.merchants.map((m) => m.id)) + 1, account)
   store.merchants.push(merchant)
   return merchant
 }

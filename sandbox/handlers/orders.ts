@@ -7,6 +7,7 @@
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
 import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
+import { namesAnother, pageOf } from './listing'
 import type { Store } from '../store'
 import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
 
@@ -93,13 +94,6 @@ export function wireTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** True when the body names, under `key`, a merchant other than the token's. */
-export function namesAnother(ctx: SignedInContext, key: string): boolean {
-  const value = ctx.body[key]
-  if (value === undefined || value === null || value === '') return false
-  return readId(value) !== ctx.merchant.id
-}
-
 /** The amount the app asks to refund matches what the order holds. */
 export function sameAmount(asked: unknown, held: string): boolean {
   const cents = (v: unknown) => Math.round(Number(v) * 100)
@@ -120,11 +114,6 @@ function counts(orders: StoredOrder[], keys: CountKeys): Record<string, number> 
   if (keys === 'seat') return { djd: countOf(orders, 2), dfw: countOf(orders, 3), dwc: countOf(orders, 4) }
   const base = { noservernum: countOf(orders, 3), nocompletednum: countOf(orders, 4) }
   return keys === 'onsite' ? { noconfirmnum: countOf(orders, 2), ...base } : base
-}
-
-function positive(value: unknown, fallback: number): number {
-  const n = readId(value)
-  return n && n > 0 ? n : fallback
 }
 
 /** The order of the body's `id`, when it is this merchant's. */
@@ -149,10 +138,8 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
         return json({ code: 200, msg: 'ok', data: rows.map(publicOrder), count: rows.length })
       }
       const state = readId(body.state)
-      const page = positive(body.page, 1)
-      const limit = Math.min(positive(body.limit, 10), 100)
       const rows = ownOrders(store, listed, merchant.id).filter((o) => state === null || o.state === state)
-      const slice = rows.slice((page - 1) * limit, page * limit).map(publicOrder)
+      const slice = pageOf(body, rows).map(publicOrder)
       return paths.nested
         ? json({ code: 200, msg: 'ok', data: { list: slice, count: rows.length } })
         : json({ code: 200, msg: 'ok', data: slice, count: rows.length })

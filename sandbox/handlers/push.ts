@@ -1,5 +1,6 @@
 // Push messages of the signed-in merchant: unread count and marking one read.
 
+import { pageOf } from './listing'
 import { codeFail, codeOk, json, readId, signedIn, type RouteTable } from './types'
 
 export const pushRoutes: RouteTable = {
@@ -18,18 +19,11 @@ export const pushRoutes: RouteTable = {
   }),
 }
 
-function page(value: unknown, fallback: number): number {
-  const n = readId(value)
-  return n && n > 0 ? n : fallback
-}
-
 export const pushListRoutes: RouteTable = {
   '/sj/push/messageList': signedIn(({ store, merchant, body }) => {
     const own = store.pushMessages.filter((m) => m.merchant_id === merchant.id)
-    const p = page(body.page, 1)
-    const limit = Math.min(page(body.limit, 10), 100)
     // the owner stays on the server
-    const rows = own.slice((p - 1) * limit, p * limit).map((m) => Object.fromEntries(Object.entries(m).filter(([k]) => k !== 'merchant_id')))
+    const rows = pageOf(body, own).map((m) => Object.fromEntries(Object.entries(m).filter(([k]) => k !== 'merchant_id')))
     return json({ code: 200, msg: 'ok', data: rows, count: own.length })
   }),
 

@@ -9,6 +9,7 @@ import { publicOrder } from '../orders'
 import type { Store } from '../store'
 import { artisanRecord, bindingOf, INVITATION_TEXT, isBoundAnywhere, listedServices, staffState, type StoredBinding } from '../staff'
 import { merchantByAccount, merchantById } from '../store'
+import { namesAnother, pageOf } from './listing'
 import { wireTime } from './orders'
 import { codeFail, codeOk, json, readId, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 
@@ -16,23 +17,9 @@ const NOT_YOURS = '无权操作其他商家的数据'
 const NO_BINDING = '该手艺人未与本店绑定'
 const NOT_CURRENT = '手艺人已解绑，请重新邀请后再分配'
 
-/** True when the body names, under `key`, a shop other than the token's. */
-function namesAnotherShop(ctx: SignedInContext, key = 'sjid'): boolean {
-  const value = ctx.body[key]
-  if (value === undefined || value === null || value === '') return false
-  return readId(value) !== ctx.merchant.id
-}
-
-function positive(value: unknown, fallback: number): number {
-  const n = readId(value)
-  return n && n > 0 ? n : fallback
-}
-
 /** One page of rows, flat: {data: [...], count}. */
 function paged(body: Record<string, unknown>, rows: unknown[]): Reply {
-  const page = positive(body.page, 1)
-  const limit = Math.min(positive(body.limit, 10), 100)
-  return json({ code: 200, msg: 'ok', data: rows.slice((page - 1) * limit, page * limit), count: rows.length })
+  return json({ code: 200, msg: 'ok', data: pageOf(body, rows), count: rows.length })
 }
 
 function text(value: unknown): string {
@@ -62,7 +49,7 @@ function bindingRow(store: Store, b: StoredBinding, host?: string): Record<strin
 
 /** The member of the body's `syrid`, bound to the token's shop; a refusal otherwise. */
 function member(ctx: SignedInContext, current: boolean): StoredBinding | Reply {
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const syrId = readId(ctx.body.syrid)
   const binding = syrId === null ? undefined : bindingOf(ctx.store, ctx.merchant.id, syrId)
   if (!binding) return codeFail(404, NO_BINDING)
@@ -86,7 +73,7 @@ function serviceRow(s: ReturnType<typeof listedServices>[number], chosen: boolea
 
 function staffList(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const state = readId(body.state)
   const search = text(body.nameorphone)
   const rows = staffState(store)
@@ -108,7 +95,7 @@ function isAccept(ctx: SignedInContext): Reply {
 
 function serviceMap(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   let chosen = new Set<number>()
   if (body.syrid !== undefined && body.syrid !== null && body.syrid !== '') {
     const binding = member(ctx, false)
@@ -122,7 +109,7 @@ function serviceMap(ctx: SignedInContext): Reply {
 
 function searchArtisan(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const phone = text(body.phone)
   if (!phone) return codeFail(400, '请输入手机号')
   const found = merchantByAccount(store, phone)
@@ -134,7 +121,7 @@ function searchArtisan(ctx: SignedInContext): Reply {
 
 function invite(ctx: SignedInContext): Reply {
   const { store, merchant, body, now } = ctx
-  if (namesAnotherShop(ctx, 'sj_id')) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sj_id')) return codeFail(403, NOT_YOURS)
   const syrId = readId(body.syr_id)
   if (syrId === null || !artisanRecord(store, syrId)) return codeFail(404, '未找到该手艺人')
   if (isBoundAnywhere(store, syrId)) return codeFail(400, '该手艺人已绑定门店，不能重复邀请')
@@ -148,7 +135,7 @@ function invite(ctx: SignedInContext): Reply {
 
 function inviteList(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const state = readId(body.state)
   const rows = staffState(store)
     .invitations.filter((i) => i.sj_id === merchant.id && (state === null || i.state === state))
@@ -174,7 +161,7 @@ function bindDetail(ctx: SignedInContext): Reply {
 }
 
 function firstClasses({ store, ...ctx }: SignedInContext): Reply {
-  if (namesAnotherShop({ store, ...ctx })) return codeFail(403, NOT_YOURS)
+  if (namesAnother({ store, ...ctx }, 'sjid')) return codeFail(403, NOT_YOURS)
   return codeOk(store.entry.firstClasses.map((c) => ({ id: c.id, title: c.title })))
 }
 
@@ -237,7 +224,7 @@ function unbind(ctx: SignedInContext): Reply {
 
 function shopServices(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const search = text(body.title)
   const rows = listedServices(store, merchant.id)
     .filter((s) => !search || s.title.includes(search))
@@ -247,7 +234,7 @@ function shopServices(ctx: SignedInContext): Reply {
 
 function serviceMembers(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const serverId = ownListed(store, merchant.id, idList(body.server_id))
   if (!serverId || serverId.length !== 1) return codeFail(404, '服务不存在')
   const assigned = readId(body.state) === 1
@@ -262,7 +249,7 @@ function serviceMembers(ctx: SignedInContext): Reply {
 
 function makeSyr(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const serverId = ownListed(store, merchant.id, idList(body.server_id))
   if (!serverId || serverId.length !== 1) return codeFail(404, '服务不存在')
   const type = readId(body.type)
@@ -281,7 +268,7 @@ function makeSyr(ctx: SignedInContext): Reply {
 
 function unbindList(ctx: SignedInContext): Reply {
   const { store, merchant, body } = ctx
-  if (namesAnotherShop(ctx)) return codeFail(403, NOT_YOURS)
+  if (namesAnother(ctx, 'sjid')) return codeFail(403, NOT_YOURS)
   const search = text(body.str_val)
   const rows = staffState(store)
     .unbinds.filter((u) => u.sj_id === merchant.id)
