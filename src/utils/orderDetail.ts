@@ -57,6 +57,12 @@ export function formatDateAndAddMinutes(text: unknown, minutes: unknown = 0): { 
   return { original: longText(d), afterAddingMinutes: longText(later) }
 }
 
+/** A detail's booked span: from `reservation_time` for `server_time` minutes. */
+export function bookedSpan(order: { reservation_time?: unknown; server_time?: unknown }): { start: string; end: string } {
+  const s = formatDateAndAddMinutes(order.reservation_time, order.server_time)
+  return { start: s.original, end: s.afterAddingMinutes }
+}
+
 const PAY_KIND: Record<number, string> = { 1: '账户余额', 2: '微信支付', 3: '支付宝支付' }
 
 export function payKindText(payKind: unknown): string {

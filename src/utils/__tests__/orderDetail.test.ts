@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem } from '../orderDetail'
+import { bookedSpan, formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem } from '../orderDetail'
 import { groupBuyText, orderStateText } from '../orderStateText'
 
 describe('state words per look', () => {
@@ -52,6 +52,14 @@ describe('date texts', () => {
     ['not a date', 90, '', ''],
   ])('%j plus %j minutes', (text, minutes, original, after) => {
     expect(formatDateAndAddMinutes(text, minutes)).toEqual({ original, afterAddingMinutes: after })
+  })
+
+  it.each([
+    [{ reservation_time: '2025-08-04 14:00:00', server_time: 90 }, '2025年08月04日 14:00', '2025年08月04日 15:30'],
+    [{ reservation_time: '2025-08-04 14:00:00' }, '2025年08月04日 14:00', '2025年08月04日 14:00'],
+    [{ server_time: 90 }, '', ''],
+  ])('bookedSpan(%j)', (order, start, end) => {
+    expect(bookedSpan(order)).toEqual({ start, end })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Texts of the board's order cards: state and group-buy labels, buttons by
 // state, time ranges and prices. Times are server text read as local time.
 
+import { firstInJson, firstListed } from '@/utils/firstPicture'
 import { groupBuyText, orderStateText } from '@/utils/orderStateText'
 
 export function stateText(state: unknown): string {
@@ -82,21 +83,10 @@ export function workPrice(money: unknown): string {
   return money === '' || money === null || money === undefined || !Number.isFinite(n) ? String(money ?? '') : String(n)
 }
 
-/** The first picture of a list held as JSON text; '' when there is none. */
-export function firstPhoto(json: unknown): string {
-  if (typeof json !== 'string' || json === '') return ''
-  try {
-    const list: unknown = JSON.parse(json)
-    return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : ''
-  } catch {
-    return ''
-  }
-}
-
 /** Customer card picture: the first of `order_photo`, else of the JSON text in `photo`. */
 export function orderPicture(row: { order_photo?: unknown; photo?: unknown }): string {
   if (row.order_photo !== undefined && row.order_photo !== null) {
-    return Array.isArray(row.order_photo) && typeof row.order_photo[0] === 'string' ? row.order_photo[0] : ''
+    return firstListed(row.order_photo)
   }
-  return firstPhoto(row.photo)
+  return firstInJson(row.photo)
 }

@@ -29,14 +29,3 @@ export function priceText(money: unknown): string {
   const n = Number(money)
   return money !== '' && money !== null && money !== undefined && Number.isFinite(n) ? String(n) : String(money ?? '')
 }
-
-/** The first picture of a `photo` JSON text; empty when there is none or the text is not JSON. */
-export function firstPicture(photo: unknown): string {
-  if (typeof photo !== 'string') return ''
-  try {
-    const list: unknown = JSON.parse(photo)
-    return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : ''
-  } catch {
-    return ''
-  }
-}

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ActionOutcome } from '@/utils/orderActions'
+import { useRowServiceCode } from '../useRowServiceCode'
+
+describe('useRowServiceCode', () => {
+  it('opens the sheet for a row and starts that row with the code', async () => {
+    const start = vi.fn(async (): Promise<ActionOutcome> => 'done')
+    const after = vi.fn()
+    const c = useRowServiceCode(start, after)
+    c.startOrder({ id: 7 })
+    expect(c.showInput.value).toBe(true)
+    await c.onConfirm('123456')
+    expect(c.showInput.value).toBe(false)
+    expect(start).toHaveBeenCalledWith({ id: 7 }, '123456')
+    expect(after).toHaveBeenCalledWith('done')
+  })
+
+  it('sends nothing when no row was chosen, or twice for one row', async () => {
+    const start = vi.fn(async (): Promise<ActionOutcome> => 'failed')
+    const after = vi.fn()
+    const c = useRowServiceCode(start, after)
+    await c.onConfirm('123456')
+    expect(start).not.toHaveBeenCalled()
+    c.startOrder({ id: 1 })
+    await c.onConfirm('123456')
+    await c.onConfirm('123456')
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(after).toHaveBeenCalledTimes(1)
+  })
+})
