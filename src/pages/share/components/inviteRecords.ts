@@ -1,5 +1,7 @@
 // What the two share pages load: the party's record, then who registered with its code.
 import { post } from '@/utils/request'
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/platform'
 import { isReply } from '@/utils/reply'
 
 export interface InviteRecord {
@@ -48,4 +50,17 @@ export async function fetchInviteList(code: string): Promise<InviteRecord[]> {
 /** The party code of the merchant share page: 2 for `artisanType` 1, 3 for 2, else 1. */
 export function partyType(artisanType: unknown): number {
   return artisanType == 1 ? 2 : artisanType == 2 ? 3 : 1
+}
+
+/** Both share pages: on load, the party's code and then the rows registered with it. */
+export function useInviteRecords(type: number): { code: Ref<string>; list: Ref<InviteRecord[]> } {
+  const code = ref('')
+  const list = ref<InviteRecord[]>([])
+  onLoad(async () => {
+    const got = await fetchInviteCode(type)
+    if (!got) return
+    code.value = got.code
+    list.value = await fetchInviteList(got.code)
+  })
+  return { code, list }
 }
