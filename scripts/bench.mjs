@@ -16,7 +16,8 @@ const BARE_CONFIG = 'bench/vite.bare.config.ts'
 const START_RUNS = 7
 const PUSHES = 50
 const HEAP_CYCLES = 100
-const SETTINGS_ROUTE = 'pages/message/settings'
+// a page that asks the server nothing, so the figure is the push alone
+const SETTINGS_ROUTE = 'pages/settings/paypsd'
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 // past the first-launch prompt, as a returning user
 const DEVICE = JSON.stringify({ privacyAccepted: true })
