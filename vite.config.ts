@@ -47,8 +47,10 @@ function compileHints(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || file.code.startsWith(COMPILE_HINT)) continue
           const [first, second] = file.code.split('\n', 2)
-          // both lines carry no source mappings, so swapping them leaves the map right
-          if (second === COMPILE_HINT) file.code = second + '\n' + first + file.code.slice(first.length + second.length + 1)
+          // neither line maps to a source, so swapping them leaves the source map right
+          if (first.startsWith('const __vite__mapDeps=') && second === COMPILE_HINT) {
+            file.code = second + '\n' + first + file.code.slice(first.length + second.length + 1)
+          }
         }
       },
     },
