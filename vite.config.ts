@@ -29,10 +29,38 @@ function vantStyles(): string[] {
   }
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Every chunk is marked for eager compilation: the engine then compiles its
+ * functions on the thread that streams it in, not one by one on the main thread
+ * at their first call. The mark counts only as a chunk's first line, so it goes
+ * back above the list of preload dependencies that the build puts on top.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.code.startsWith(COMPILE_HINT)) continue
+          const [first, second] = file.code.split('\n', 2)
+          // neither line maps to a source, so swapping them leaves the source map right
+          if (first.startsWith('const __vite__mapDeps=') && second === COMPILE_HINT) {
+            file.code = second + '\n' + first + file.code.slice(first.length + second.length + 1)
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const sandbox = env.VITE_SANDBOX === '1'
-  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin]
+  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, compileHints()]
   if (sandbox) plugins.push(sandboxPlugin())
   return {
     plugins,
@@ -43,7 +71,11 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpxToCalc()] } },
-    build: { target: 'es2020', outDir: process.env.OUT_DIR ?? 'dist' },
+    build: {
+      target: 'es2020',
+      outDir: process.env.OUT_DIR ?? 'dist',
+      rolldownOptions: { output: { postBanner: COMPILE_HINT } },
+    },
     // the kit's parts and styles come in through auto-imports the dependency scan cannot see:
     // list them so the first load of `npm start` does not re-optimise and reload the page
     optimizeDeps: { include: ['vant/es', ...vantStyles()] },

@@ -17,6 +17,20 @@ test.describe('launch', () => {
     await expect.poll(async () => (await apis(page)).filter((a) => a === 'hideTabBar').length).toBe(hidden + 1)
   })
 
+  test('loads its scripts marked for compiling at once, the start page and a page opened later alike', async ({ page }) => {
+    const scripts: Promise<string>[] = []
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script' && new URL(res.url()).pathname.startsWith('/assets/')) scripts.push(res.text())
+    })
+    await page.goto('/')
+    await expect(tab(page, '首页')).toBeVisible()
+    await tab(page, '我的').click()
+    await expect(page.locator('.page-frame[data-route="pages/my/my"]')).toBeVisible()
+    const texts = await Promise.all(scripts)
+    expect(texts.length).toBeGreaterThan(1)
+    for (const text of texts) expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+
   test('makes no Android-only call on iOS', async ({ page }) => {
     await setDevice(page, { platform: 'ios', privacyAccepted: true })
     await page.goto('/')

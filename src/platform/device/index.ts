@@ -20,15 +20,27 @@ export interface SystemInfo {
   deviceId: string
 }
 
+// Reading the window's size forces a layout of whatever the page changed since
+// the last one; it only changes with a resize, so it is read once per resize.
+let viewport: { width: number; height: number } | null = null
+
+function windowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 812 }
+  if (!viewport) {
+    viewport = { width: window.innerWidth, height: window.innerHeight }
+    window.addEventListener('resize', () => (viewport = null), { once: true })
+  }
+  return viewport
+}
+
 function frameWidth(): number {
-  if (typeof window === 'undefined') return 375
-  return Math.min(window.innerWidth || 375, 500)
+  return Math.min(windowSize().width || 375, 500)
 }
 
 export const systemInfo = {
   getSystemInfoSync(): SystemInfo {
     const width = scenario.screenWidth ?? frameWidth()
-    const height = typeof window === 'undefined' ? 812 : window.innerHeight || 812
+    const height = windowSize().height || 812
     const status = typeof scenario.statusBarHeight === 'number' ? scenario.statusBarHeight : undefined
     return {
       platform: scenario.platform,
