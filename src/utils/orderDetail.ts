@@ -1,6 +1,8 @@
 // What every order detail page shows the same way: the state record with its
-// icon, the date texts, the payment word, the title bar that whitens as the
-// page scrolls, and the refresh of the page below after an action.
+// icon, the date texts, the payment word, the lines of a fact list from a
+// page's table, the title bar that whitens as the page scrolls, and the
+// refresh of the page below after an action.
+import { toDisplayString } from 'vue'
 import { callPageBelow } from '@/utils/pageBelow'
 import { readTime } from '@/pages/home/components/cardText'
 import { ORDER_STATE_TEXTS } from '@/utils/orderStateText'
@@ -90,4 +92,36 @@ export function refreshPageBelow(): void {
 /** A money text for "实付金额：": the amount, or 0 when there is none. */
 export function paidText(payMoney: unknown): string {
   return payMoney === undefined || payMoney === null || payMoney === '' ? '0' : String(payMoney)
+}
+
+/** What a fact line reads: the order, with its state and kind as numbers. */
+export interface FactSource {
+  order: Record<string, unknown>
+  state: number
+  kind: number
+}
+
+/** A row of a page's fact table: a field's name or a reading of the order, shown when `when` holds. */
+export interface FactRow {
+  label: string | ((f: FactSource) => string)
+  value: string | ((f: FactSource) => unknown)
+  /** written after the value, as "分钟" */
+  unit?: string
+  when?: (f: FactSource) => boolean
+}
+
+export interface FactLine {
+  label: string
+  text: string
+}
+
+/** The rows of `table` that hold for `order`, in the table's order; values print as a template prints them. */
+export function factLines(table: readonly FactRow[], order: Record<string, unknown>): FactLine[] {
+  const f: FactSource = { order, state: Number(order.state), kind: Number(order.order_kind) }
+  return table
+    .filter((row) => !row.when || row.when(f))
+    .map((row) => ({
+      label: typeof row.label === 'string' ? row.label : row.label(f),
+      text: toDisplayString(typeof row.value === 'string' ? order[row.value] : row.value(f)) + (row.unit ?? ''),
+    }))
 }

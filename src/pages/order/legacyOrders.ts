@@ -1,9 +1,11 @@
 // The older order pages over the /user/ verbs: the month cursor of the
-// history, the identity each call sends, and the detail's action table.
+// history, the identity each call sends, and the detail's action table and
+// fact list.
 import { getApp } from '@/platform'
 import type { OrderActionTable } from '@/utils/orderActions'
 import { detailRefusal } from '@/pages/shop/shopOrderTable'
 import type { ApiReply } from '@/utils/request'
+import { payKindText, type FactRow } from '@/utils/orderDetail'
 
 /** The states the history lists: waiting, in service, finished, to review, cancelled. */
 export const HISTORY_STATES = [3, 4, 5, 6, 7] as const
@@ -78,3 +80,14 @@ export function legacyActionTable(artisanType: number, ownId: unknown): OrderAct
     showRefusal: detailRefusal,
   }
 }
+
+/** The older detail's 订单信息: payment once paid, the service times once reached. */
+export const LEGACY_DETAIL_FACTS: readonly FactRow[] = [
+  { label: '订单编号', value: 'number' },
+  { label: '到家时间', value: 'reservation_time', when: ({ kind }) => kind === 1 },
+  { label: '下单时间', value: 'add_time' },
+  { label: '支付时间', value: 'pay_time', when: ({ state }) => state !== 1 },
+  { label: '支付方式', value: ({ order }) => payKindText(order.pay_kind), when: ({ state }) => state !== 1 },
+  { label: '开始服务时间', value: 'server_start_time', when: ({ state }) => ![1, 2, 3].includes(state) },
+  { label: '服务完成时间', value: 'server_end_time', when: ({ state }) => ![1, 2, 3, 4].includes(state) },
+]

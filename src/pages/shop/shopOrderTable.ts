@@ -1,10 +1,12 @@
 // The shop's customer-order pages by family (`serviceType` 1 ordinary, 2
 // self-operated): the order-type tabs with their list paths, the detail path,
-// the action paths, and each page's rules for the order-action flow.
+// the action paths, each page's rules for the order-action flow, and the
+// detail's fact lists.
 import { settings } from '@/app/settings'
 import type { ApiReply } from '@/utils/request'
 import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
 import { showToast } from '@/platform'
+import { payKindText, type FactRow } from '@/utils/orderDetail'
 
 export type ServiceType = 1 | 2
 
@@ -114,3 +116,25 @@ export function detailRefusal(reply: ApiReply, action: OrderAction): void {
   if (action === 'cancel' || action === 'accept') toast(reply.msg)
   else if (action === 'start' && reply.state == 2) toast(reply.msg)
 }
+
+const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The detail's 订单信息: a time shows once its state is reached and the order carries it. */
+export const DETAIL_FACTS: readonly FactRow[] = [
+  { label: '订单编号', value: 'number' },
+  { label: '到家时间', value: 'reservation_time', when: ({ kind }) => kind === 1 },
+  { label: '下单时间', value: 'add_time' },
+  { label: '服务时长', value: 'server_time', unit: '分钟', when: ({ order }) => has(order.server_time) && Number(order.server_time) !== 0 },
+  { label: '支付方式', value: ({ order }) => payKindText(order.pay_kind), when: ({ order, state }) => state !== 1 && has(order.pay_kind) },
+  { label: '支付时间', value: 'pay_time', when: ({ order, state }) => state !== 1 && has(order.pay_time) },
+  { label: '接单时间', value: 'get_time', when: ({ order, state }) => state >= 3 && has(order.get_time) },
+  { label: '开始服务时间', value: 'server_start_time', when: ({ order, state }) => state >= 4 && has(order.server_start_time) },
+  { label: '完成服务时间', value: 'server_end_time', when: ({ order, state }) => state >= 5 && has(order.server_end_time) },
+]
+
+/** The detail's 团购活动; the number's line stays without its label when there is no number. */
+export const GROUP_BUY_FACTS: readonly FactRow[] = [
+  { label: ({ order }) => (order.team_buy_number ? '活动编号' : ''), value: 'team_buy_number' },
+  { label: '活动名称', value: 'team_buy_title' },
+  { label: '团单编号', value: 'team_buy_order_number', when: ({ order }) => !!order.team_buy_order_number },
+]

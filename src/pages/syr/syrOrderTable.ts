@@ -1,12 +1,14 @@
 // The artisan's order pages by family: the path tables of the customer-order
 // pages (`serviceType` 1 customers, 2 self-operated), of the shops' purchases
 // and of the workbench (`typeId` 0 customers, 1 shops, 2 work hours, 3
-// self-operated), and each page's rules for the order-action flow.
+// self-operated), each page's rules for the order-action flow, and the
+// detail's fact list.
 import { settings } from '@/app/settings'
 import { showToast } from '@/platform'
 import type { ApiReply } from '@/utils/request'
 import { orderStateText } from '@/utils/orderStateText'
 import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
+import { payKindText, type FactRow } from '@/utils/orderDetail'
 
 export type ServiceType = 1 | 2
 export type TypeId = 0 | 1 | 2 | 3
@@ -230,3 +232,14 @@ export function takingText(value: unknown): string {
 export function monthRowState(state: unknown): string {
   return orderStateText(state, 'history')
 }
+
+/** The detail's 订单信息: the length always (0 without one), payment once paid, the service times once reached. */
+export const DETAIL_FACTS: readonly FactRow[] = [
+  { label: '订单编号', value: 'number' },
+  { label: '下单时间', value: 'add_time' },
+  { label: '服务时长', value: ({ order }) => order.server_time ?? 0, unit: '分钟' },
+  { label: '支付方式', value: ({ order }) => payKindText(order.pay_kind), when: ({ state }) => state !== 1 },
+  { label: '支付时间', value: 'pay_time', when: ({ state }) => state !== 1 },
+  { label: '开始服务时间', value: 'server_start_time', when: ({ state }) => state !== 1 && state !== 2 && state !== 3 },
+  { label: '服务完成时间', value: 'server_end_time', when: ({ state }) => !(state >= 1 && state <= 4) },
+]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookedSpan, formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem } from '../orderDetail'
+import { bookedSpan, factLines, formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem, type FactRow } from '../orderDetail'
 import { groupBuyText, orderStateText } from '../orderStateText'
 
 describe('state words per look', () => {
@@ -90,5 +90,23 @@ describe('other detail texts', () => {
     [400, 'rgba(255, 255, 255, 1)'],
   ])('title bar at %i px scrolled: %s', (top, bg) => {
     expect(navbarBackground(top)).toBe(bg)
+  })
+})
+
+describe('factLines', () => {
+  const table: FactRow[] = [
+    { label: '编号', value: 'number' },
+    { label: '时长', value: 'server_time', unit: '分钟' },
+    { label: ({ order }) => (order.tag ? '标记' : ''), value: ({ state, kind }) => `${state}/${kind}` },
+    { label: '付款后', value: 'pay_time', when: ({ state }) => state !== 1 },
+  ]
+
+  it.each([
+    [{ number: 'N1', server_time: 60, state: '2', order_kind: 1, pay_time: 'T', tag: 1 }, [['编号', 'N1'], ['时长', '60分钟'], ['标记', '2/1'], ['付款后', 'T']]],
+    // a missing value prints as nothing and 0 as 0, as in a template
+    [{ number: 0, server_time: null, state: 5 }, [['编号', '0'], ['时长', '分钟'], ['', '5/NaN'], ['付款后', '']]],
+    [{ state: 1, tag: '' }, [['编号', ''], ['时长', '分钟'], ['', '1/NaN']]],
+  ])('%j gives %j', (order, lines) => {
+    expect(factLines(table, order).map((l) => [l.label, l.text])).toEqual(lines)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createOrderActions, refundPath, type OrderActionTable } from '@/utils/orderActions'
-import { detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '../shopOrderTable'
-import { currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/pages/order/legacyOrders'
+import { factLines, type FactRow } from '@/utils/orderDetail'
+import { DETAIL_FACTS, GROUP_BUY_FACTS, detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '../shopOrderTable'
+import { LEGACY_DETAIL_FACTS, currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/pages/order/legacyOrders'
 
 const post = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
@@ -128,6 +129,26 @@ describe('success tests and what each page shows', () => {
       ['/user/cancelbalance', { orderNo: 'N9', amount: '30.00', cancel_state: 3, cancel_id: 10001 }],
       ['/user/ordersure', { id: 9 }],
     ])
+  })
+})
+
+describe('the detail pages’ fact lists', () => {
+  const done = { number: 'N', add_time: 'a', server_time: 60, pay_kind: 2, pay_time: 'p', get_time: 'g', server_start_time: 's', server_end_time: 'e' }
+  const all = ['订单编号', '到家时间', '下单时间', '服务时长', '支付方式', '支付时间', '接单时间', '开始服务时间', '完成服务时间']
+  const older = ['订单编号', '到家时间', '下单时间', '支付时间', '支付方式', '开始服务时间', '服务完成时间']
+  it.each([
+    ['shop', DETAIL_FACTS, { ...done, state: 5, order_kind: 1 }, all],
+    ['shop', DETAIL_FACTS, { ...done, state: 1, order_kind: 2 }, ['订单编号', '下单时间', '服务时长']],
+    // a time the order does not carry stays away even once its state is reached
+    ['shop', DETAIL_FACTS, { state: 5, server_time: '0', pay_kind: '', get_time: 'g' }, ['订单编号', '下单时间', '接单时间']],
+    ['shop', DETAIL_FACTS, { ...done, state: 3, order_kind: 2 }, ['订单编号', '下单时间', '服务时长', '支付方式', '支付时间', '接单时间']],
+    ['group buy', GROUP_BUY_FACTS, { team_buy_number: 'T', team_buy_order_number: 'D' }, ['活动编号', '活动名称', '团单编号']],
+    ['group buy', GROUP_BUY_FACTS, {}, ['', '活动名称']],
+    ['older', LEGACY_DETAIL_FACTS, { state: 1, order_kind: 1 }, ['订单编号', '到家时间', '下单时间']],
+    ['older', LEGACY_DETAIL_FACTS, { state: 4, order_kind: 2 }, ['订单编号', '下单时间', '支付时间', '支付方式', '开始服务时间']],
+    ['older', LEGACY_DETAIL_FACTS, { state: 7, order_kind: 1 }, older],
+  ] as [string, readonly FactRow[], Record<string, unknown>, string[]][])('%s %j shows %j', (_page, table, order, labels) => {
+    expect(factLines(table, order).map((l) => l.label)).toEqual(labels)
   })
 })
 

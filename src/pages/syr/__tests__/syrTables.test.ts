@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createOrderActions } from '@/utils/orderActions'
+import { factLines } from '@/utils/orderDetail'
 import {
+  DETAIL_FACTS,
   FAMILY_TABS,
   artisanActionTable,
   countTabs,
@@ -123,6 +125,17 @@ describe('the customer-order pages', () => {
     expect(userOrderUrls(1)).toMatchObject({ list: '/syr/syrgetyhorder', detail: '/syr/yhorderdetail' })
     expect(userOrderDetailUrl({ id: 4, table_source: 'order_self' })).toBe('/pages/syr/userorder-detail?id=4&serviceType=2')
     expect(userOrderDetailUrl({ id: 4 })).toBe('/pages/syr/userorder-detail?id=4')
+  })
+
+  it.each([
+    [1, ['订单编号', '下单时间', '服务时长']],
+    [3, ['订单编号', '下单时间', '服务时长', '支付方式', '支付时间']],
+    [4, ['订单编号', '下单时间', '服务时长', '支付方式', '支付时间', '开始服务时间']],
+    [7, ['订单编号', '下单时间', '服务时长', '支付方式', '支付时间', '开始服务时间', '服务完成时间']],
+  ])('the detail’s facts at state %i: %j, the length 0 without one', (state, labels) => {
+    const lines = factLines(DETAIL_FACTS, { state, pay_kind: 3 })
+    expect(lines.map((l) => l.label)).toEqual(labels)
+    expect(lines[2].text).toBe('0分钟')
   })
 })
 
