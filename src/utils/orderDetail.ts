@@ -1,11 +1,23 @@
-// What every order detail page shows the same way: the state record with its
-// icon, the date texts, the payment word, the lines of a fact list from a
+// What every order detail page shows the same way: the order a detail reply
+// brings, the state record with its icon, the date texts, the payment word, the lines of a fact list from a
 // page's table, the title bar that whitens as the page scrolls, and the
 // refresh of the page below after an action.
 import { toDisplayString } from 'vue'
 import { callPageBelow } from '@/utils/pageBelow'
 import { readTime } from '@/pages/home/components/cardText'
 import { ORDER_STATE_TEXTS } from '@/utils/orderStateText'
+import { isReply } from '@/utils/reply'
+
+type Rec = Record<string, unknown>
+
+/** The order of a detail reply with its reservation address ({} without one); undefined when no order came. */
+export function readDetail(reply: unknown): { order: Rec; address: Rec } | undefined {
+  const data = isReply(reply) ? reply.data : undefined
+  if (!data || typeof data !== 'object') return undefined
+  const order = data as Rec
+  const arr = order.reservation_address_arr
+  return { order, address: arr && typeof arr === 'object' ? (arr as Rec) : {} }
+}
 
 export interface StateRecord {
   text: string

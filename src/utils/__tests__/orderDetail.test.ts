@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookedSpan, factLines, formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem, type FactRow } from '../orderDetail'
+import { bookedSpan, factLines, readDetail, formatDateAndAddMinutes, formatDateTime, navbarBackground, paidText, payKindText, stateItem, type FactRow } from '../orderDetail'
 import { groupBuyText, orderStateText } from '../orderStateText'
 
 describe('state words per look', () => {
@@ -25,6 +25,21 @@ describe('state words per look', () => {
     [0, '', ''],
   ])('group buy %s: card %j, detail %j', (state, card, detail) => {
     expect([groupBuyText(state, 'card'), groupBuyText(state, 'detail')]).toEqual([card, detail])
+  })
+})
+
+describe('readDetail', () => {
+  const address = { name: '林小姐' }
+  it.each([
+    [undefined, undefined],
+    [{ code: 200 }, undefined],
+    [{ code: 200, data: '' }, undefined],
+    [{ code: 200, data: 'x' }, undefined],
+    [{ code: 200, data: { id: 1 } }, { order: { id: 1 }, address: {} }],
+    [{ code: 200, data: { id: 1, reservation_address_arr: '' } }, { order: { id: 1, reservation_address_arr: '' }, address: {} }],
+    [{ code: 200, data: { id: 1, reservation_address_arr: address } }, { order: { id: 1, reservation_address_arr: address }, address }],
+  ])('%j reads as %j', (reply, detail) => {
+    expect(readDetail(reply)).toEqual(detail)
   })
 })
 
