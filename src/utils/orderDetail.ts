@@ -1,7 +1,7 @@
 // What every order detail page shows the same way: the order a detail reply
-// brings, the state record with its icon, the date texts, the payment word, the lines of a fact list from a
-// page's table, the title bar that whitens as the page scrolls, and the
-// refresh of the page below after an action.
+// brings, the state record with its icon, the date texts, the payment word,
+// the lines of a fact list from a page's table, the title bar that whitens as
+// the page scrolls, and the refresh of the page below after an action.
 import { toDisplayString } from 'vue'
 import { callPageBelow } from '@/utils/pageBelow'
 import { readTime } from '@/pages/home/components/cardText'
@@ -108,7 +108,7 @@ export function paidText(payMoney: unknown): string {
 
 /** What a fact line reads: the order, with its state and kind as numbers. */
 export interface FactSource {
-  order: Record<string, unknown>
+  order: Rec
   state: number
   kind: number
 }
@@ -128,7 +128,7 @@ export interface FactLine {
 }
 
 /** The rows of `table` that hold for `order`, in the table's order; values print as a template prints them. */
-export function factLines(table: readonly FactRow[], order: Record<string, unknown>): FactLine[] {
+export function factLines(table: readonly FactRow[], order: Rec): FactLine[] {
   const f: FactSource = { order, state: Number(order.state), kind: Number(order.order_kind) }
   return table
     .filter((row) => !row.when || row.when(f))
