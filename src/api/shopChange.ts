@@ -2,7 +2,7 @@
 // open/resting switch.
 import { post } from '@/utils/request'
 import { codeOk, isReply } from '@/utils/reply'
-import type { ArtisanChangeRequest, SendResult } from './artisanChange'
+import { fetchRoleRecord, type ArtisanChangeRequest, type SendResult } from './artisanChange'
 
 /** The shop numbering of `apply_type`. */
 export const SHOP_APPLY_TYPE = {
@@ -26,6 +26,18 @@ export async function sendShopChange(applyType: number, fields: Record<string, u
   const reply = await post('/sj/userSjAuth/apply', { apply_type: applyType, ...fields })
   const msg = isReply(reply) && typeof reply.msg === 'string' ? reply.msg : ''
   return { accepted: isReply(reply) && reply.code === 200, msg }
+}
+
+/** The shop's record, or null when it was refused or could not be read: either is warned under the page's name. */
+export async function readShopRecord(page: string): Promise<Record<string, unknown> | null> {
+  try {
+    const record = await fetchRoleRecord(3)
+    if (!record) console.warn(`${page}: the shop record was refused`)
+    return record
+  } catch {
+    console.warn(`${page}: the shop record could not be read`)
+    return null
+  }
 }
 
 /** The open/resting switch; the reply is not read. */
