@@ -1,24 +1,15 @@
 // Rules of the service-time and unavailable-period pages: a stored range read
 // into the five wheels, the range the wheels give, and the end bound of a period.
-import { HOURS, MINUTES } from '@/utils/certificate/profileFields'
+import { splitTimeRange, wheelIndexes, type HourMinute, type TimeRangeIndexes } from '@/utils/certificate/profileFields'
 
 export const DEFAULT_SERVICE_TIME = '09:00-21:00'
 
-export interface Clock {
-  hour: string
-  minute: string
-}
+export type Clock = HourMinute
 
 export interface PickerState {
   startTime: Clock
   endTime: Clock
-  /** Start hour, start minute, separator, end hour, end minute. */
-  pickerValue: [number, number, number, number, number]
-}
-
-function at(list: readonly string[], text: string, fallback: number): number {
-  const i = list.indexOf(text)
-  return i >= 0 ? i : fallback
+  pickerValue: TimeRangeIndexes
 }
 
 /**
@@ -27,20 +18,10 @@ function at(list: readonly string[], text: string, fallback: number): number {
  * 08 and 18 and a minute wheel at 00.
  */
 export function parseTimeString(text: unknown, before: Pick<PickerState, 'startTime' | 'endTime'>): PickerState {
-  const startTime = { ...before.startTime }
-  const endTime = { ...before.endTime }
-  const parts = typeof text === 'string' ? text.split('-') : []
-  if (parts.length === 2) {
-    const s = parts[0].split(':')
-    const e = parts[1].split(':')
-    if (s.length === 2) Object.assign(startTime, { hour: s[0], minute: s[1] })
-    if (e.length === 2) Object.assign(endTime, { hour: e[0], minute: e[1] })
-  }
-  return {
-    startTime,
-    endTime,
-    pickerValue: [at(HOURS, startTime.hour, 8), at(MINUTES, startTime.minute, 0), 0, at(HOURS, endTime.hour, 18), at(MINUTES, endTime.minute, 0)],
-  }
+  const parts = typeof text === 'string' ? splitTimeRange(text) : {}
+  const startTime = { ...(parts.start ?? before.startTime) }
+  const endTime = { ...(parts.end ?? before.endTime) }
+  return { startTime, endTime, pickerValue: wheelIndexes(startTime, endTime) }
 }
 
 /** Minutes since midnight of "HH:MM" (or "H:MM"); NaN when it is not a time. */

@@ -58,16 +58,38 @@ export function timeRangeText(at: TimeRangeIndexes): { start: string; end: strin
   return { start, end, text: `${start}-${end}` }
 }
 
+export interface HourMinute {
+  hour: string
+  minute: string
+}
+
+/** Splits a range; a part that is not exactly hour:minute is left out, and without exactly two parts nothing is. */
+export function splitTimeRange(text: string): { start?: HourMinute; end?: HourMinute } {
+  const parts = text.split('-')
+  if (parts.length !== 2) return {}
+  const out: { start?: HourMinute; end?: HourMinute } = {}
+  const s = parts[0].split(':')
+  const e = parts[1].split(':')
+  if (s.length === 2) out.start = { hour: s[0], minute: s[1] }
+  if (e.length === 2) out.end = { hour: e[0], minute: e[1] }
+  return out
+}
+
+/** The columns' positions of two times; a text that is not in its column gives 08 / 00 / 18 / 00. */
+export function wheelIndexes(start: HourMinute, end: HourMinute): TimeRangeIndexes {
+  const at = (list: string[], v: string, fallback: number) => {
+    const i = list.indexOf(v)
+    return i < 0 ? fallback : i
+  }
+  return [at(HOURS, start.hour, 8), at(MINUTES, start.minute, 0), 0, at(HOURS, end.hour, 18), at(MINUTES, end.minute, 0)]
+}
+
 /** Reads a stored range back into the columns; a part not in its column falls back to 08:00 / 18:00. */
 export function timeRangeIndexes(text: unknown): TimeRangeIndexes {
   const [from = '', to = ''] = typeof text === 'string' ? text.split('-') : []
-  const [sh, sm] = from.split(':')
-  const [eh, em] = to.split(':')
-  const at = (list: string[], v: string | undefined, fallback: number) => {
-    const i = v === undefined ? -1 : list.indexOf(v.trim())
-    return i < 0 ? fallback : i
-  }
-  return [at(HOURS, sh, 8), at(MINUTES, sm, 0), 0, at(HOURS, eh, 18), at(MINUTES, em, 0)]
+  const [sh = '', sm = ''] = from.split(':')
+  const [eh = '', em = ''] = to.split(':')
+  return wheelIndexes({ hour: sh.trim(), minute: sm.trim() }, { hour: eh.trim(), minute: em.trim() })
 }
 
 // ---------- service skills ----------

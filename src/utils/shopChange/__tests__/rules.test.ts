@@ -3,8 +3,8 @@ import ChinaCitys from '@/static/data/ChinaCitys'
 import { intelligentStatusCheck, localTime, STALE_AFTER_MS } from '../status'
 import { confirmIdDate, emptyQualification, formatDateForBackend, qualificationBody, qualificationFromRecord, qualificationFromRequest, readExpiry, validateQualification, type QualificationForm } from '../qualification'
 import { placeChanges, placePickerUrl, storeFromRecord, takeHandedBackPlace, validateStore } from '../storeInfo'
-import { confirmedRange, parseTimeString, pickerValueOf } from '../businessTime'
-import { parseServersKill } from '@/utils/certificate/profileFields'
+import { confirmedRange } from '../businessTime'
+import { parseServersKill, splitTimeRange, wheelIndexes } from '@/utils/certificate/profileFields'
 import { sameIds } from '@/utils/artisan/skills'
 
 const NOW = localTime('2025-06-15 10:00:00')
@@ -144,9 +144,9 @@ describe('business hours', () => {
     ['09:00-21', { start: { hour: '09', minute: '00' } }, null],
     ['09:00-21:00-23:00', {}, null],
   ])('%s parses to %j', (text, parsed, wheel) => {
-    const p = parseTimeString(text)
+    const p = splitTimeRange(text)
     expect(p).toEqual(parsed)
-    if (wheel) expect(pickerValueOf(p.start!, p.end!)).toEqual(wheel)
+    if (wheel) expect(wheelIndexes(p.start!, p.end!)).toEqual(wheel)
   })
 
   it.each([
