@@ -1,5 +1,7 @@
 // Judges of the name and ID-number check. Its reply relays an outside
 // verification service, so it is not the usual envelope.
+import { hideLoading, showToast } from '@/platform'
+import { post } from '@/utils/request'
 
 export const ID_MISMATCH = '您的身份证号与姓名不匹配'
 export const ID_CHECK_FAILED = '身份验证失败'
@@ -49,4 +51,25 @@ export function judgeStrictCheck(reply: unknown): CheckVerdict {
 export function checkFailureText(err: unknown): string {
   const e = record(err)
   return text(e?.message) || text(e?.errMsg) || ID_CHECK_FAILED
+}
+
+/**
+ * The change pages' check before sending, asked while their loading shows:
+ * true on a relayed match; otherwise the loading is hidden, the mismatch (or
+ * `networkText` when no reply came) is toasted, and false.
+ */
+export async function passesStrictCheck(name: unknown, idcard: unknown, networkText: string): Promise<boolean> {
+  let reply: unknown
+  try {
+    reply = await post(ID_CHECK_PATH, { name, idcard })
+  } catch {
+    hideLoading()
+    showToast({ title: networkText, icon: 'none' })
+    return false
+  }
+  const verdict = judgeStrictCheck(reply)
+  if (verdict.pass) return true
+  hideLoading()
+  showToast({ title: verdict.message, icon: 'none' })
+  return false
 }
