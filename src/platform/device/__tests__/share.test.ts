@@ -33,3 +33,32 @@ describe('the share services', () => {
     await expect(share.getServices()).rejects.toThrow()
   })
 })
+
+describe('the card share', () => {
+  const card = {
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 5,
+    title: '门店',
+    imageUrl: 'blob:x',
+    miniProgram: { id: 'gh_x', path: '/pages/home/home?id=1', type: 0, webUrl: 'https://example.com' },
+  }
+  const outcome = () =>
+    share.share(card).then(
+      () => 'ok',
+      (e: Error) => e.message,
+    )
+
+  it.each([
+    [undefined, ['ok', 'ok']],
+    ['fail', ['share:fail', 'share:fail']],
+    ['refuse', ['share:fail refused', 'share:fail refused']],
+    [['fail', 'ok'], ['share:fail', 'ok', 'ok']],
+  ])('result %j answers %j, recording the card each time', async (result, answers) => {
+    resetDevice({ share: result === undefined ? {} : { result } })
+    const got = []
+    for (let i = 0; i < answers.length; i++) got.push(await outcome())
+    expect(got).toEqual(answers)
+    expect(calls.filter((c) => c.api === 'share')).toEqual(answers.map(() => ({ api: 'share', args: [card] })))
+  })
+})

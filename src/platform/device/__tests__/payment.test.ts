@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { calls, resetDevice } from '../scenario'
+import { payment } from '../payment'
+import { captureScreen } from '../screenshot'
+
+afterEach(() => resetDevice())
+
+describe('the payment sheet', () => {
+  it.each([
+    ['wxpay', { appid: 'wx1', prepayid: 'p' }, 'success', 'requestPayment:ok'],
+    ['alipay', 'order=1', 'fail', 'requestPayment:fail'],
+    ['wxpay', { appid: 'wx1' }, 'cancel', 'requestPayment:fail cancel'],
+    ['alipay', '', 'success', 'requestPayment:fail'],
+    ['wallet', 'x', 'success', 'requestPayment:fail'],
+  ])('%s with %j scripted %s answers %s and is recorded', async (provider, orderInfo, outcome, answer) => {
+    resetDevice({ payment: { [provider]: outcome } })
+    const got = await payment.requestPayment({ provider: provider as 'wxpay', orderInfo }).then(
+      (r) => r.errMsg,
+      (e: Error) => e.message,
+    )
+    expect(got).toBe(answer)
+    expect(calls).toEqual([{ api: 'requestPayment', args: [{ provider, orderInfo }] }])
+  })
+})
+
+describe('the screenshot', () => {
+  it('fails when the scenario says so, still recording the call', async () => {
+    resetDevice({ screenshot: { ok: false } })
+    await expect(captureScreen()).rejects.toThrow('captureScreen:fail')
+    expect(calls).toEqual([{ api: 'captureScreen', args: [] }])
+  })
+})
