@@ -2,6 +2,9 @@
 // app. Install and restart are recorded; the install's outcome comes from the
 // scenario field `install: { ok }` (success unless it says otherwise).
 import { record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserAppPackage } from './browser/missing'
+import { restartPage } from './browser/system'
 
 export interface DownloadProgress {
   progress: number
@@ -39,7 +42,9 @@ export async function downloadWithProgress(url: string, onProgress: (p: Download
   return { statusCode: res.status, tempFilePath }
 }
 
-export const appPackage = {
+const simulatedAppPackage = {
+  /** Whether the phone installs packages itself (else the update opens the package's link). */
+  canInstall: (): boolean => true,
   /** Installs a downloaded package; settles when the system says how it went. */
   installApk(filePath: string, opts: { force: boolean }): Promise<void> {
     record('installApk', filePath, opts)
@@ -50,3 +55,5 @@ export const appPackage = {
     record('restart')
   },
 }
+
+export const appPackage: typeof simulatedAppPackage = browserBound ? { ...browserAppPackage, restart: restartPage } : simulatedAppPackage
