@@ -3,7 +3,7 @@
 
 /** The characters a dialler takes; anything else in a number is dropped. */
 export function telHref(phoneNumber: string): string {
-  return 'tel:' + String(phoneNumber).replace(/[^0-9+*#,;]/g, '')
+  return 'tel:' + String(phoneNumber).replace(/[^0-9+*#,;().-]/g, '')
 }
 
 /** Follows a link the way a tap on it would, without leaving it in the page. */
