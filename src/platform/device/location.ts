@@ -1,6 +1,7 @@
-// The phone's position fix, in GCJ-02. The scenario field `location` is the fix
-// ({ longitude, latitude, address? }) or a failure ({ error }); the location
-// permission follows the scenario's `permissions`.
+// The phone's position fix, in GCJ-02. On the simulated phone the scenario
+// field `location` is the fix ({ longitude, latitude, address? }) or a failure
+// ({ error }), and the location permission follows the scenario's
+// `permissions`; bound to the browser, browser/location.ts answers.
 import { record, scenario } from './scenario'
 import { browserBound } from './binding'
 import { browserGeolocation } from './browser/location'
