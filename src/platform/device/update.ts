@@ -17,29 +17,46 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
-/** Fetches the address for real; progress is the bytes received. Rejects when no reply came. */
+/** A download that receives nothing for this long is given up. */
+export const DOWNLOAD_STALL_MS = 60_000
+
+/** Fetches the address for real; progress is the bytes received. Rejects when no reply came or the bytes stop coming. */
 export async function downloadWithProgress(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
   record('downloadFile', url)
-  const res = await fetch(url)
-  const total = Number(res.headers.get('content-length')) || 0
-  let received = 0
-  const chunks: BlobPart[] = []
-  const reader = res.body?.getReader()
-  if (reader) {
-    for (;;) {
-      const { done, value } = await reader.read()
-      if (done) break
-      chunks.push(value)
-      received += value.byteLength
-      onProgress({
-        progress: total ? Math.min(100, Math.floor((received / total) * 100)) : 0,
-        totalBytesWritten: received,
-        totalBytesExpectedToWrite: total,
-      })
-    }
+  const controller = new AbortController()
+  let stall: ReturnType<typeof setTimeout> | undefined
+  const arm = () => {
+    clearTimeout(stall)
+    stall = setTimeout(() => controller.abort(), DOWNLOAD_STALL_MS)
   }
-  const tempFilePath = res.status === 200 ? URL.createObjectURL(new Blob(chunks)) : ''
-  return { statusCode: res.status, tempFilePath }
+  arm()
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    const total = Number(res.headers.get('content-length')) || 0
+    let received = 0
+    const chunks: BlobPart[] = []
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        arm()
+        chunks.push(value)
+        received += value.byteLength
+        onProgress({
+          progress: total ? Math.min(100, Math.floor((received / total) * 100)) : 0,
+          totalBytesWritten: received,
+          totalBytesExpectedToWrite: total,
+        })
+      }
+    }
+    const tempFilePath = res.status === 200 ? URL.createObjectURL(new Blob(chunks)) : ''
+    return { statusCode: res.status, tempFilePath }
+  } catch (err) {
+    throw new Error(controller.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail ' + String((err as Error)?.message ?? err), { cause: err })
+  } finally {
+    clearTimeout(stall)
+  }
 }
 
 const simulatedAppPackage = {
