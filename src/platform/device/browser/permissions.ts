@@ -22,6 +22,7 @@ const FREE_NAMES = new Set([
 
 /** The last known state of the position permission, for the synchronous iOS reading. */
 let known: State | null = null
+let watching = false
 
 type Queryable = { query?: (d: { name: string }) => Promise<{ state: string; onchange?: unknown; addEventListener?: (t: string, fn: () => void) => void }> }
 
@@ -32,7 +33,11 @@ async function queryLocation(): Promise<State | null> {
     const status = await api.query({ name: 'geolocation' })
     const read = (): State | null => (status.state === 'granted' || status.state === 'denied' || status.state === 'prompt' ? status.state : null)
     known = read()
-    status.addEventListener?.('change', () => (known = read()))
+    // one listener keeps the last state current; later queries only read
+    if (!watching) {
+      watching = true
+      status.addEventListener?.('change', () => (known = read()))
+    }
     return known
   } catch {
     return null
