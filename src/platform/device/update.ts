@@ -1,6 +1,7 @@
 // Downloading a file with progress, installing a package and restarting the
-// app. Install and restart are recorded; the install's outcome comes from the
-// scenario field `install: { ok }` (success unless it says otherwise).
+// app. On the simulated phone install and restart are recorded and the
+// install's outcome comes from the scenario field `install: { ok }` (success
+// unless it says otherwise); a browser installs nothing and restarts by a reload.
 import { record, scenario } from './scenario'
 import { browserBound } from './binding'
 import { browserAppPackage } from './browser/missing'
