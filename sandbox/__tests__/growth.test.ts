@@ -110,7 +110,7 @@ describe('promotion', () => {
     expect(call('/sj/serversPromotion/switch', { id: 1, state: 2 })).toMatchObject({ code: 200 })
     expect(call('/sj/serversPromotion/edit', { id: 1, commission_rate: 0.2 })).toMatchObject({ code: 400 })
     const effect = call('/sj/serversPromotion/promotionEffect', { id: 1, page: 1, limit: 10, start_time: '2025-06-05', end_time: '2025-06-12' })
-    expect(rows(effect).map((r) => r.pay_time.toString().slice(0, 10))).toEqual(['2025-06-12', '2025-06-09', '2025-06-05'])
+    expect(rows(effect).map((r) => String(r.pay_time).slice(0, 10))).toEqual(['2025-06-12', '2025-06-09', '2025-06-05'])
     expect(rows(call('/sj/serversPromotion/promotionEffect', { id: 1, page: 1, limit: 10, start_time: '2025-06-10' }))).toHaveLength(2)
   })
 })

@@ -100,6 +100,7 @@ const teamBuyRoutes: RouteTable = {
     if ('refusal' in form) return codeFail(400, form.refusal)
     const data = growth(ctx.store, ctx.now)
     const row: StoredTeamBuy = {
+      ...(form.fields as StoredTeamBuy),
       id: data.nextTeamBuyId++,
       merchant_id: ctx.merchant.id,
       open_team_num: 0,
@@ -107,7 +108,6 @@ const teamBuyRoutes: RouteTable = {
       expire_state: 0,
       expire_text: '',
       expire_back_text: '',
-      ...(form.fields as Omit<StoredTeamBuy, 'id'>),
       state: 1,
       review: 'activity',
     }
