@@ -43,8 +43,9 @@ export interface StoredPromotion {
   state: 1 | 2
 }
 
+/** An order a promotion channel brought, by the promoted service. */
 export interface PromotionOrder {
-  promotion_id: number
+  server_id: number
   number: string
   server_title: string
   order_photo: string[]
@@ -110,24 +111,29 @@ function seedTeamBuys(now: number): StoredTeamBuy[] {
   ]
 }
 
-function seedPromotionOrders(): PromotionOrder[] {
-  const order = (promotion_id: number, n: number, day: string, state: number, money: string, percent: number, title: string): PromotionOrder => ({
-    promotion_id,
-    number: `TG2025${day.replace(/-/g, '').slice(4)}${String(n).padStart(6, '0')}`,
-    server_title: title,
-    order_photo: [],
-    pay_time: `${day} ${pad(9 + (n % 10))}:${pad((n * 7) % 60)}:00`,
-    state,
-    pay_money: money,
-    percent,
-  })
+function seedPromotionOrders(now: number): PromotionOrder[] {
+  const order = (server_id: number, n: number, daysAgo: number, state: number, money: string, percent: number, title: string): PromotionOrder => {
+    const paid = stampOf(now - daysAgo * DAY - (n % 5) * HOUR)
+    return {
+      server_id,
+      number: `TG${paid.slice(0, 10).replace(/-/g, '')}${String(n).padStart(6, '0')}`,
+      server_title: title,
+      order_photo: [],
+      pay_time: paid,
+      state,
+      pay_money: money,
+      percent,
+    }
+  }
   return [
-    order(1, 1, '2025-06-02', 5, '88.00', 15, '经典纯色美甲'),
-    order(1, 2, '2025-06-05', 2, '88.00', 15, '经典纯色美甲'),
-    order(1, 3, '2025-06-09', 7, '88.00', 15, '经典纯色美甲'),
-    order(1, 4, '2025-06-12', 3, '79.20', 15, '经典纯色美甲'),
-    order(1, 5, '2025-06-20', 6, '88.00', 10, '经典纯色美甲'),
-    order(2, 6, '2025-05-28', 5, '168.50', 20, '日式猫眼美甲'),
+    order(101, 1, 1, 5, '88.00', 10, '经典纯色美甲'),
+    order(101, 2, 4, 2, '88.00', 10, '经典纯色美甲'),
+    order(101, 3, 9, 7, '88.00', 10, '经典纯色美甲'),
+    order(101, 4, 16, 3, '79.20', 10, '经典纯色美甲'),
+    order(101, 5, 45, 6, '88.00', 8, '经典纯色美甲'),
+    order(104, 6, 2, 5, '68.00', 15, '手部深层护理'),
+    order(104, 7, 20, 1, '68.00', 15, '手部深层护理'),
+    order(102, 8, 60, 5, '168.50', 20, '日式猫眼美甲'),
   ]
 }
 
@@ -141,11 +147,12 @@ export function growth(store: Store, now: number): GrowthState {
       teamBuys: seedTeamBuys(now),
       nextTeamBuyId: 101,
       promotions: [
-        { id: 1, merchant_id: SHOP_ID, server_id: 101, percent: 15, state: 1 },
+        // a promotion of a service taken off sale since, and an invalidated one
+        { id: 1, merchant_id: SHOP_ID, server_id: 104, percent: 15, state: 1 },
         { id: 2, merchant_id: SHOP_ID, server_id: 102, percent: 20, state: 2 },
       ],
       nextPromotionId: 101,
-      promotionOrders: seedPromotionOrders(),
+      promotionOrders: seedPromotionOrders(now),
       sales: { 101: 326, 102: 158, 104: 41, 201: 87 },
     }
     states.set(store, state)

@@ -258,11 +258,11 @@ function promotionRoutes(prefix: string): RouteTable {
       const to = text(ctx.body.end_time)
       const service = catalogue(ctx.store).services.find((x) => x.id === p.server_id)
       const rows = growth(ctx.store, ctx.now)
-        .promotionOrders.filter((o) => o.promotion_id === p.id)
+        .promotionOrders.filter((o) => o.server_id === p.server_id)
         .filter((o) => (!from || o.pay_time.slice(0, 10) >= from) && (!to || o.pay_time.slice(0, 10) <= to))
         .sort((a, b) => b.pay_time.localeCompare(a.pay_time))
-        .map(({ promotion_id: _p, percent, ...o }) => {
-          void _p
+        .map(({ server_id: _s, percent, ...o }) => {
+          void _s
           return {
             ...o,
             order_photo: o.order_photo.length ? o.order_photo : (service?.photo ?? []).map((x) => absoluteAddress(x, ctx.headers.host)),
