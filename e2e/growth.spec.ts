@@ -1,7 +1,11 @@
 import { test, expect, frame, signIn, settledLog, lastSeq, tab, SEED_ACCOUNTS } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/growth-${name}.png` })
+// after the sheets' slide-in
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `test-results/growth-${name}.png` })
+}
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 const top = (page: Page, route: string) => frame(page, route).last()
 const wheel = (page: Page) => page.getByRole('dialog', { name: '选择时间' })

@@ -24,6 +24,7 @@ save('recruit/tip.png', paint(40, 40, [{ shape: circle(50, 50, 46), color: [255,
 save('recruit/calendar.png', paint(40, 40, [{ shape: outline(rrect(14, 20, 86, 88, 10), 7), color: GREY }, { shape: union(segment(14, 40, 86, 40, 7), segment(34, 10, 34, 26, 7), segment(66, 10, 66, 26, 7)), color: GREY }]))
 save('recruit/share.png', paint(64, 64, [{ shape: union(circle(72, 24, 12), circle(28, 50, 12), circle(72, 76, 12), segment(72, 24, 28, 50, 6), segment(28, 50, 72, 76, 6)), color: WHITE }]))
 save('whiteBack.png', paint(48, 48, [{ shape: polyline([[64, 14], [30, 50], [64, 86]], 10), color: WHITE }]))
+save('shop/pintuan/add.png', paint(48, 48, [{ shape: circle(50, 50, 46), color: RED }, { shape: union(segment(50, 28, 50, 72, 9), segment(28, 50, 72, 50, 9)), color: WHITE }]))
 save('shop/pintuan/radioYes.png', paint(48, 48, [{ shape: circle(50, 50, 48), color: RED }, { shape: polyline([[28, 52], [44, 67], [73, 35]], 10), color: WHITE }]))
 save('selfOperated/guide.png', paint(48, 48, [{ shape: outline(circle(50, 50, 40), 8), color: WHITE }, { shape: union(segment(50, 44, 50, 72, 9), circle(50, 30, 6)), color: WHITE }]))
 save('selfOperated/diamond.png', paint(40, 40, [{ shape: union(polyline([[20, 38], [35, 18], [65, 18], [80, 38], [50, 84], [20, 38]], 8)), color: [255, 209, 128] }]))
