@@ -2,7 +2,7 @@
 // sale), the cooperation application of every side (one per party), and the
 // consumer catalogue by class and region.
 
-import { absoluteAddress, sampleAddress, SHOP_ID, ARTISAN_ID } from '../catalogue'
+import { absoluteAddress, catalogue, sampleAddress, SHOP_ID, ARTISAN_ID } from '../catalogue'
 import type { Store } from '../store'
 import { codeFail, codeOk, readId, signedIn, type RouteTable, type SignedInContext } from './types'
 
@@ -83,6 +83,8 @@ const states = new WeakMap<Store, SelfState>()
 function selfState(store: Store): SelfState {
   let s = states.get(store)
   if (!s) {
+    // the sample pictures go into the bucket with the catalogue
+    catalogue(store)
     s = {
       projects: seedProjects(),
       shelves: new Map([
