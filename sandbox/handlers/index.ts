@@ -27,6 +27,8 @@ import { shopChangeRoutes } from './shopChange'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
+import { growthRoutes } from './growth'
+import { selfOperatedRoutes } from './selfOperated'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -56,4 +58,6 @@ export const routes = mergeRoutes(
   artisanRoutes,
   staffRoutes,
   artisanDeskRoutes,
+  growthRoutes,
+  selfOperatedRoutes,
 )

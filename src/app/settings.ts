@@ -138,6 +138,16 @@ export const settings = {
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
+  /** The platform's mini program: its id, and the web page a card falls back to where it cannot open. */
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, sandbox ? 'gh_sandbox_qilan' : ''),
+  miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL, 'https://www.example.com'),
+  /** The picture a share card falls back to (a picture of the platform's object storage in a real build). */
+  shareIcon: text(env.VITE_SHARE_ICON, '/static/images/recruit/share-card.png'),
+  /** The share button of the recruitment page's bar, and the calendar mark of the day-range boxes. */
+  recruitShareButton: text(env.VITE_RECRUIT_SHARE_BUTTON, '/static/images/recruit/share.png'),
+  rangeCalendarIcon: text(env.VITE_RANGE_CALENDAR_ICON, '/static/images/recruit/calendar.png'),
+  /** Banner of the self-operated cooperation form. */
+  selfCoopBanner: text(env.VITE_SELF_COOP_BANNER, '/static/images/selfOperated/banner.png'),
 }
 
 export type Settings = typeof settings
