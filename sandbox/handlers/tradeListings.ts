@@ -68,7 +68,7 @@ function owned(ctx: SignedInContext, market: Market): StoredListing | undefined 
 const isText = (v: unknown): v is string => typeof v === 'string'
 const PRICE = /^\d+(\.\d+)?$/
 
-type Form = Pick<StoredListing, 'title' | 'price' | 'detail' | 'photo' | 'first_class_id' | 'second_class_ids' | 'state'>
+type Form = Pick<StoredListing, 'title' | 'price' | 'detail' | 'photo' | 'first_class_id' | 'second_class_ids'> & { state: 0 | 1 }
 
 /** The body made into a listing's fields, or the refusal; a submission is held to the form's own checks. */
 function readForm(store: Store, market: Market, body: Record<string, unknown>): { form: Form } | { refusal: string } {
