@@ -148,8 +148,8 @@ export function confirmFilters(f: FilterState, q: BrowseQuery): void {
     if (!ranges.includes(f.custom)) ranges.push(f.custom)
     q.times = ranges.join(',')
   }
-  const min = f.minPrice.trim()
-  const max = f.maxPrice.trim()
+  const min = String(f.minPrice ?? '').trim()
+  const max = String(f.maxPrice ?? '').trim()
   if (min || max) {
     q.price = `${min || '0'}-${max}`
     f.marks[2] = true
