@@ -29,6 +29,7 @@ import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
 import { growthRoutes } from './growth'
 import { selfOperatedRoutes } from './selfOperated'
+import { tradeListingRoutes } from './tradeListings'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -60,4 +61,5 @@ export const routes = mergeRoutes(
   artisanDeskRoutes,
   growthRoutes,
   selfOperatedRoutes,
+  tradeListingRoutes,
 )
