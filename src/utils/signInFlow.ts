@@ -22,7 +22,16 @@ export function readTokenSet(value: unknown): TokenSet | null {
   }
 }
 
+// counts sign-ins in this run: a page that stays alive compares it to tell a new session
+let sessions = 0
+
+/** Which sign-in of this run the stored tokens belong to; a renewal keeps it. */
+export function signInSession(): number {
+  return sessions
+}
+
 export function storeTokenSet(tokens: TokenSet, loginAccount: string): void {
+  sessions++
   setStorageSync('accessToken', tokens.access_token)
   setStorageSync('refreshToken', tokens.refresh_token)
   setStorageSync('refresh_token_expries', tokens.refresh_token_expries)
