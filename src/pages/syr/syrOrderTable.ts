@@ -190,10 +190,12 @@ export function workbenchListBody(typeId: TypeId, syrid: unknown, state: number,
 export function readListReply(reply: unknown): { rows: OrderRow[]; count: number } {
   const body = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   const data = body.data
-  if (Array.isArray(data)) return { rows: data as OrderRow[], count: Number(body.count) || 0 }
+  // a row that is no record (null, a number, a text) is no order: a card cannot be drawn from it
+  const records = (list: unknown[]) => list.filter((r): r is OrderRow => !!r && typeof r === 'object' && !Array.isArray(r))
+  if (Array.isArray(data)) return { rows: records(data), count: Number(body.count) || 0 }
   if (data && typeof data === 'object') {
     const d = data as Record<string, unknown>
-    return { rows: Array.isArray(d.list) ? (d.list as OrderRow[]) : [], count: Number(d.count) || 0 }
+    return { rows: Array.isArray(d.list) ? records(d.list) : [], count: Number(d.count) || 0 }
   }
   return { rows: [], count: Number(body.count) || 0 }
 }
