@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, frame, signIn, script, sandboxLog, settledLog, lastSeq, tab, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, script, sandboxLog, settledLog, lastSeq, tab, expireTokens, SEED_ACCOUNTS } from './fixtures'
 
 const PHOTO = 'e2e/files/album-photo.png'
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/corrections-${name}.png` })
@@ -169,36 +169,32 @@ test.describe('one send per tap', () => {
 })
 
 test.describe('the acting account', () => {
-  test('a sign-out and another shop’s sign-in while 首页 stays alive sends the new sjid', async ({ page, request }) => {
+  test('a session that ends while 首页 stays alive, and another shop’s sign-in, send the new sjid', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     let seq = await lastSeq(request)
     await page.goto('/')
     const home = frame(page, 'pages/home/home')
-    await expect(home.getByText('欢迎登陆栖澜商家！').or(home.getByText('欢迎使用栖澜商家'))).toBeVisible()
     const sjidOf = async (after: number) =>
-      (await settledLog(request, after)).filter((e) => e.path === '/sj/sjgetyhorder').map((e) => (e.body as { sjid?: unknown }).sjid)
-    expect(await sjidOf(seq)).toContain(10001)
+      (await sandboxLog(request, after)).filter((e) => e.path === '/sj/sjgetyhorder').map((e) => (e.body as { sjid?: unknown }).sjid)
+    await expect.poll(() => sjidOf(seq)).toContain(10001)
 
-    await tab(page, '我的').click()
-    await page.goto('/#/pages/settings/index')
-    const settings = frame(page, 'pages/settings/index')
-    await settings.getByRole('button', { name: '退出登录' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect(frame(page, 'pages/my/my').getByText('请点击登录')).toBeVisible()
-
-    await page.goto('/#/pages/login/login')
-    const login = frame(page, 'pages/login/login')
-    await login.getByLabel('账号').fill(SEED_ACCOUNTS.plainShop)
-    await login.getByLabel('密码', { exact: true }).fill('qilan2025')
-    await login.getByRole('checkbox', { name: /同意/ }).click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('loginAccount'))).toBe(JSON.stringify(SEED_ACCOUNTS.plainShop))
-
+    // the session ends under the board: the renewal is refused, and the sign-in popup opens over 首页
+    await expireTokens(request)
+    await script(request, { path: '/sj/refreshtoken', body: { state: 2, msg: '登录已失效' } })
+    await home.getByRole('tablist', { name: '订单状态' }).getByRole('tab').nth(1).click()
+    const popup = frame(page, 'pages/blogPopup/blogPopup')
+    await expect(popup).toBeVisible()
+    await popup.getByRole('tab', { name: '账号密码' }).click()
+    await popup.getByLabel('账号').fill(SEED_ACCOUNTS.plainShop)
+    await popup.getByLabel('密码', { exact: true }).fill('qilan2025')
+    await popup.getByRole('checkbox', { name: /同意/ }).click()
     seq = await lastSeq(request)
-    await tab(page, '首页').click()
+    await popup.getByRole('button', { name: '立即登录' }).click()
+    await expect(popup).toHaveCount(0)
     await expect(home).toBeVisible()
     await expect.poll(() => sjidOf(seq)).toContain(10702)
-    expect(await sjidOf(seq)).not.toContain(10001)
+    const after = await settledLog(request, seq)
+    expect(after.filter((e) => e.path === '/sj/sjgetyhorder').map((e) => (e.body as { sjid?: unknown }).sjid)).not.toContain(10001)
   })
 })
 
