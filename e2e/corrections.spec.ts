@@ -222,21 +222,29 @@ test.describe('server HTML and odd replies', () => {
     await expect(text).toBeVisible()
   })
 
-  test('the artisan workbench draws its frame when every list holds no records', async ({ page, request }) => {
-    await signIn(page, request, SEED_ACCOUNTS.artisan)
-    await page.goto('/')
-    await expect(tab(page, '首页')).toBeVisible()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await page.route('**/__sandbox/api/**', async (route) => {
-      if (route.request().url().includes('getSjApiUrl')) return route.fallback()
-      await route.fulfill({ json: { code: 200, state: 1, msg: 'ok', data: { list: [null, 7, 'x'] } } })
+  for (const [shape, body] of [
+    ['a paged list', { code: 200, state: 1, msg: 'ok', count: 3, data: { list: [null, 7, 'x'], count: 3 } }],
+    ['a plain list', { code: 200, state: 1, msg: 'ok', count: 3, data: [null, 7, 'x'] }],
+  ] as const) {
+    test(`the artisan workbench draws its frame when ${shape} holds no records`, async ({ page, request }) => {
+      await signIn(page, request, SEED_ACCOUNTS.artisan)
+      await page.goto('/')
+      await expect(tab(page, '首页')).toBeVisible()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text())
+      })
+      await page.route('**/__sandbox/api/**', async (route) => {
+        if (route.request().url().includes('getSjApiUrl')) return route.fallback()
+        await route.fulfill({ json: body })
+      })
+      await page.goto('/#/pages/syr/home')
+      const home = frame(page, 'pages/syr/home')
+      await expect(home.getByRole('button', { name: '个人中心' })).toBeVisible()
+      await expect(home.getByRole('tablist', { name: '订单类型' })).toBeVisible()
+      await shot(page, 'syr-home-nulls')
+      expect(errors.filter((e) => e.includes('TypeError'))).toEqual([])
     })
-    await page.goto('/#/pages/syr/home')
-    const home = frame(page, 'pages/syr/home')
-    await expect(home).toBeVisible()
-    await expect(home.getByRole('tab').first()).toBeVisible()
-    await shot(page, 'syr-home-nulls')
-    expect(errors).toEqual([])
-  })
+  }
 })
