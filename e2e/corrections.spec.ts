@@ -124,6 +124,38 @@ test.describe('what a person typed is kept', () => {
   })
 })
 
+test.describe('a picture tap that must read the record first', () => {
+  test.use({ device: { privacyAccepted: true, artisanType: 1 } })
+
+  test('takes only the id from it and keeps what was typed and picked', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.artisan)
+    await page.goto('/')
+    await expect(tab(page, '首页')).toBeVisible()
+    // the record cannot be read when the page opens, so the id is still unknown at the tap
+    await script(request, { path: '/user/getuser', status: 500, body: { message: '服务繁忙' } })
+    await page.goto('/#/pages/artisan/syr-info-change')
+    const info = frame(page, 'pages/artisan/syr-info-change')
+    await info.getByRole('button', { name: '变更信息' }).click()
+    const name = info.getByPlaceholder('请输入真实姓名')
+    await name.fill('林晓雨')
+    const major = info.getByRole('button', { name: '专业经验' })
+    await major.click()
+    const last = page.locator('.van-action-sheet .van-action-sheet__item').last()
+    const picked = (await last.textContent())!.trim()
+    await last.click()
+    await expect(major).toContainText(picked)
+    const seq = await lastSeq(request)
+    const chooser = page.waitForEvent('filechooser')
+    await info.getByRole('button', { name: '请上传身份证反面（国徽面）' }).click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles('e2e/files/licence.png')
+    await expect(page.getByText('身份证反面识别成功')).toBeVisible()
+    expect((await sandboxLog(request, seq)).filter((e) => e.path === '/user/getuser')).toHaveLength(1)
+    await expect(name).toHaveValue('林晓雨')
+    await expect(major).toContainText(picked)
+  })
+})
+
 test.describe('one send per tap', () => {
   test('a double tap on the service picker’s 确认 leaves the member page untouched', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
