@@ -79,13 +79,20 @@ describe('the page timer', () => {
     expect(routes()).toEqual(['home', 'settings', 'index'])
   })
 
-  it('raises the tap shield over the page a close uncovers', async () => {
+  it('covers the spot of the tap that closed a page, and nothing after a close no tap caused', async () => {
     await boot()
     await open('/pages/message/settings')
-    const before = shell.shield
-    await navigateBack()
-    expect(shell.shield).toBe(before + 1)
+    await open('/pages/settings/index')
+    const shield = () => document.querySelector<HTMLElement>('[data-testid="tap-shield"]')
+    void timers.get('index')!.backLater(1500)
+    await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
-    expect(document.querySelector('[data-testid="tap-shield"]')).not.toBeNull()
+    expect(shield()).toBeNull()
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 700 }))
+    await navigateBack()
+    await flushPromises()
+    expect(shield()?.style.left).toBe('140px')
+    expect(shield()?.style.top).toBe('640px')
+    expect(shell.shield).toBeGreaterThan(0)
   })
 })
