@@ -61,6 +61,8 @@ export interface AccountCentreData {
   receiveStates: ReceiveStateRecord[]
   appeals: StoredAppeal[]
   nextAppealId: number
+  /** Orders each party placed as a customer: the only ones it may appeal. */
+  purchases?: { owner_id: number; order_number: string }[]
 }
 
 const photo = (n: number) => `/static/images/complaint/sample-${n}.png`
@@ -147,4 +149,8 @@ export const accountCentreSeed: AccountCentreData = {
     },
   ],
   nextAppealId: 5,
+  purchases: [
+    ...['GM202606090001', 'GM202606090042', 'GM202606090077', 'GM202606030001', 'GM202605280007', 'GM202605200015'].map((n) => ({ owner_id: 10001, order_number: n })),
+    { owner_id: 10002, order_number: 'GM202606010003' },
+  ],
 }

@@ -111,6 +111,15 @@ export interface OssReply {
   body: Uint8Array | string
 }
 
+// what the bucket serves back: pictures and videos; an uploaded page or script (SVG included)
+// would otherwise run on the app's own origin
+const SERVED_TYPE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif|avif)|video\/[a-z0-9.+-]+)$/i
+
+/** Whether a stored object of this content type is served back. */
+export function servedType(type: string): boolean {
+  return SERVED_TYPE.test(type.split(';', 1)[0].trim())
+}
+
 const text = (status: number, body: string): OssReply => ({ status, type: 'text/plain; charset=utf-8', body })
 
 /** Answers one request to the bucket (path after OSS_PATH). */
@@ -144,6 +153,7 @@ export async function handleOss(method: string, path: string, request: Request, 
     }
     const object = bucket.get(key)
     if (!object) return text(404, 'NoSuchKey')
+    if (!servedType(object.type)) return text(403, 'AccessDenied: only pictures and videos are served')
     const process = new URLSearchParams(query).get('x-oss-process')
     if (process) {
       // pictures are served as they are; anything else (video snapshots) as the stand-in picture

@@ -24,6 +24,7 @@ function send(res: ServerResponse, status: number, type: string, body: Uint8Arra
   res.statusCode = status
   res.setHeader('Content-Type', type)
   res.setHeader('Cache-Control', 'no-store')
+  res.setHeader('X-Content-Type-Options', 'nosniff')
   // pictures are drawn by the app's pages on another origin in a real build
   res.setHeader('Access-Control-Allow-Origin', '*')
   res.end(typeof body === 'string' ? body : Buffer.from(body))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
 import { SEED_ACCOUNTS } from '../seed'
 import { callApi } from '../testing'
-import { checkUpload, issuePolicy } from '../oss'
+import { bucket, checkUpload, handleOss, issuePolicy } from '../oss'
 
 function signedIn(account: string = SEED_ACCOUNTS.shop) {
   const sandbox = createSandbox()
@@ -71,5 +71,21 @@ describe('upload policies', () => {
   ])('checks %s', (_n, make, size, at, refusal) => {
     const policy = issuePolicy({ host: 'h', dir: 'd/', now })
     expect(checkUpload(make(policy), size, at)).toBe(refusal)
+  })
+
+  it.each([
+    ['image/png', 200],
+    ['image/jpeg', 200],
+    ['video/mp4', 200],
+    ['text/html', 403],
+    ['image/svg+xml', 403],
+    ['application/octet-stream', 403],
+  ])('serves back a stored %s with status %i', async (type, status) => {
+    const key = `served/${type.replace('/', '-')}`
+    bucket.set(key, { type, bytes: new TextEncoder().encode('<script>parent.x=1</script>'), name: 'f' })
+    const reply = await handleOss('GET', '/' + key, new Request('http://bucket.local/' + key))
+    expect(reply.status).toBe(status)
+    if (status !== 200) expect(reply.type).toMatch(/^text\/plain/)
+    bucket.delete(key)
   })
 })

@@ -95,6 +95,8 @@ describe('appeals', () => {
     ['empty content', { text: '  ' }],
     ['four pictures', { photos: ['https://a/1', 'https://a/2', 'https://a/3', 'https://a/4'] }],
     ['a picture that is no web address', { photos: ['javascript:alert(1)'] }],
+    ['another party’s order', { order_number: 'GM202606010003' }],
+    ['an order nobody placed', { order_number: 'GM209912310001' }],
   ])('refuses a filing with %s', (_, patch) => {
     expect(signedIn().call('/user/orderappeal', { ...filing, ...patch }).body.state).toBe(2)
   })

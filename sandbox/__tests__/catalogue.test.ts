@@ -57,6 +57,8 @@ describe('service items', () => {
 
   it.each([
     ['three decimals', { server_price: '9.999' }, '服务价格最多两位小数'],
+    ['a point without decimals', { server_price: '12.' }, '服务价格小数点后缺少数字'],
+    ['a price that is no number', { server_price: '12元' }, '服务价格只能填写数字'],
     ['nine minutes', { server_time: '9' }, '服务时长最短为10分钟'],
     ['no picture', { photo: [] }, '请上传服务图片'],
     ['ten pictures', { photo: Array(10).fill(PIC) }, '服务图片最多9张'],

@@ -33,6 +33,8 @@ export const appealRoutes: RouteTable = {
   '/user/orderappeal': signedIn(({ store, merchant, body, now }) => {
     const orderNumber = text(body.order_number)
     if (!orderNumber || orderNumber.length > 64) return stateFail('订单编号错误')
+    const own = (store.accountCentre.purchases ?? []).some((p) => p.owner_id === merchant.id && p.order_number === orderNumber)
+    if (!own) return stateFail('只能申诉自己的订单')
     const title = APPEAL_TITLES.find((t) => t.id === body.title_id)
     if (!title) return stateFail('请选择申诉原因')
     const content = text(body.text)

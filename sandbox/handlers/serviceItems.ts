@@ -12,6 +12,13 @@ import { reviewers, ReviewError, type ReviewInput } from './entry'
 
 const PRICE = /^\d+(\.\d{1,2})?$/
 
+/** What is wrong with a price that is not PRICE, in the words a merchant reads. */
+function priceFault(text: string): string {
+  if (/^\d+\.$/.test(text)) return '服务价格小数点后缺少数字'
+  if (/^\d+\.\d{3,}$/.test(text)) return '服务价格最多两位小数'
+  return '服务价格只能填写数字'
+}
+
 function owned(store: Store, merchant: MerchantUser, id: unknown): StoredService | undefined {
   const n = readId(id)
   return n === null ? undefined : catalogue(store).services.find((s) => s.id === n && s.publish_user_id === merchant.id)
@@ -98,7 +105,7 @@ function readForm(ctx: SignedInContext, draft: boolean): { fields: Partial<Store
   const refusal = photoRefusal(body.photo ?? [], !draft) ?? videoRefusal(body.video) ?? graphicRefusal(body.graphic_details)
   if (refusal) return { refusal }
   const priceText = String(price)
-  if (priceText !== '' && !PRICE.test(priceText)) return { refusal: '服务价格最多两位小数' }
+  if (priceText !== '' && !PRICE.test(priceText)) return { refusal: priceFault(priceText) }
   const firstId = readId(body.first_class_id)
   if (!blank(body.first_class_id) && (firstId === null || !classes.some((c) => c.id === firstId))) return { refusal: '服务分类不存在' }
   const seconds = firstId === null ? [] : (data.secondClasses[firstId] ?? [])

@@ -156,8 +156,14 @@ function inviteList(ctx: SignedInContext): Reply {
 
 function bindDetail(ctx: SignedInContext): Reply {
   const binding = member(ctx, false)
-  if (isReply(binding)) return binding
-  return codeOk(bindingRow(ctx.store, binding, ctx.headers.host))
+  if (!isReply(binding)) return codeOk(bindingRow(ctx.store, binding, ctx.headers.host))
+  // an artisan the shop may invite (bound nowhere, or invited by it) shows its profile without a bond
+  const { store, merchant } = ctx
+  const syrId = readId(ctx.body.syrid)
+  if (binding.status !== 404 || syrId === null || !artisanRecord(store, syrId)) return binding
+  const invited = staffState(store).invitations.some((i) => i.sj_id === merchant.id && i.syr_id === syrId && i.state === 1)
+  if (isBoundAnywhere(store, syrId) && !invited) return binding
+  return codeOk({ syr_id: syrId, state: 2, sj_state: 2, bind_time: '', syr: artisanOnHost(store, syrId, ctx.headers.host) })
 }
 
 function firstClasses({ store, ...ctx }: SignedInContext): Reply {

@@ -1,7 +1,7 @@
 // Page lifecycle for components: hooks register on the page that holds the
 // component, and leave with the component when it unmounts first.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageRecord } from './pages'
+import { navigateBack, navigateBackFrom, redirectFrom, redirectTo, type HookName, type NavResult, type PageRecord } from './pages'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -29,3 +29,73 @@ export const onReachBottom = hook('reachBottom')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
 /** Return true to keep the system back from leaving the page. */
 export const onBackPress = hook<{ from: string }>('backPress')
+
+export interface PageTimer {
+  /** setTimeout owned by the page: cleared when the page unloads or the calling component unmounts. */
+  later(fn: () => void, ms: number): () => void
+  /** navigateBack bound to the page: closes it only while it is the top page. */
+  back(opts?: { delta?: number }): Promise<NavResult>
+  /** redirectTo in the page's place, only while it is the top page. */
+  redirect(opts: { url: string }): Promise<NavResult>
+  /** `back` after `ms`; true once the page was closed, false when it had gone or was covered. */
+  backLater(ms: number, opts?: { delta?: number }): Promise<boolean>
+  /** Clears every pending timer of this owner. */
+  clear(): void
+}
+
+/**
+ * Delayed go-backs, redirects and hand-backs of a page. Each timer dies with
+ * its page, and a go-back never closes a page other than the one that asked,
+ * so going back by hand within the delay does not close one page too many.
+ */
+export function usePageTimer(): PageTimer {
+  const page = usePage()
+  const pending = new Map<ReturnType<typeof setTimeout>, () => void>()
+  const clear = () => {
+    for (const [t, settle] of pending) {
+      clearTimeout(t)
+      settle()
+    }
+    pending.clear()
+  }
+  if (page) {
+    const off = page.on('unload', clear)
+    onBeforeUnmount(() => {
+      off()
+      clear()
+    })
+  } else if (getCurrentInstance()) onBeforeUnmount(clear)
+  const later = (fn: () => void, ms: number, onCleared: () => void = () => {}) => {
+    if (page?.unloaded) {
+      onCleared()
+      return () => {}
+    }
+    const t = setTimeout(() => {
+      pending.delete(t)
+      fn()
+    }, ms)
+    pending.set(t, onCleared)
+    return () => {
+      if (!pending.has(t)) return
+      clearTimeout(t)
+      pending.delete(t)
+      onCleared()
+    }
+  }
+  const back = (opts?: { delta?: number }) => (page ? navigateBackFrom(page, opts) : navigateBack(opts))
+  const redirect = (opts: { url: string }) => (page ? redirectFrom(page, opts) : redirectTo(opts))
+  return {
+    later: (fn, ms) => later(fn, ms),
+    back,
+    redirect,
+    backLater: (ms, opts) =>
+      new Promise<boolean>((resolve) => {
+        later(
+          () => void back(opts).then((r) => resolve(r.errMsg.endsWith(':ok')), () => resolve(false)),
+          ms,
+          () => resolve(false),
+        )
+      }),
+    clear,
+  }
+}

@@ -121,9 +121,11 @@ export interface ShellState {
   /** Tab pages opened so far; they stay alive until a restart. */
   tabs: PageRecord[]
   closed: boolean
+  /** Counts page closings; each one raises the tap shield over the page it uncovers. */
+  shield: number
 }
 
-export const shell: ShellState = shallowReactive({ stack: [] as PageRecord[], tabs: [] as PageRecord[], closed: false })
+export const shell: ShellState = shallowReactive({ stack: [] as PageRecord[], tabs: [] as PageRecord[], closed: false, shield: 0 })
 
 let loader: PageLoader | null = null
 const componentCache = new Map<string, Component>()
@@ -233,6 +235,7 @@ function popPages(delta: number, historyMoved: boolean): void {
     else rec.close()
   }
   shell.stack = shell.stack.slice(0, keep)
+  shell.shield++
   if (!historyMoved) history.back(popped.length)
   show(top())
 }
@@ -484,6 +487,7 @@ export function resetPages(): void {
   shell.stack = []
   shell.tabs = []
   shell.closed = false
+  shell.shield = 0
   history = noHistory
 }
 
@@ -499,3 +503,18 @@ onDeviceEvent('background', () => {
   hide(top())
   fireAppHide()
 })
+
+/**
+ * Closes `rec` only: when another page has come on top meanwhile, or `rec`
+ * has left the stack, nothing is closed.
+ */
+export function navigateBackFrom(rec: PageRecord, opts: { delta?: number } = {}): Promise<NavResult> {
+  if (rec.unloaded || !isTop(rec)) return Promise.resolve({ errMsg: 'navigateBack:fail the page is no longer on top' })
+  return navigateBack(opts)
+}
+
+/** Replaces `rec` only: a redirect asked for by a page that is gone or covered opens nothing. */
+export function redirectFrom(rec: PageRecord, opts: { url: string }): Promise<NavResult> {
+  if (rec.unloaded || !isTop(rec)) return Promise.resolve({ errMsg: 'redirectTo:fail the page is no longer on top' })
+  return redirectTo(opts)
+}

@@ -6,7 +6,7 @@ import { settings } from '@/app/settings'
 import request from './request'
 import { codeOk, isReply } from './reply'
 import { buildSheet, rejectionMsg } from './loginSheet'
-import { readTokenSet, storeTokenSet } from './signInFlow'
+import { readTokenSet, signInFailureText, storeTokenSet } from './signInFlow'
 import { SIGN_IN_ROUTE } from './request'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -32,7 +32,7 @@ async function signIn(token: string): Promise<void> {
     const reply = await request.post('/user/phoneLogin', { token })
     if (!isReply(reply)) return
     const tokens = codeOk(reply) ? readTokenSet(reply.data) : null
-    if (!tokens) return toast(String(reply.msg ?? ''))
+    if (!tokens) return toast(signInFailureText(reply))
     storeTokenSet(tokens, tokens.account ?? '')
     if (!getStorageSync('searchCity')) setStorageSync('searchCity', defaultCityRecord())
   } catch (err) {

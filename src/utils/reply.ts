@@ -16,3 +16,8 @@ export function codeOk(reply: unknown): reply is ApiReply {
 export function stateOk(reply: unknown): reply is ApiReply {
   return isReply(reply) && reply.state == 1
 }
+
+/** The records of a reply's list; entries that are no record (null, a number, a text) cannot be drawn as rows. */
+export function recordList<T = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((r) => isReply(r)) as T[]) : []
+}

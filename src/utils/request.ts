@@ -106,7 +106,8 @@ function withToken(req: HttpRequest, token: string): HttpRequest {
 /** A client with its own renewal state; stored tokens, base URL and version record are shared. */
 export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClient {
   const deps: RequestDeps = { ...defaultDeps, ...overrides }
-  // idle → renewing (calls that meet 401 wait) → resending (they are resent at once)
+  // idle → renewing (calls that meet 401 wait) → resending (they are resent at once);
+  // a 401 for a call whose bearer is no longer the stored token skips to resending
   let phase: 'idle' | 'renewing' | 'resending' = 'idle'
   let waiting: Waiting[] = []
 
@@ -146,8 +147,7 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
     throw res.data
   }
 
-  async function refreshTokens(): Promise<boolean> {
-    const refreshToken = getRefreshToken()
+  async function refreshTokens(refreshToken: string): Promise<boolean> {
     if (!refreshToken) return false
     let reply: unknown
     try {
@@ -166,16 +166,20 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
   }
 
   async function renew(req: HttpRequest): Promise<unknown> {
-    if (!getToken()) {
+    const stored = getToken()
+    if (!stored) {
       deps.openSignIn()
       return undefined
     }
     if (phase === 'renewing') return new Promise((resolve, reject) => waiting.push({ req, resolve, reject }))
-    // a call sent before the renewal ended, meeting 401 while the resends are out: it is resent at once
-    if (phase === 'resending') return send(withToken(req, getToken()), false)
+    // sent with a token that has been replaced since (by this client's renewal while
+    // the resends are out, or by another client's): resent at once with the stored one
+    if (req.header?.Authorization !== 'Bearer ' + stored) return send(withToken(req, stored), false)
     phase = 'renewing'
     try {
-      const renewed = await refreshTokens()
+      const sentRefresh = getRefreshToken()
+      // a renewal that failed because another client renewed meanwhile leaves its tokens standing
+      const renewed = (await refreshTokens(sentRefresh)) || (getRefreshToken() !== sentRefresh && getToken() !== '')
       const queue = waiting
       waiting = []
       if (!renewed) {

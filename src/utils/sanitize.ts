@@ -1,20 +1,17 @@
 // Server HTML (system texts, update notes, rich details) is drawn only after it
-// passes an allow-list: no scripts, no handlers, media only from http(s).
+// passes an allow-list: no scripts, no handlers, no inline styles (a styled link
+// could cover the whole app), media only from http(s), links opened outside the app.
 import DOMPurify from 'dompurify'
+import { safeMediaUrl } from './htmlLinks'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'del', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4',
   'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
   'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
-const ALLOWED_ATTR = ['align', 'alt', 'class', 'color', 'colspan', 'face', 'height', 'href', 'rowspan', 'size', 'src', 'style', 'title', 'width']
+const ALLOWED_ATTR = ['align', 'alt', 'class', 'color', 'colspan', 'face', 'height', 'href', 'rowspan', 'size', 'src', 'title', 'width']
 
-/** An http(s) address as given, else "" (javascript:, data:, relative and broken addresses are not shown). */
-export function safeMediaUrl(url: unknown): string {
-  if (typeof url !== 'string') return ''
-  const trimmed = url.trim()
-  return /^https?:\/\/[^\s]+$/i.test(trimmed) ? trimmed : ''
-}
+export { safeMediaUrl, openHtmlLink } from './htmlLinks'
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -30,9 +27,13 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
     }
     if (el.tagName === 'A') {
       const href = safeMediaUrl(el.getAttribute('href'))
-      if (href) el.setAttribute('href', href)
-      else el.removeAttribute('href')
       el.removeAttribute('target')
+      if (href) {
+        el.setAttribute('href', href)
+        // should a click slip past openHtmlLink, the page opens apart, never in the app's window
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      } else el.removeAttribute('href')
     }
   })
   purifier = p

@@ -1,5 +1,6 @@
 // Rows and total of a list reply, in either shape the server sends:
 // flat {data: [...], count} or nested {data: {list: [...], count}}.
+import { recordList } from '@/utils/reply'
 
 export interface ResponseMap {
   list: string
@@ -17,7 +18,7 @@ export const DEFAULT_PAGE_CONFIG: PageConfig = { pageKey: 'page', limitKey: 'lim
 export const DEFAULT_RESPONSE_MAP: ResponseMap = { list: 'data', total: 'count' }
 
 function asRows(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
+  return recordList(value)
 }
 
 function asTotal(value: unknown): number {

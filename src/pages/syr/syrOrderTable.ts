@@ -6,6 +6,7 @@
 import { settings } from '@/app/settings'
 import { showToast } from '@/platform'
 import type { ApiReply } from '@/utils/request'
+import { recordList } from '@/utils/reply'
 import { orderStateText } from '@/utils/orderStateText'
 import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
 import { payKindText, type FactRow } from '@/utils/orderDetail'
@@ -190,10 +191,10 @@ export function workbenchListBody(typeId: TypeId, syrid: unknown, state: number,
 export function readListReply(reply: unknown): { rows: OrderRow[]; count: number } {
   const body = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   const data = body.data
-  if (Array.isArray(data)) return { rows: data as OrderRow[], count: Number(body.count) || 0 }
+  if (Array.isArray(data)) return { rows: recordList<OrderRow>(data), count: Number(body.count) || 0 }
   if (data && typeof data === 'object') {
     const d = data as Record<string, unknown>
-    return { rows: Array.isArray(d.list) ? (d.list as OrderRow[]) : [], count: Number(d.count) || 0 }
+    return { rows: recordList<OrderRow>(d.list), count: Number(d.count) || 0 }
   }
   return { rows: [], count: Number(body.count) || 0 }
 }

@@ -294,6 +294,48 @@ describe('token renewal on 401', () => {
     expect(server.paths().filter((p) => p === '/sj/refreshtoken')).toHaveLength(1)
   })
 
+  // another client (a natively rendered page's) renews while this one's call or renewal is out
+  it.each([
+    {
+      name: 'a failed renewal after another client stored new tokens keeps them and resends with them',
+      refresh: () => {
+        signIn('other-at', 'other-rt')
+        return { status: 200, body: { state: 2, msg: '登录已失效' } }
+      },
+      paths: ['/a', '/sj/refreshtoken', '/a'],
+      tokens: ['other-at', 'other-rt'],
+    },
+    {
+      name: 'a failed renewal whose refresh token is still the stored one signs out',
+      refresh: () => ({ status: 200, body: { state: 2, msg: '登录已失效' } }),
+      paths: ['/a', '/sj/refreshtoken'],
+      tokens: ['', ''],
+    },
+    {
+      name: 'a 401 for a call sent with a token replaced since is resent with the stored one, without renewing',
+      before: () => signIn('other-at', 'other-rt'),
+      refresh: () => ({ status: 500, body: {} }),
+      paths: ['/a', '/a'],
+      tokens: ['other-at', 'other-rt'],
+    },
+  ])('$name', async ({ refresh, before, paths, tokens }) => {
+    signIn()
+    const server = fakeServer({
+      '/a': async (r) => {
+        if (bearer(r) === 'Bearer other-at') return { status: 200, body: 'ok' }
+        before?.()
+        return { status: 401 }
+      },
+      '/sj/refreshtoken': refresh,
+    })
+    const { req, openSignIn } = client(server)
+    const signedIn = tokens[0] !== ''
+    await expect(req.post('/a')).resolves.toBe(signedIn ? 'ok' : undefined)
+    expect(server.paths()).toEqual(paths)
+    expect([getStorageSync('accessToken'), getStorageSync('refreshToken')]).toEqual(tokens)
+    expect(openSignIn).toHaveBeenCalledTimes(signedIn ? 0 : 1)
+  })
+
   it('keeps separate renewal state per client instance', async () => {
     signIn()
     const server = fakeServer({

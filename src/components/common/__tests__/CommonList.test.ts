@@ -44,6 +44,7 @@ describe('readPage', () => {
     ['flat without count', { data: rows(4) }, 4, 0],
     ['no data', { code: 500, msg: 'x' }, 0, 0],
     ['count as text', { data: rows(1), count: '12' }, 1, 12],
+    ['entries that are no records', { data: { list: [null, 7, 'x', ...rows(1)], count: 4 } }, 1, 4],
   ])('%s', (_name, body, n, total) => {
     const page = readPage(body as Record<string, unknown>)
     expect(page.rows).toHaveLength(n)

@@ -1,7 +1,7 @@
 // The add and edit pages of a service address: a pin over the centre of a
 // draggable map, reverse geocoding of the point, the form and its save.
 import { reactive, ref } from 'vue'
-import { getApp, getCurrentPages, navigateBack, navigateTo, onReady, onUnload, showModal, showToast } from '@/platform'
+import { getApp, getCurrentPages, navigateTo, onReady, showModal, showToast, usePageTimer } from '@/platform'
 import { geolocation, systemInfo } from '@/platform/device'
 import type { MapHandle, RegionChangeEvent } from '@/platform/map/types'
 import type { Application, MapPoi } from '@/app/application'
@@ -57,7 +57,7 @@ export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | nul
   const saving = ref(false)
   let map: MapHandle | null = null
   let lastTap = -Infinity
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const pageTimer = usePageTimer()
 
   function bindMap(handle: MapHandle | null) {
     map = handle
@@ -184,13 +184,12 @@ export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | nul
       if (!ok) return
       isAdd.value = true
       showToast({ title: mode === 'add' ? '添加成功' : '修改成功', icon: 'success', duration: BACK_AFTER_MS })
-      backTimer = setTimeout(() => {
-        const pages = getCurrentPages()
-        const below = pages.length > 1 ? pages[pages.length - 2].$vm : null
-        const reload = below?.getAddressList
-        if (typeof reload === 'function') reload()
-        void navigateBack()
-      }, BACK_AFTER_MS)
+      const pages = getCurrentPages()
+      const below = pages.length > 1 ? pages[pages.length - 2] : null
+      void pageTimer.backLater(BACK_AFTER_MS).then((closed) => {
+        const reload = below?.$vm?.getAddressList
+        if (closed && typeof reload === 'function') reload()
+      })
     } catch {
       // the request client has told what failed
     } finally {
@@ -199,7 +198,6 @@ export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | nul
   }
 
   // a page closed by hand before the timer must not take the list down with it
-  onUnload(() => clearTimeout(backTimer))
 
   return { record, mapPoint, isGetDefault, isShowPer, isAdd, saving, bindMap, onRegionChange, openPlacePicker, editAddress, setDefault, save }
 }

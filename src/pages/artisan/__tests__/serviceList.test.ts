@@ -78,4 +78,18 @@ describe('the service list', () => {
     expect(w.text()).toContain('暂无数据...')
     expect(sandbox.log.at(-1)?.body).toEqual({ state: 2, title: '不存在的服务' })
   })
+
+  it('sends one 上架 for a double tap, and takes another tap once the reply is in', async () => {
+    const w = await open()
+    await w.findAll('[role="tab"]')[2].trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    const on = w.findAll('.service-row__btn').find((b) => b.text() === '上架')!
+    sandbox.script({ path: '/user/serveronoff', delayMs: 30 })
+    await on.trigger('click')
+    await on.trigger('click')
+    await new Promise((r) => setTimeout(r, 80))
+    await flushPromises()
+    expect(sandbox.log.filter((e) => e.path === '/user/serveronoff')).toHaveLength(1)
+  })
 })

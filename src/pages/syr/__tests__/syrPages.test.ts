@@ -128,10 +128,15 @@ describe('the shops’ orders by month', () => {
     expect(sandbox.log.filter((e) => e.path === '/syr/syrgetsjorder').map((e) => e.body)).toEqual([{ syrid: 10002, add_time: '2025-12' }])
     expect(footer().text()).toBe('点击查看，2025年11月订单')
 
-    // a failed month still moves the cursor on
+    // a failed month keeps the cursor, so the next tap asks for that month again
+    sandbox.clearLog()
     sandbox.script({ path: '/syr/syrgetsjorder', status: 500, body: { message: '服务繁忙' } })
     await footer().trigger('click')
     await settle()
+    expect(footer().text()).toBe('点击查看，2025年11月订单')
+    await footer().trigger('click')
+    await settle()
+    expect(sandbox.log.filter((e) => e.path === '/syr/syrgetsjorder').map((e) => (e.body as { add_time?: string }).add_time)).toEqual(['2025-11', '2025-11'])
     expect(footer().text()).toBe('点击查看，2025年10月订单')
   })
 })

@@ -103,6 +103,8 @@ describe('the workbench’s families', () => {
     [{ code: 200, data: { list: [{ id: 1 }, { id: 2 }], count: 9 } }, 2, 9],
     [{ code: 200, data: { count: 3 } }, 0, 3],
     [{ code: 500 }, 0, 0],
+    [{ code: 200, data: { list: [null, 7, 'x', [1], { id: 3 }], count: 5 } }, 1, 5],
+    [{ code: 200, data: [null, { id: 1 }] }, 1, 0],
   ])('reads rows and total of %j', (reply, rows, count) => {
     const read = readListReply(reply)
     expect([read.rows.length, read.count]).toEqual([rows, count])

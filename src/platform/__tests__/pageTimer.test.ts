@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import ShellRoot from '../shell/ShellRoot.vue'
+import { getCurrentPages, navigateBack, navigateTo, resetPages, setPageLoader, shell, startPages } from '../pages'
+import { usePageTimer, type PageTimer } from '../lifecycle'
+
+// each test page hands its timer out so that a test can start a delayed go-back on it
+const timers = new Map<string, PageTimer>()
+const fired: string[] = []
+
+function timedPage(name: string) {
+  return defineComponent({
+    setup() {
+      timers.set(name, usePageTimer())
+      return () => h('p', name)
+    },
+  })
+}
+
+const mounted: VueWrapper[] = []
+async function boot() {
+  setPageLoader((route) => () => Promise.resolve(timedPage(route.path.split('/').pop()!)))
+  mounted.push(mount(ShellRoot, { attachTo: document.body }))
+  await startPages('pages/home/home', { syncUrl: false })
+  await flushPromises()
+}
+async function open(url: string) {
+  await navigateTo({ url })
+  await flushPromises()
+}
+const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  timers.clear()
+  fired.length = 0
+})
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  resetPages()
+  vi.useRealTimers()
+})
+
+describe('the page timer', () => {
+  it('goes back from its own page after the delay', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    await open('/pages/settings/index')
+    const closed = timers.get('index')!.backLater(1500)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await closed).toBe(true)
+    expect(routes()).toEqual(['home', 'settings'])
+  })
+
+  it('is cleared when its page unloads, so a back by hand within the delay closes one page', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    await open('/pages/settings/index')
+    const timer = timers.get('index')!
+    const closed = timer.backLater(1500)
+    timer.later(() => fired.push('later'), 1000)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await closed).toBe(false)
+    expect(fired).toEqual([])
+    expect(routes()).toEqual(['home', 'settings'])
+  })
+
+  it.each([
+    ['goes back', (t: PageTimer) => t.backLater(1500)],
+    ['redirects', (t: PageTimer) => new Promise((r) => t.later(() => void t.redirect({ url: '/pages/ruzhu/submitres' }).then(r), 1500))],
+  ])('never %s from under a page opened over it', async (_name, start) => {
+    await boot()
+    await open('/pages/message/settings')
+    void start(timers.get('settings')!)
+    await open('/pages/settings/index')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(routes()).toEqual(['home', 'settings', 'index'])
+  })
+
+  it('covers the spot of the tap that closed a page, and nothing after a close no tap caused', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    await open('/pages/settings/index')
+    const shield = () => document.querySelector<HTMLElement>('[data-testid="tap-shield"]')
+    void timers.get('index')!.backLater(1500)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(shield()).toBeNull()
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 700 }))
+    await navigateBack()
+    await flushPromises()
+    expect(shield()?.style.left).toBe('140px')
+    expect(shield()?.style.top).toBe('640px')
+    expect(shell.shield).toBeGreaterThan(0)
+  })
+})
