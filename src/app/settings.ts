@@ -126,6 +126,10 @@ export const settings = {
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
+  /** The platform's mini program: its id, the web page WeChat shows where it cannot open, and the share icon. */
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
+  miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL),
+  shareIcon: text(env.VITE_SHARE_ICON, '/static/images/showcase/share.svg'),
 }
 
 export type Settings = typeof settings
