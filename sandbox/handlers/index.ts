@@ -27,6 +27,7 @@ import { shopChangeRoutes } from './shopChange'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
+import { bookingRoutes } from './booking'
 import { publicPageRoutes } from './publicPages'
 
 export const routes = mergeRoutes(
@@ -58,4 +59,5 @@ export const routes = mergeRoutes(
   staffRoutes,
   artisanDeskRoutes,
   publicPageRoutes,
+  bookingRoutes,
 )
