@@ -115,6 +115,13 @@ export const settings = {
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
+  /** Pictures of the consumer booking pages: the shop-list arrow, the banner video's sound marks, the shop card's map and phone marks, the self-operated price header. */
+  dropDownIcon: text(env.VITE_DROP_DOWN_ICON, '/static/images/booking/drop-down.svg'),
+  soundOnIcon: text(env.VITE_SOUND_ON_ICON, '/static/images/booking/sound-on.svg'),
+  soundOffIcon: text(env.VITE_SOUND_OFF_ICON, '/static/images/booking/sound-off.svg'),
+  mapIcon: text(env.VITE_MAP_ICON, '/static/images/booking/map.svg'),
+  phoneIcon: text(env.VITE_PHONE_ICON, '/static/images/booking/phone.svg'),
+  priceHeadPicture: text(env.VITE_PRICE_HEAD_PICTURE, '/static/images/selfOperated/priceHead.png'),
   /** Header and background pictures of the home tab; title picture and row icon of the message tab (empty: drawn by the app). */
   homeHeaderPicture: text(env.VITE_HOME_HEADER_PICTURE),
   homeBackground: text(env.VITE_HOME_BACKGROUND),
