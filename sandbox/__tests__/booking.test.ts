@@ -9,13 +9,16 @@ const ARTISAN = 10002
 // 2026-12-28 10:00 Beijing time
 const START = Date.UTC(2026, 11, 28, 2, 0, 0)
 
-function customer(account = SEED_ACCOUNTS.shop) {
+function customer(account: string = SEED_ACCOUNTS.shop) {
   let clock = START
   const sandbox = createSandbox({ now: () => clock })
   const token = sandbox.login(account).access_token
-  const call = (path: string, body: Record<string, unknown> = {}, as: string | null = token) => callApi(sandbox, path, body, as).body as Record<string, any>
+  const call = (path: string, body: Record<string, unknown> = {}, as: string | null = token) => callApi(sandbox, path, body, as).body as Reply
   return { sandbox, call, token, advance: (ms: number) => (clock += ms) }
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read freely here
+type Reply = Record<string, any>
 
 type Slot = { time: string; show_time: string; state: number }
 
