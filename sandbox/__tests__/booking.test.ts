@@ -117,9 +117,10 @@ describe('orders', () => {
     const { number } = bookAtHome(call).data
     const other = sandbox.login(SEED_ACCOUNTS.artisan).access_token
     expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: ARTISAN }, other).code).toBe(404)
-    expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: ARTISAN }).code).toBe(403)
-    expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: SHOP }).code).toBe(200)
-    expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: SHOP }).code).toBe(400)
+    expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: SHOP }).code).toBe(403)
+    const me = call('/user/getuser', { type: 1 }).data.id
+    expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: me }).code).toBe(200)
+    expect(call('/user/cancelorder', { orderNo: number, amount: '88.00', cancel_state: 1, cancel_id: me }).code).toBe(400)
   })
 
   it('answers the default address with whether the service can reach it', () => {

@@ -3,6 +3,7 @@
 // state query and cancel. The customer is the token's account; the server
 // prices every order itself and files it under its seller with the buyer.
 
+import { roleRecord } from '../accounts'
 import { SERVICE_CITIES } from '../addresses'
 import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, type Slot } from '../booking'
 import { absoluteAddress, catalogue, type StoredService } from '../catalogue'
@@ -376,9 +377,10 @@ function searchOrder(payKind: 2 | 3) {
 function cancel(tableSource: 'order' | 'order_self') {
   return signedIn((ctx) => {
     const { store, merchant, body } = ctx
-    if (readId(body.cancel_id) !== merchant.id) return codeFail(403, '无权取消该订单')
     const order = store.orders.find((o) => o.buyer_id === merchant.id && o.number === text(body.orderNo) && o.table_source === tableSource)
     if (!order) return codeFail(404, '订单不存在')
+    // the customer's own user id, as /user/getuser {type 1} gives it
+    if (readId(body.cancel_id) !== readId(roleRecord(store, merchant, 1).id)) return codeFail(403, '无权取消该订单')
     if (order.state !== 1) return codeFail(400, '只能取消未支付的订单')
     order.state = 7
     order.cancel_state = 1

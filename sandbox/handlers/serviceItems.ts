@@ -203,7 +203,7 @@ function del({ store, merchant, body }: SignedInContext): Reply {
 /** The owner sees any of its items; anyone else, signed in or not, a listed one as customers do. */
 function detail({ store, merchant, body, headers }: HandlerContext): Reply {
   const item = merchant ? owned(store, merchant, body.id) : undefined
-  if (item) return stateOk(wire(item, headers.host))
+  if (item) return stateOk({ ...publicService(store, item, headers.host), ...wire(item, headers.host) })
   const listed = listedService(store, body.id)
   return listed ? stateOk(publicService(store, listed, headers.host)) : stateFail('服务不存在')
 }
