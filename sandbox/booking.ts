@@ -67,7 +67,8 @@ function holds(store: Store, artisanId: number, now: number): { start: number; e
     if (o.slot_artisan !== artisanId || o.state === 7 || o.state === 5 || o.state === 6) continue
     const start = beijingMs(String(o.reservation_time ?? ''))
     if (start === null) continue
-    if (o.state === 1 && now - Number(o.created_ms ?? 0) > PAY_WINDOW_MS) continue
+    const deadline = o.pay_deadline_ms !== undefined ? Number(o.pay_deadline_ms) : Number(o.created_ms ?? 0) + PAY_WINDOW_MS
+    if (o.state === 1 && now > deadline) continue
     out.push({ start, end: start + slotSpan(o.server_time) * 10 * 60_000, state: o.state === 1 ? 4 : 2 })
   }
   return out

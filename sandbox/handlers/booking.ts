@@ -339,7 +339,12 @@ function buyersOrder(ctx: SignedInContext, id: unknown, number: unknown): Stored
   return ctx.store.orders.find((o) => o.buyer_id === ctx.merchant.id && o.id === n && o.number === text(number))
 }
 
-const payable = (o: StoredOrder, now: number) => o.state === 1 && now - Number(o.created_ms ?? 0) <= PAY_WINDOW_MS
+/** When an unpaid order stops being payable: its own deadline, or its window from when it was made. */
+export function payDeadline(o: StoredOrder): number {
+  return o.pay_deadline_ms !== undefined ? Number(o.pay_deadline_ms) : Number(o.created_ms ?? 0) + PAY_WINDOW_MS
+}
+
+const payable = (o: StoredOrder, now: number) => o.state === 1 && now <= payDeadline(o)
 
 /** An unpaid order past its window is cancelled, as the platform does. */
 function expire(order: StoredOrder, now: number): void {

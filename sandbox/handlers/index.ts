@@ -28,6 +28,7 @@ import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
 import { bookingRoutes } from './booking'
+import { consumerCountdownRoute, consumerOrderRoutes } from './consumerOrders'
 import { publicPageRoutes } from './publicPages'
 
 export const routes = mergeRoutes(
@@ -60,4 +61,6 @@ export const routes = mergeRoutes(
   artisanDeskRoutes,
   publicPageRoutes,
   bookingRoutes,
+  consumerOrderRoutes,
+  consumerCountdownRoute,
 )
