@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/__tests__/**/*.test.ts', 'sandbox/**/__tests__/**/*.test.ts', 'scripts/**/__tests__/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
+    // every test talks to the simulated phone; the browser bindings are tested on their own
+    env: { VITE_DEVICE: 'simulated' },
     restoreMocks: true,
     // a lazily loaded module (the dialog kit, a page) that arrives after its file's tests have
     // ended cannot change their outcome; on a busy machine that happens, so it does not fail the run

@@ -124,8 +124,8 @@ test.describe('pull-down refresh', () => {
   })
 
   test('a page with no refresh handler ends the refresh at once', async ({ page }) => {
-    await page.goto('/#/pages/shop/groupBuying/list')
-    const list = frame(page, 'pages/shop/groupBuying/list')
+    await page.goto('/#/pages/syr/manHour/saleList')
+    const list = frame(page, 'pages/syr/manHour/saleList')
     await expect(list.getByText('页面建设中')).toBeVisible()
     const touch = await finger(page)
     await touch.down(187, 400)

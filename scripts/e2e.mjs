@@ -83,6 +83,13 @@ if (!chromium) {
 // the sandbox build the preview servers of playwright.config.ts serve
 const built = run('build', [binOf('vite'), 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_SANDBOX: '1', OUT_DIR: 'dist-e2e' })
 if (built !== 0) fail('the sandbox build failed.')
+// the same app bound to the browser's own facilities, served beside it under /device-browser/
+const builtBrowser = run('build', [binOf('vite'), 'build', '--outDir', 'dist-e2e/device-browser', '--emptyOutDir', '--base', '/device-browser/'], {
+  VITE_SANDBOX: '1',
+  VITE_DEVICE: 'browser',
+  OUT_DIR: 'dist-e2e/device-browser',
+})
+if (builtBrowser !== 0) fail('the browser-bound sandbox build failed.')
 
 // webServer commands (`vite preview`) need the local commands on PATH
 const PATH = [join(root, 'node_modules', '.bin'), process.env.PATH].filter(Boolean).join(delimiter)

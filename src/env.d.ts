@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_SANDBOX?: string
+  readonly VITE_DEVICE?: string
   readonly VITE_DISCOVERY_HOST?: string
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string
   readonly VITE_WEB_HOST?: string

@@ -30,6 +30,8 @@ import { staffRoutes } from './staff'
 import { bookingRoutes } from './booking'
 import { consumerCountdownRoute, consumerOrderRoutes } from './consumerOrders'
 import { publicPageRoutes } from './publicPages'
+import { growthRoutes } from './growth'
+import { selfOperatedRoutes } from './selfOperated'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -63,4 +65,6 @@ export const routes = mergeRoutes(
   bookingRoutes,
   consumerOrderRoutes,
   consumerCountdownRoute,
+  growthRoutes,
+  selfOperatedRoutes,
 )

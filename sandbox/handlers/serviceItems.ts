@@ -171,13 +171,25 @@ function update(ctx: SignedInContext): Reply {
   return stateOk(undefined, '提交成功，请等待审核')
 }
 
-function list({ store, merchant, body, headers }: SignedInContext): Reply {
+/** Further list filters and row fields that other areas add (group buying, promotion). */
+type ListFilter = (ctx: SignedInContext, item: StoredService) => boolean
+type RowFields = (ctx: SignedInContext, item: StoredService) => Record<string, unknown>
+const listFilters: ListFilter[] = []
+const rowFields: RowFields[] = []
+export function extendServiceList(filter: ListFilter | null, fields?: RowFields): void {
+  if (filter) listFilters.push(filter)
+  if (fields) rowFields.push(fields)
+}
+
+function list(ctx: SignedInContext): Reply {
+  const { store, merchant, body, headers } = ctx
   const state = readId(body.state)
   const title = isText(body.title) ? body.title : ''
   const rows = catalogue(store)
     .services.filter((s) => s.publish_user_id === merchant.id && (state === null || s.state === state) && s.title.includes(title))
+    .filter((s) => listFilters.every((f) => f(ctx, s)))
     .sort((a, b) => b.id - a.id)
-    .map((s) => wire(s, headers.host))
+    .map((s) => Object.assign(wire(s, headers.host), ...rowFields.map((f) => f(ctx, s))))
   return stateOk(rows)
 }
 

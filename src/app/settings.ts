@@ -56,6 +56,16 @@ const sandbox = env.VITE_SANDBOX === '1'
 export const SANDBOX_MAP_KEY = '5a1d0b7c3e9f4a2b8c6d0e1f2a3b4c5d'
 
 
+/** Which device the app talks to: the scriptable simulated phone, or the browser it runs in. */
+export type DeviceBinding = 'simulated' | 'browser'
+
+/** `VITE_DEVICE` as given; unset (or unknown) it follows the sandbox switch. */
+export function deviceBinding(value: string | undefined, sandboxBuild: boolean): DeviceBinding {
+  if (value === 'simulated' || value === 'browser') return value
+  if (value) console.warn('VITE_DEVICE is neither "simulated" nor "browser"; using the default')
+  return sandboxBuild ? 'simulated' : 'browser'
+}
+
 function list(value: string | undefined, fallback: string[]): string[] {
   const items = (value ?? '').split(',').map((v) => v.trim()).filter(Boolean)
   return items.length ? items : fallback
@@ -63,6 +73,8 @@ function list(value: string | undefined, fallback: string[]): string[] {
 
 export const settings = {
   sandbox,
+  /** The device binding; a real build talks to the browser unless told to simulate. */
+  device: deviceBinding(env.VITE_DEVICE, sandbox),
   /** Origin of the discovery host; the sandbox build points it at the fake server. */
   get discoveryHost(): string {
     return sandbox ? pageOrigin() + SANDBOX_PREFIX + '/discovery' : text(env.VITE_DISCOVERY_HOST, 'https://discovery.example')
@@ -133,10 +145,16 @@ export const settings = {
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
-  /** The platform's mini program: its id, the web page WeChat shows where it cannot open, and the share icon. */
-  miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
-  miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL),
+  /** The platform's mini program: its id, and the web page WeChat shows where it cannot open. */
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, sandbox ? 'gh_sandbox_qilan' : ''),
+  miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL, 'https://www.example.com'),
+  /** The share icon of the public pages' bars. */
   shareIcon: text(env.VITE_SHARE_ICON, '/static/images/showcase/share.svg'),
+  /** The share button of the recruitment page's bar, and the calendar mark of the day-range boxes. */
+  recruitShareButton: text(env.VITE_RECRUIT_SHARE_BUTTON, '/static/images/recruit/share.png'),
+  rangeCalendarIcon: text(env.VITE_RANGE_CALENDAR_ICON, '/static/images/recruit/calendar.png'),
+  /** Banner of the self-operated cooperation form. */
+  selfCoopBanner: text(env.VITE_SELF_COOP_BANNER, '/static/images/selfOperated/banner.png'),
 }
 
 export type Settings = typeof settings

@@ -4,6 +4,9 @@ import { pageOrigin } from '@/platform/http'
 
 export const POSTPONE_MS = 86400000
 
+/** How long the popup waits for the phone to answer an install before it offers its buttons again. */
+export const INSTALL_WAIT_MS = 120_000
+
 /** Forced only for 1 or "1"; any other value can be postponed and closed. */
 export function isForced(value: unknown): boolean {
   return value === 1 || value === '1'

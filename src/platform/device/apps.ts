@@ -1,13 +1,15 @@
 // Other apps on the phone: whether one is installed, and opening its links.
 // The scenario's `installedApps` lists Android package names and iOS schemes.
 import { scenario, record } from './scenario'
+import { browserBound } from './binding'
+import { browserClipboard, browserOtherApps, browserPhone } from './browser/apps'
 
 function installed(): string[] {
   const list = scenario.installedApps
   return Array.isArray(list) ? list.map(String) : []
 }
 
-export const otherApps = {
+const simulatedOtherApps = {
   /** Android: whether the app with this package name is installed. */
   checkIsInstalled(pkg: string): boolean {
     record('checkIsInstalled', pkg)
@@ -32,13 +34,13 @@ export const otherApps = {
   },
 }
 
-export const phone = {
+const simulatedPhone = {
   makePhoneCall(opts: { phoneNumber: string }): void {
     record('makePhoneCall', { phoneNumber: opts.phoneNumber })
   },
 }
 
-export const clipboard = {
+const simulatedClipboard = {
   async setClipboardData(opts: { data: string }): Promise<void> {
     record('setClipboardData', { data: opts.data })
     try {
@@ -61,3 +63,7 @@ export const clipboard = {
 }
 
 let lastCopied = ''
+
+export const otherApps: typeof simulatedOtherApps = browserBound ? browserOtherApps : simulatedOtherApps
+export const phone: typeof simulatedPhone = browserBound ? browserPhone : simulatedPhone
+export const clipboard: typeof simulatedClipboard = browserBound ? browserClipboard : simulatedClipboard

@@ -1,6 +1,8 @@
 // The app's cache on the phone (downloaded pictures, web view data): its size
 // and clearing it. The key-value storage is not part of it.
 import { record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserAppCache } from './browser/cache'
 
 /** What a freshly installed demo phone reports until a scenario says otherwise. */
 const DEMO_CACHE_BYTES = 3_460_000
@@ -10,7 +12,7 @@ function currentSize(): number {
   return size === undefined ? DEMO_CACHE_BYTES : (size as number)
 }
 
-export const appCache = {
+const simulatedAppCache = {
   /** The cache size in bytes; fails when the scenario gives no usable number. */
   getCacheSize(): Promise<number> {
     record('getCacheSize')
@@ -23,3 +25,5 @@ export const appCache = {
     return Promise.resolve()
   },
 }
+
+export const appCache: typeof simulatedAppCache = browserBound ? browserAppCache : simulatedAppCache

@@ -1,43 +1,17 @@
-// Typed services of the phone. The browser build simulates what only a phone
-// can do; every call is recorded in the device's call log.
+// Typed services of the phone, in one of two bindings chosen by the build
+// (VITE_DEVICE): the simulated phone, scripted by its scenario and recording
+// every call in its call log, or the browser the app runs in.
 import { scenario, record, on, emit } from './scenario'
+import { frameWidth, windowSize, type SystemInfo } from './viewport'
+import { browserBound } from './binding'
+import { browserDeviceInfo, browserNetwork, browserScreen, browserSystemInfo } from './browser/system'
 
 export { scenario, calls, setScenario, resetDevice, on as onDeviceEvent, emit as emitDeviceEvent, exposeDevice } from './scenario'
 export type { DeviceScenario, DeviceCall, DeviceHandle } from './scenario'
 
-export interface SystemInfo {
-  platform: string
-  brand: string
-  /** Resource version of the installed app. */
-  appWgtVersion: string
-  statusBarHeight: number | undefined
-  screenWidth: number
-  screenHeight: number
-  windowWidth: number
-  windowHeight: number
-  pixelRatio: number
-  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
-  deviceId: string
-}
+export type { SystemInfo } from './viewport'
 
-// Reading the window's size forces a layout of whatever the page changed since
-// the last one; it only changes with a resize, so it is read once per resize.
-let viewport: { width: number; height: number } | null = null
-
-function windowSize(): { width: number; height: number } {
-  if (typeof window === 'undefined') return { width: 375, height: 812 }
-  if (!viewport) {
-    viewport = { width: window.innerWidth, height: window.innerHeight }
-    window.addEventListener('resize', () => (viewport = null), { once: true })
-  }
-  return viewport
-}
-
-function frameWidth(): number {
-  return Math.min(windowSize().width || 375, 500)
-}
-
-export const systemInfo = {
+const simulatedSystemInfo = {
   getSystemInfoSync(): SystemInfo {
     const width = scenario.screenWidth ?? frameWidth()
     const height = windowSize().height || 812
@@ -58,7 +32,9 @@ export const systemInfo = {
   },
 }
 
-export const network = {
+export const systemInfo: typeof simulatedSystemInfo = browserBound ? browserSystemInfo : simulatedSystemInfo
+
+const simulatedNetwork = {
   /** The current network type; fails when the system cannot tell. */
   getNetworkType(): Promise<{ networkType: string }> {
     record('getNetworkType')
@@ -67,19 +43,26 @@ export const network = {
   },
 }
 
-export const deviceInfo = {
+export const network: typeof simulatedNetwork = browserBound ? browserNetwork : simulatedNetwork
+
+const simulatedDeviceInfo = {
   getDeviceId(): string {
     record('getDeviceId')
     return scenario.deviceId
   },
 }
 
-export const screen = {
+export const deviceInfo: typeof simulatedDeviceInfo = browserBound ? browserDeviceInfo : simulatedDeviceInfo
+
+const simulatedScreen = {
   lockOrientation(orientation: string): void {
     record('lockOrientation', orientation)
   },
 }
 
+export const screen: typeof simulatedScreen = browserBound ? browserScreen : simulatedScreen
+
+/** The system's own tab bar; a browser has none, and the call log is the simulated phone's. */
 export const systemTabBar = {
   hideTabBar(): void {
     record('hideTabBar')
@@ -98,7 +81,7 @@ export const appEvents = {
   onQuit: (fn: () => void) => on('quit', fn),
 }
 
-/** The vendor's one-tap phone-number sign-in service. */
+/** The vendor's one-tap phone-number sign-in service: its setup calls (a browser has no such service). */
 export const oneTapLogin = {
   setLoggerEnable(enable: boolean): void {
     record('setLoggerEnable', enable)
@@ -125,7 +108,7 @@ export const androidPermissions = {
 }
 
 export const browser = {
-  /** Opens a web page in the phone's browser. */
+  /** Opens a web page in the phone's browser: a new browsing context that cannot reach back. */
   openURL(url: string): void {
     record('openURL', url)
     if (typeof window !== 'undefined' && /^https?:\/\//.test(url)) window.open(url, '_blank', 'noopener,noreferrer')

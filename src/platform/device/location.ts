@@ -1,7 +1,10 @@
-// The phone's position fix, in GCJ-02. The scenario field `location` is the fix
-// ({ longitude, latitude, address? }) or a failure ({ error }); the location
-// permission follows the scenario's `permissions`.
+// The phone's position fix, in GCJ-02. On the simulated phone the scenario
+// field `location` is the fix ({ longitude, latitude, address? }) or a failure
+// ({ error }), and the location permission follows the scenario's
+// `permissions`; bound to the browser, browser/location.ts answers.
 import { record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserGeolocation } from './browser/location'
 
 export interface LocationAddress {
   country?: string
@@ -56,7 +59,7 @@ function readFix(): LocationFix | Error {
   return { type: 'gcj02', longitude, latitude, accuracy, ...(address ? { address } : {}) }
 }
 
-export const geolocation = {
+const simulatedGeolocation = {
   /** Settles with the fix, or fails with the system's message. Only GCJ-02 is offered. */
   getLocation(options: LocationOptions = {}): Promise<LocationFix> {
     record('getLocation', { type: options.type ?? 'gcj02', geocode: options.geocode === true })
@@ -66,3 +69,5 @@ export const geolocation = {
     return Promise.resolve(fix)
   },
 }
+
+export const geolocation: typeof simulatedGeolocation = browserBound ? browserGeolocation : simulatedGeolocation

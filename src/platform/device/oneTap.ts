@@ -3,6 +3,8 @@
 // `oneTap` scripts the phone: { accelerate: result code, token?: login token }.
 import { reactive } from 'vue'
 import { record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserOneTapAuth } from './browser/missing'
 
 export const ONE_TAP_OK = '600000'
 export const ONE_TAP_PAGE_UP = '600001'
@@ -70,7 +72,7 @@ function script(): OneTapScenario | null {
 // the vendor answers on its own thread; here: after the current task
 const later = (fn: () => void) => setTimeout(fn, 0)
 
-export const oneTapAuth = {
+const simulatedOneTapAuth = {
   accelerateLoginPage(timeout: number, callback: (res: OneTapResult) => void): void {
     record('accelerateLoginPage', timeout)
     const code = script()?.accelerate ?? ONE_TAP_NO_SIM
@@ -138,3 +140,5 @@ export function resetOneTap(): void {
   callbacks = null
   accelerated = false
 }
+
+export const oneTapAuth: typeof simulatedOneTapAuth = browserBound ? browserOneTapAuth : simulatedOneTapAuth

@@ -5,6 +5,8 @@
 // can decide, and any other build answers success.
 import { settings } from '@/app/settings'
 import { record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserPayment } from './browser/missing'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 export type PaymentOutcome = 'success' | 'fail' | 'cancel'
@@ -87,7 +89,7 @@ function askOnSheet(provider: PaymentProvider): Promise<PaymentOutcome> {
   })
 }
 
-export const payment = {
+const simulatedPayment = {
   /** Opens the provider's sheet; resolves on a payment, rejects on a failure or a cancel. */
   async requestPayment(req: PaymentRequest): Promise<{ errMsg: string }> {
     record('requestPayment', { provider: req.provider, orderInfo: req.orderInfo })
@@ -100,3 +102,5 @@ export const payment = {
     throw new Error(outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail')
   },
 }
+
+export const payment: typeof simulatedPayment = browserBound ? browserPayment : simulatedPayment

@@ -3,6 +3,8 @@
 // iOS) one answer or a list of answers to successive requests, the last one
 // repeating; a name without an entry is granted.
 import { scenario, record } from './scenario'
+import { browserBound } from './binding'
+import { browserPermissions } from './browser/permissions'
 
 export type AndroidAnswer = 'granted' | 'denied' | 'deniedForever'
 export type IosAnswer = 'granted' | 'denied' | 'notDetermined' | 'restricted' | 'whenInUse'
@@ -31,7 +33,7 @@ export interface AndroidPermissionResult {
   deniedAlways: string[]
 }
 
-export const permissions = {
+const simulatedPermissions = {
   /** Android: asks the system for the listed permissions; the answer sorts the names in three lists. */
   async requestAndroid(names: string[]): Promise<AndroidPermissionResult> {
     record('requestPermission', names)
@@ -92,3 +94,5 @@ export const permissions = {
     return answer === 'granted' || answer === 'whenInUse' ? Promise.resolve() : Promise.reject(new Error('authorize:fail auth deny'))
   },
 }
+
+export const permissions: typeof simulatedPermissions = browserBound ? browserPermissions : simulatedPermissions

@@ -4,6 +4,8 @@
 // `emit('push:receive', payload)` and `emit('push:revoke', payload)` reach the
 // listeners the app has added, as the vendor's events would.
 import { on, record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserNotificationPermission, browserPushService } from './browser/missing'
 
 export type PushEvent = 'NOTIFICATION_CLICKED' | 'MESSAGE_RECEIVED' | 'MESSAGE_REVOKED'
 
@@ -29,7 +31,7 @@ const added = new Set<() => void>()
 
 const later = (fn: () => void) => setTimeout(fn, 0)
 
-export const pushService = {
+const simulatedPushService = {
   setRegistrationID(id: string, callback?: () => void): void {
     record('setRegistrationID', id)
     pendingId = id
@@ -70,7 +72,7 @@ export const pushService = {
   },
 }
 
-export const notificationPermission = {
+const simulatedNotificationPermission = {
   /** Whether the phone lets the app show notifications; false off Android and iOS. */
   isEnabled(): boolean {
     record('isNotificationsEnabled')
@@ -101,3 +103,6 @@ export function resetPush(): void {
   registeredId = ''
   pendingId = ''
 }
+
+export const pushService: typeof simulatedPushService = browserBound ? browserPushService : simulatedPushService
+export const notificationPermission: typeof simulatedNotificationPermission = browserBound ? browserNotificationPermission : simulatedNotificationPermission

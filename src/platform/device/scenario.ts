@@ -1,6 +1,10 @@
 // The simulated phone: a scenario that says what the device reports and how
 // its services answer, a log of every call made to it, and events it can play.
-import { identityDefaults } from './identity'
+// Bound to the browser, there is no scenario to read or change and no call
+// log: `scenario` holds only what the browser tells, and the event bus stays
+// for what the browser itself reports (visibility).
+import { identityDefaults, installIdentity } from './identity'
+import { browserBound } from './binding'
 
 export interface DeviceScenario {
   platform: string
@@ -57,23 +61,33 @@ function readStoredScenario(): Partial<DeviceScenario> {
 
 type Listener = (payload?: unknown) => void
 
-export const scenario: DeviceScenario = { ...defaults, ...identityDefaults(), ...readStoredScenario() }
+/** What the few readers of the scenario outside the services see in a browser. */
+function browserFacts(): DeviceScenario {
+  return { ...defaults, ...installIdentity(), statusBarHeight: 0, networkType: null, notificationsEnabled: false }
+}
+
+function startScenario(): DeviceScenario {
+  return browserBound ? browserFacts() : { ...defaults, ...identityDefaults(), ...readStoredScenario() }
+}
+
+export const scenario: DeviceScenario = startScenario()
 export const calls: DeviceCall[] = []
 const listeners = new Map<string, Set<Listener>>()
 
 export function setScenario(patch: Partial<DeviceScenario>): void {
+  if (browserBound) return
   Object.assign(scenario, patch)
 }
 
 /** Starts again from the defaults and the stored scenario (tests). */
 export function resetDevice(patch: Partial<DeviceScenario> = {}): void {
   for (const key of Object.keys(scenario)) delete scenario[key]
-  Object.assign(scenario, defaults, identityDefaults(), readStoredScenario(), patch)
+  Object.assign(scenario, startScenario(), browserBound ? {} : patch)
   calls.length = 0
 }
 
 export function record(api: string, ...args: unknown[]): void {
-  calls.push({ api, args })
+  if (!browserBound) calls.push({ api, args })
 }
 
 export function on(name: string, fn: Listener): () => void {
@@ -95,6 +109,8 @@ export interface DeviceHandle {
   emit(name: string, payload?: unknown): void
 }
 
+/** The simulated phone's handle for the demo and the tests; a browser-bound build has none. */
 export function exposeDevice(target: { __device?: DeviceHandle }): void {
+  if (browserBound) return
   target.__device = { scenario, calls, set: setScenario, emit }
 }

@@ -4,6 +4,8 @@
 // "weixin" and launches succeed, and a `services` that is not a list makes
 // the listing fail. Its `result` answers card shares ('ok' unless told).
 import { calls, record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserShare } from './browser/missing'
 
 export interface ShareService {
   id: string
@@ -40,7 +42,7 @@ function nextShareResult(): ShareResult {
   return pick === 'fail' || pick === 'refuse' ? pick : 'ok'
 }
 
-export const share = {
+const simulatedShare = {
   /**
    * Hands a card to the messenger. Rejects `share:fail` when the messenger
    * fails it, and `share:fail refused` when the call is refused before the
@@ -72,3 +74,4 @@ export const share = {
   },
 }
 
+export const share: typeof simulatedShare = browserBound ? browserShare : simulatedShare

@@ -2,6 +2,8 @@
 // WeChat. The outcome is scripted by the scenario field `wechatTransfer`:
 // "success" (default), "cancel" or "fail".
 import { record, scenario } from './scenario'
+import { browserBound } from './binding'
+import { browserWechat } from './browser/missing'
 
 export interface MerchantTransferRequest {
   mchId: string
@@ -10,7 +12,7 @@ export interface MerchantTransferRequest {
   openId: string
 }
 
-export const wechat = {
+const simulatedWechat = {
   requestMerchantTransfer(req: MerchantTransferRequest): Promise<{ errMsg: string }> {
     record('requestMerchantTransfer', { ...req })
     const outcome = scenario.wechatTransfer ?? 'success'
@@ -18,3 +20,5 @@ export const wechat = {
     return Promise.reject(new Error(outcome === 'cancel' ? 'requestMerchantTransfer:fail cancel' : 'requestMerchantTransfer:fail'))
   },
 }
+
+export const wechat: typeof simulatedWechat = browserBound ? browserWechat : simulatedWechat

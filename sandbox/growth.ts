@@ -1,0 +1,185 @@
+// Records of the growth tools, kept beside each store: the shops' group-buying
+// activities, the promotions of own services with the orders they brought,
+// and the services' sales counts. Seeded relative to the first request's time,
+// so each state stays what its name says.
+
+import { catalogue, SHOP_ID } from './catalogue'
+import type { Store } from './store'
+
+/** What of an activity the platform is deciding: the activity itself, or the shop's end request. */
+export type TeamBuyReview = 'activity' | 'expire' | null
+
+export interface StoredTeamBuy {
+  id: number
+  merchant_id: number
+  title: string
+  start_time: string
+  end_time: string
+  person_num: string
+  team_num: string
+  open_team_num: number
+  server_id: number
+  price: string
+  quota_type: number
+  person_quota: string
+  time_quota: number
+  /** 1 审核中, 4 已驳回, 3 已失效; an approved activity reads 5, 6 or 7 by its period. */
+  state: 1 | 3 | 4 | 'approved'
+  back_text: string
+  /** 1 the end under review, 3 the end refused, 0 none asked. */
+  expire_state: 0 | 1 | 3
+  expire_text: string
+  expire_back_text: string
+  review: TeamBuyReview
+}
+
+export interface StoredPromotion {
+  id: number
+  merchant_id: number
+  server_id: number
+  /** Whole percent, 1 to 30. */
+  percent: number
+  /** 1 推广中, 2 已失效. */
+  state: 1 | 2
+}
+
+/** An order a promotion channel brought, by the promoted service. */
+export interface PromotionOrder {
+  server_id: number
+  number: string
+  server_title: string
+  order_photo: string[]
+  pay_time: string
+  state: number
+  pay_money: string
+  percent: number
+}
+
+export interface GrowthState {
+  teamBuys: StoredTeamBuy[]
+  nextTeamBuyId: number
+  promotions: StoredPromotion[]
+  nextPromotionId: number
+  promotionOrders: PromotionOrder[]
+  sales: Record<number, number>
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A local date-time text, year-month-day hour:minute:second. */
+export function stampOf(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+}
+
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+
+function seedTeamBuys(now: number): StoredTeamBuy[] {
+  const at = (days: number) => stampOf(Math.floor((now + days * DAY) / HOUR) * HOUR)
+  const base = (id: number, title: string, from: number, to: number, over: Partial<StoredTeamBuy>): StoredTeamBuy => ({
+    id,
+    merchant_id: SHOP_ID,
+    title,
+    start_time: at(from),
+    end_time: at(to),
+    person_num: '3',
+    team_num: '50',
+    open_team_num: 0,
+    server_id: 101,
+    price: '66.00',
+    quota_type: 1,
+    person_quota: '2',
+    time_quota: 24,
+    state: 'approved',
+    back_text: '',
+    expire_state: 0,
+    expire_text: '',
+    expire_back_text: '',
+    review: null,
+    ...over,
+  })
+  return [
+    base(1, '周末美甲三人团', 2, 9, {}),
+    base(2, '猫眼美甲双人团', -3, 5, { server_id: 102, person_num: '2', price: '128.00', open_team_num: 12 }),
+    base(3, '纯色美甲五人团', -2, 6, { person_num: '5', price: '58.80', open_team_num: 4, quota_type: 2, person_quota: '0', expire_state: 1, expire_text: '门店装修暂停营业' }),
+    base(4, '猫眼美甲闺蜜团', -5, 10, { server_id: 102, open_team_num: 7, expire_state: 3, expire_text: '人手不足', expire_back_text: '活动已有顾客参团，请在成团后再申请结束' }),
+    base(5, '开业纯色美甲团', -20, -10, { open_team_num: 30, time_quota: 48 }),
+    base(6, '夏日美甲团', -8, 3, { state: 3, open_team_num: 2, time_quota: 12 }),
+    base(7, '猫眼美甲新人团', 3, 12, { server_id: 102, state: 1, review: 'activity' }),
+    base(8, '美甲十人大团', 4, 14, { person_num: '10', price: '39.90', state: 4, back_text: '活动价低于成本价，请调整后重新提交' }),
+  ]
+}
+
+function seedPromotionOrders(now: number): PromotionOrder[] {
+  const order = (server_id: number, n: number, daysAgo: number, state: number, money: string, percent: number, title: string): PromotionOrder => {
+    const paid = stampOf(now - daysAgo * DAY - (n % 5) * HOUR)
+    return {
+      server_id,
+      number: `TG${paid.slice(0, 10).replace(/-/g, '')}${String(n).padStart(6, '0')}`,
+      server_title: title,
+      order_photo: [],
+      pay_time: paid,
+      state,
+      pay_money: money,
+      percent,
+    }
+  }
+  return [
+    order(101, 1, 1, 5, '88.00', 10, '经典纯色美甲'),
+    order(101, 2, 4, 2, '88.00', 10, '经典纯色美甲'),
+    order(101, 3, 9, 7, '88.00', 10, '经典纯色美甲'),
+    order(101, 4, 16, 3, '79.20', 10, '经典纯色美甲'),
+    order(101, 5, 45, 6, '88.00', 8, '经典纯色美甲'),
+    order(104, 6, 2, 5, '68.00', 15, '手部深层护理'),
+    order(104, 7, 20, 1, '68.00', 15, '手部深层护理'),
+    order(102, 8, 60, 5, '168.50', 20, '日式猫眼美甲'),
+  ]
+}
+
+const states = new WeakMap<Store, GrowthState>()
+
+export function growth(store: Store, now: number): GrowthState {
+  let state = states.get(store)
+  if (!state) {
+    catalogue(store)
+    state = {
+      teamBuys: seedTeamBuys(now),
+      nextTeamBuyId: 101,
+      promotions: [
+        // a promotion of a service taken off sale since, and an invalidated one
+        { id: 1, merchant_id: SHOP_ID, server_id: 104, percent: 15, state: 1 },
+        { id: 2, merchant_id: SHOP_ID, server_id: 102, percent: 20, state: 2 },
+      ],
+      nextPromotionId: 101,
+      promotionOrders: seedPromotionOrders(now),
+      sales: { 101: 326, 102: 158, 104: 41, 201: 87 },
+    }
+    states.set(store, state)
+  }
+  return state
+}
+
+/** The state an activity reads as now: approved ones by their period. */
+export function teamBuyState(row: StoredTeamBuy, now: number): number {
+  if (row.state !== 'approved') return row.state
+  const start = new Date(row.start_time.replace(/-/g, '/')).getTime()
+  const end = new Date(row.end_time.replace(/-/g, '/')).getTime()
+  if (now < start) return 5
+  if (now < end) return 6
+  return 7
+}
+
+/** A yuan text in whole fen, or null when it is not one. */
+export function fenOf(price: unknown): number | null {
+  const text = typeof price === 'number' ? String(price) : price
+  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return null
+  const [whole, frac = ''] = text.trim().split('.')
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+}
+
+/** The commission of a whole percent on a price, floored to the fen, as yuan text. */
+export function commissionOf(percent: number, price: unknown): string {
+  const fen = fenOf(price) ?? 0
+  return (Math.floor((percent * fen) / 100) / 100).toFixed(2)
+}
