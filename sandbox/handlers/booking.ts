@@ -6,13 +6,14 @@
 import { roleRecord } from '../accounts'
 import { SERVICE_CITIES } from '../addresses'
 import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, type Slot } from '../booking'
-import { absoluteAddress, catalogue, type StoredService } from '../catalogue'
+import { absoluteAddress, catalogue, sampleAddress, type StoredService } from '../catalogue'
 import type { OrderFamily, StoredOrder } from '../orders'
 import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
 import { staffState } from '../staff'
 import { merchantById, type MerchantUser, type Store } from '../store'
-import { artisanPublicRecord } from './publicPages'
+import { artisanPublicRecord, distanceKm } from './publicPages'
+import { selfState } from './selfOperated'
 import { changeState } from './syrChange'
 import { codeFail, codeOk, json, open, readId, signedIn, stateFail, stateOk, type HandlerContext, type Reply, type RouteTable, type SignedInContext } from './types'
 
@@ -171,16 +172,86 @@ export function bookable(store: Store, artisanId: number | null, time: string, m
   return !!day && runIsFree(day, time, slotSpan(minutes))
 }
 
-// ---------- self-operated projects (catalogue of the self-operated area) ----------
+// ---------- self-operated projects ----------
 
-/** Hook the self-operated area fills: a project by id, and the stores that sell it. */
-export const selfProjects: {
-  byId: (store: Store, id: unknown) => Rec | undefined
-  stores: (store: Store, id: number) => number[]
-} = { byId: () => undefined, stores: () => [] }
+/** Partner stores that sell the platform's projects beside the shops with them on their shelf. */
+const PARTNER_STORES: Rec[] = [
+  { id: 19101, name: '栖澜自营·湖滨店', head_photo: sampleAddress('room'), business_time: '10:00-22:00', address: '浙江省杭州市上城区东坡路 7 号', account: '0571-87110001', latitude: '30.25842', longitude: '120.16419', servers_kill_arr: ['美甲', '美睫'] },
+  { id: 19102, name: '栖澜自营·滨江店', head_photo: sampleAddress('work'), business_time: '09:30-21:30', address: '浙江省杭州市滨江区江南大道 1088 号', account: '0571-87110002', latitude: '30.20831', longitude: '120.21279', servers_kill_arr: ['美甲', '头疗'] },
+]
+const PARTNER_PROJECTS = new Set([1, 2, 3])
+
+const SELF_DETAIL = {
+  server_time: 60,
+  server_kind: 0,
+  publish_user_id: 0,
+  video: '',
+  detail: [
+    { title: '适用人群', text: '想要日常打理、注重卫生标准的顾客' },
+    { title: '', text: '（无标题的说明不展示）' },
+    { title: '服务标准', text: '平台统一用品，一客一消毒' },
+  ],
+  process: [
+    { title: '第一步', text: '沟通需求，确认款式' },
+    { title: '第二步', text: '清洁与基础护理' },
+    { title: '第三步', text: '完成服务并拍照留档' },
+  ],
+  purchasenotes: '1. 预约成功后请准时到店或在家等候；2. 服务开始前可取消，款项原路退回。',
+  // the rich text comes from the platform's editor; the app makes it safe before drawing
+  graphic_details: '<p><b>平台自营</b>，标准化服务流程。</p><p onclick="alert(1)">服务全程可追溯。</p><script>window.__injected = true</script><a href="javascript:alert(1)">了解更多</a>',
+}
+
+function projectById(store: Store, id: unknown): Rec | undefined {
+  const n = readId(id)
+  const p = selfState(store).projects.find((x) => x.id === n)
+  if (!p) return undefined
+  const line = (Number(p.server_price) * 1.3).toFixed(2)
+  return { ...SELF_DETAIL, id: p.id, title: p.title, photo: p.photo, server_price: p.server_price, line_price: line, first_class_id: p.first_class, second_class_id: p.second_class }
+}
+
+/** The stores that sell a project: shops with it on sale on their shelf, and the partner stores. */
+function storesSelling(store: Store, projectId: number): Rec[] {
+  const shops: Rec[] = []
+  for (const [merchantId, shelf] of selfState(store).shelves) {
+    const m = merchantById(store, merchantId)
+    if (!m || m.id_type !== 1 || shelf.get(projectId) !== 1) continue
+    const f = shopFields(store, m.id)
+    shops.push({
+      id: m.id,
+      name: text(f.name) || m.name,
+      head_photo: text(f.head_photo) || m.head_photo,
+      business_time: text(f.business_time),
+      address: `${text(f.dependency).replace(/-/g, '')}${text(f.address)}`,
+      account: m.account,
+      latitude: f.latitude ?? '',
+      longitude: f.longitude ?? '',
+      servers_kill_arr: classTitles(store, f.servers_kill),
+    })
+  }
+  return [...shops, ...(PARTNER_PROJECTS.has(projectId) ? PARTNER_STORES : [])]
+}
 
 function selfProjectOf(store: Store, id: unknown): Rec | undefined {
-  return selfProjects.byId(store, id)
+  return projectById(store, id)
+}
+
+function sellsProject(store: Store, projectId: number, storeId: number): boolean {
+  return storesSelling(store, projectId).some((s) => s.id === storeId)
+}
+
+function storeList({ store, body, headers }: HandlerContext): Reply {
+  const project = readId(body.id)
+  if (project === null || !projectById(store, project)) return codeFail(404, '项目不存在')
+  const lat = Number(body.userLat)
+  const lng = Number(body.userLngz)
+  const rows = storesSelling(store, project)
+    .map((s) => ({
+      ...s,
+      head_photo: absoluteAddress(s.head_photo, headers.host),
+      distance: Number.isFinite(lat) && Number.isFinite(lng) && text(s.latitude) ? distanceKm(lat, lng, Number(s.latitude), Number(s.longitude)) : 0,
+    }))
+    .sort((a, b) => Number(a.distance) - Number(b.distance))
+  return codeOk(pageOf(rows, body))
 }
 
 // ---------- orders ----------
@@ -316,8 +387,10 @@ function createSelf(ctx: SignedInContext): Reply {
   const base = { title: text(project.title), minutes, money, photo, tableSource: 'order_self' as const }
   const shopId = readId(body.order_shopid)
   if (kind === 2) {
-    if (shopId === null || !selfProjects.stores(store, Number(project.id)).includes(shopId)) return codeFail(400, '请选择门店')
-    const filed = fileOrder(ctx, { ...base, family: 'self', seller: shopId, artisan: null, extra: { user_sj: shopOnWire(store, shopId, headers.host) } }, body, false)
+    if (shopId === null || !sellsProject(store, Number(project.id), shopId)) return codeFail(400, '请选择门店')
+    const picked = storesSelling(store, Number(project.id)).find((s) => s.id === shopId) as Rec
+    const user_sj = merchantById(store, shopId) ? shopOnWire(store, shopId, headers.host) : { ...picked, head_photo: absoluteAddress(picked.head_photo, headers.host), phone: picked.account }
+    const filed = fileOrder(ctx, { ...base, family: 'self', seller: shopId, artisan: null, extra: { user_sj } }, body, false)
     return typeof filed === 'string' ? codeFail(400, filed) : codeOk(filed, '下单成功')
   }
   if (kind === 1 || kind === 3) {
@@ -408,6 +481,12 @@ export const bookingRoutes: RouteTable = {
   '/user/servers/syrList': open(shopServiceArtisans),
   '/user/serversSelf/syrList': open(selfArtisans),
   '/user/getdefaultaddress': signedIn(defaultAddress),
+  '/user/serversSelf/details': open(({ store, body, headers }) => {
+    const p = projectById(store, body.id)
+    if (!p) return codeFail(404, '项目不存在或已下架')
+    return codeOk({ ...p, photo: (p.photo as unknown[]).map((x) => absoluteAddress(x, headers.host)) })
+  }),
+  '/user/serversSelf/sjList': open(storeList),
   '/user/reserve/timeList': open(({ store, body, now }) => {
     const artisan = readId(body.user_syr_id)
     const m = artisan === null ? undefined : merchantById(store, artisan)
