@@ -86,8 +86,9 @@ test.describe('pull-down refresh', () => {
   })
 
   test('a list page refreshes from a pull that starts below its short content, and a short pull does not refresh', async ({ page }, info) => {
-    await page.goto('/#/pages/shop/workSpace/list')
-    const list = frame(page, 'pages/shop/workSpace/list')
+    // a page still under construction: its content is short, and only the journey listens for the pull
+    await page.goto('/#/pages/service/class')
+    const list = frame(page, 'pages/service/class')
     await expect(list.getByText('页面建设中')).toBeVisible()
     const nav = list.locator('.custom-navbar__bar')
     const indicator = list.getByTestId('pull-indicator')

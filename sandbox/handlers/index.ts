@@ -32,6 +32,7 @@ import { consumerCountdownRoute, consumerOrderRoutes } from './consumerOrders'
 import { publicPageRoutes } from './publicPages'
 import { growthRoutes } from './growth'
 import { selfOperatedRoutes } from './selfOperated'
+import { tradeListingRoutes } from './tradeListings'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -67,4 +68,5 @@ export const routes = mergeRoutes(
   consumerCountdownRoute,
   growthRoutes,
   selfOperatedRoutes,
+  tradeListingRoutes,
 )
