@@ -148,6 +148,12 @@ test.describe('booking a self-operated project', () => {
     await page.goto('/#/pages/selfOperated/detail?id=1')
     const d = selfDetail(page)
     await expect(d.locator('.price__badge')).toHaveText('自营')
+    // the project's rich text is drawn without its script, handler or javascript: link
+    await expect(d.locator('.img-text__rich').getByText('服务全程可追溯。')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined()
+    await expect(d.locator('.img-text__rich [onclick], .img-text__rich script, .img-text__rich a[href^="javascript"]')).toHaveCount(0)
+    await d.getByText('订购须知').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/booking-self-end.png' })
     await d.getByRole('button', { name: '立即预约' }).click()
     await expect(toast(page, '请选择服务类型')).toBeVisible()
     await d.getByRole('radio', { name: '到店服务' }).click()
