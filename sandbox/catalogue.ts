@@ -171,6 +171,9 @@ function seedAlbum(): StoredAlbumItem[] {
     album(9, SHOP_ID, 2, 4, { ...live('美甲过程', sampleVideo('nail-art')), auth_id: 509 }),
     album(10, SHOP_ID, 2, 4, { auth_id: 510, auth_name: '美睫护理', auth_url: sampleVideo('lash-care'), apply_state: 3, back_text: '视频时长过短' }),
     album(11, OTHER_SHOP_ID, 1, 4, { ...live('花间门头', sampleAddress('room')) }),
+    // the demo artisan's covers
+    album(12, ARTISAN_ID, 1, 1, { ...live('主图', sampleAddress('work')), auth_id: 512 }),
+    album(13, ARTISAN_ID, 2, 1, { ...live('主视频', sampleVideo('nail-art')), auth_id: 513 }),
   ]
 }
 

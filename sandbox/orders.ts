@@ -31,7 +31,8 @@ export interface StoredOrder {
   [field: string]: unknown
 }
 
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded'])
+// a customer's order also keeps its buyer, the artisan whose slots it holds and when it was made
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'slot_artisan', 'created_ms', 'pay_deadline_ms'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {

@@ -5,6 +5,7 @@ import type { SeedData } from './store'
 import { ADDRESS_SEED } from './addresses'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
+import { consumerOrders } from './consumerOrders'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
@@ -172,5 +173,5 @@ export const seed: SeedData = {
   ],
   addresses: ADDRESS_SEED,
   accountCentre: accountCentreSeed,
-  orders: seedOrders(),
+  orders: [...seedOrders(), ...consumerOrders(Date.now())],
 }

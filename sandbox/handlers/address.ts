@@ -2,7 +2,8 @@
 // the default mark. Every row belongs to the account of the bearer token;
 // another account's id is answered as unknown.
 
-import { SERVICE_CITIES, type StoredAddress } from '../addresses'
+import type { StoredAddress } from '../addresses'
+import { serviceCity } from './booking'
 import type { Store } from '../store'
 import { codeFail, codeOk, readId, signedIn, stateFail, stateOk, type RouteTable } from './types'
 
@@ -57,7 +58,7 @@ function makeDefault(store: Store, row: StoredAddress): void {
 export const addressRoutes: RouteTable = {
   '/user/addresslist': signedIn(({ store, merchant, body }) => {
     const serviceId = readId(body.id)
-    const city = serviceId === null ? undefined : SERVICE_CITIES[serviceId]
+    const city = serviceId === null ? undefined : serviceCity(store, serviceId)
     const rows = store.addresses
       .filter((a) => a.userid === merchant.id && a.is_del === 0)
       .sort((a, b) => a.is_default - b.is_default || b.id - a.id)

@@ -27,6 +27,9 @@ import { shopChangeRoutes } from './shopChange'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
+import { bookingRoutes } from './booking'
+import { consumerCountdownRoute, consumerOrderRoutes } from './consumerOrders'
+import { publicPageRoutes } from './publicPages'
 import { growthRoutes } from './growth'
 import { selfOperatedRoutes } from './selfOperated'
 import { tradeListingRoutes } from './tradeListings'
@@ -59,6 +62,10 @@ export const routes = mergeRoutes(
   artisanRoutes,
   staffRoutes,
   artisanDeskRoutes,
+  publicPageRoutes,
+  bookingRoutes,
+  consumerOrderRoutes,
+  consumerCountdownRoute,
   growthRoutes,
   selfOperatedRoutes,
   tradeListingRoutes,

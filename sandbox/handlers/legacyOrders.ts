@@ -5,7 +5,10 @@
 
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
+import { roleRecord } from '../accounts'
+import { buyerView } from '../consumerOrders'
 import type { MerchantUser } from '../store'
+import { ownOrder, ownOrders } from './consumerOrders'
 import { namesAnother } from './listing'
 import { NOT_YOURS, sameAmount, wireTime } from './orders'
 import { readId, signedIn, stateFail, stateOk, json, type RouteTable, type SignedInContext } from './types'
@@ -39,12 +42,29 @@ const REFUNDS: Record<string, PayKind> = {
   '/user/alirefund': 3,
 }
 
+/** A customer's refund of its own paid order: back the way it was paid, the amount held. */
+function customerRefund(ctx: SignedInContext, order: StoredOrder, payKind: PayKind) {
+  const { body } = ctx
+  const state = body.cancel_state
+  if (state !== undefined && state !== null && state !== '' && readId(state) !== 1) return stateFail('取消方身份有误')
+  if (readId(body.cancel_id) !== readId(roleRecord(ctx.store, ctx.merchant, 1).id)) return stateFail(NOT_YOURS)
+  if (order.state !== 2 && order.state !== 3) return stateFail('订单当前状态不可退款')
+  if (order.pay_kind !== payKind) return stateFail('退款方式与支付方式不符')
+  if (!sameAmount(body.amount, order.pay_money)) return stateFail('退款金额与订单实付金额不符')
+  order.refunded = { amount: order.pay_money, way: payKind }
+  order.state = 7
+  order.cancel_state = 1
+  return stateOk({ refund_amount: order.pay_money }, '退款成功')
+}
+
 function refundRoutes(): RouteTable {
   return Object.fromEntries(
     Object.entries(REFUNDS).map(([path, payKind]) => [
       path,
       signedIn((ctx) => {
         const { body, merchant } = ctx
+        const bought = ownOrders(ctx).find((o) => o.number === (typeof body.orderNo === 'string' ? body.orderNo : ''))
+        if (bought) return customerRefund(ctx, bought, payKind)
         if (namesAnother(ctx, 'cancel_id')) return stateFail(NOT_YOURS)
         // the canceller's role: 3 a shop, 2 an artisan
         const role = artisanTypeOf(merchant)
@@ -79,7 +99,10 @@ export const legacyOrderRoutes: RouteTable = {
 
   '/user/orderdetail': signedIn((ctx) => {
     const order = byId(ctx)
-    return order ? stateOk(publicOrder(order)) : stateFail('订单不存在')
+    if (order) return stateOk(publicOrder(order))
+    // the caller's own order as its customer
+    const own = ownOrder(ctx, ctx.body.id, 'order')
+    return own ? stateOk(buyerView(own, ctx.headers.host)) : stateFail('订单不存在')
   }),
 
   '/user/ordersure': signedIn((ctx) => {

@@ -6,7 +6,7 @@ import { absoluteAddress, catalogue, sampleAddress, SHOP_ID, ARTISAN_ID } from '
 import type { Store } from '../store'
 import { codeFail, codeOk, readId, signedIn, type RouteTable, type SignedInContext } from './types'
 
-interface Project {
+export interface Project {
   id: number
   title: string
   photo: string[]
@@ -80,7 +80,7 @@ function seedProjects(): Project[] {
 
 const states = new WeakMap<Store, SelfState>()
 
-function selfState(store: Store): SelfState {
+export function selfState(store: Store): SelfState {
   let s = states.get(store)
   if (!s) {
     // the sample pictures go into the bucket with the catalogue

@@ -7,7 +7,8 @@ import { roleRecord } from '../accounts'
 import { keyOfAddress } from '../oss'
 import { absoluteAddress, catalogue, type DetailEntry, type StoredService } from '../catalogue'
 import type { MerchantUser, Store } from '../store'
-import { readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
+import { listedService, publicService } from './booking'
+import { open, readId, signedIn, stateFail, stateOk, type HandlerContext, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
 
 const PRICE = /^\d+(\.\d{1,2})?$/
@@ -218,16 +219,19 @@ function del({ store, merchant, body }: SignedInContext): Reply {
   return stateOk(undefined, '删除成功')
 }
 
-function detail({ store, merchant, body, headers }: SignedInContext): Reply {
-  const item = owned(store, merchant, body.id)
-  return item ? stateOk(wire(item, headers.host)) : stateFail('服务不存在')
+/** The owner sees any of its items; anyone else, signed in or not, a listed one as customers do. */
+function detail({ store, merchant, body, headers }: HandlerContext): Reply {
+  const item = merchant ? owned(store, merchant, body.id) : undefined
+  if (item) return stateOk({ ...publicService(store, item, headers.host), ...wire(item, headers.host) })
+  const listed = listedService(store, body.id)
+  return listed ? stateOk(publicService(store, listed, headers.host)) : stateFail('服务不存在')
 }
 
 export const serviceItemRoutes: RouteTable = {
   '/user/sjserverlist': signedIn(list),
   '/user/serveronoff': signedIn(onOff),
   '/user/serverdel': signedIn(del),
-  '/user/serverdetail': signedIn(detail),
+  '/user/serverdetail': open(detail),
   '/user/serveradd': signedIn(add),
   '/user/serverchange': signedIn(change),
   '/user/serverupdate': signedIn(update),

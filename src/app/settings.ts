@@ -130,6 +130,13 @@ export const settings = {
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
+  /** Pictures of the consumer booking pages: the shop-list arrow, the banner video's sound marks, the shop card's map and phone marks, the self-operated price header. */
+  dropDownIcon: text(env.VITE_DROP_DOWN_ICON, '/static/images/booking/drop-down.svg'),
+  soundOnIcon: text(env.VITE_SOUND_ON_ICON, '/static/images/booking/sound-on.svg'),
+  soundOffIcon: text(env.VITE_SOUND_OFF_ICON, '/static/images/booking/sound-off.svg'),
+  mapIcon: text(env.VITE_MAP_ICON, '/static/images/booking/map.svg'),
+  phoneIcon: text(env.VITE_PHONE_ICON, '/static/images/booking/phone.svg'),
+  priceHeadPicture: text(env.VITE_PRICE_HEAD_PICTURE, '/static/images/selfOperated/priceHead.png'),
   /** Header and background pictures of the home tab; title picture and row icon of the message tab (empty: drawn by the app). */
   homeHeaderPicture: text(env.VITE_HOME_HEADER_PICTURE),
   homeBackground: text(env.VITE_HOME_BACKGROUND),
@@ -141,11 +148,11 @@ export const settings = {
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
-  /** The platform's mini program: its id, and the web page a card falls back to where it cannot open. */
+  /** The platform's mini program: its id, and the web page WeChat shows where it cannot open. */
   miniProgramId: text(env.VITE_MINI_PROGRAM_ID, sandbox ? 'gh_sandbox_qilan' : ''),
   miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL, 'https://www.example.com'),
-  /** The picture a share card falls back to (a picture of the platform's object storage in a real build). */
-  shareIcon: text(env.VITE_SHARE_ICON, '/static/images/recruit/share-card.png'),
+  /** The share icon of the public pages' bars. */
+  shareIcon: text(env.VITE_SHARE_ICON, '/static/images/showcase/share.svg'),
   /** The share button of the recruitment page's bar, and the calendar mark of the day-range boxes. */
   recruitShareButton: text(env.VITE_RECRUIT_SHARE_BUTTON, '/static/images/recruit/share.png'),
   rangeCalendarIcon: text(env.VITE_RANGE_CALENDAR_ICON, '/static/images/recruit/calendar.png'),

@@ -5,6 +5,7 @@
 import { settings } from '@/app/settings'
 import { captureScreen, share, type ShareCard } from '@/platform/device'
 import { handleImgSizeUni } from './service'
+import { fallbackAvatar } from './showcase/profile'
 
 export const RECRUIT_TITLE = '「栖澜」招商通道开启，期待您加入！'
 export const RECRUIT_PATH = '/subPackages/recruit/recruit'
@@ -21,7 +22,7 @@ const defaults: RecruitShareDeps = {
   capture: captureScreen,
   compress: (path) => handleImgSizeUni(path),
   share: (card) => share.share(card),
-  fallbackPicture: () => `${settings.shareIcon}${settings.shareIcon.includes('?') ? '&' : '?'}x-oss-process=image/resize,p_40`,
+  fallbackPicture: () => fallbackAvatar(),
   miniProgram: () => ({ id: settings.miniProgramId, webUrl: settings.miniProgramWebUrl }),
 }
 

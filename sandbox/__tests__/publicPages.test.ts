@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../server'
+import { callApi } from '../testing'
+import { catalogue } from '../catalogue'
+import { distanceKm } from '../handlers/publicPages'
+
+const SHOP = 10001
+const ARTISAN = 10002
+
+function anyone() {
+  const sandbox = createSandbox()
+  const call = (path: string, body: Record<string, unknown> = {}) => callApi(sandbox, path, body, null).body as Record<string, unknown>
+  return { sandbox, call }
+}
+
+type Rows = { id: number; server_price: string; sales_num: number; team_buy: Record<string, unknown>; server_kind: number }[]
+
+describe('public profiles', () => {
+  it('answers the shop’s record without a token, with a distance only when both coordinates come', () => {
+    const { call } = anyone()
+    const plain = call('/user/sjdetail', { id: SHOP })
+    expect(plain).toMatchObject({ code: 200, data: { id: SHOP, name: '青柠美甲美睫工作室', business_time: '09:30-21:00', servers_kill: [1, 2], servers_kill_arr: ['美甲', '美睫'] } })
+    expect(plain.data).not.toHaveProperty('distance')
+    expect((call('/user/sjdetail', { id: SHOP, userLat: '30.2758', userLngz: '' }).data as object)).not.toHaveProperty('distance')
+    const near = call('/user/sjdetail', { id: String(SHOP), userLat: '30.259244', userLngz: '120.130203' }).data as { distance: number }
+    expect(near.distance).toBeGreaterThan(3)
+    expect(near.distance).toBeLessThan(4)
+    expect(call('/user/sjdetail', { id: ARTISAN }).code).toBe(404)
+  })
+
+  it('answers the artisan’s record in the state family, with its certificates and time in the trade', () => {
+    const { call } = anyone()
+    const reply = call('/user/syrdetail', { id: ARTISAN, userLat: 31.318, userLngz: 120.135 })
+    expect(reply.state).toBe(1)
+    const data = reply.data as Record<string, unknown>
+    expect(data).toMatchObject({ id: ARTISAN, name: '王雨桐', for_shop: '青柠美甲美睫工作室', working_years: '6年2个月', servers_kill_arr: ['美甲', '美容'], distance: 111.19 })
+    expect((data.qualifications as string[]).length).toBe(2)
+    expect(String(data.earliest_reserve_time)).toMatch(/^\d{4}-\d\d-\d\d \d\d:00:00$/)
+    expect(call('/user/syrdetail', { id: SHOP })).toEqual({ state: 2, msg: '手艺人不存在' })
+  })
+
+  it('measures 1 degree of latitude as 111.19 km', () => {
+    expect(distanceKm(30, 120, 31, 120)).toBe(111.19)
+  })
+})
+
+describe('the public service list', () => {
+  it.each([
+    [1, [101, 102]],
+    [2, [101, 102]],
+    [3, [102, 101]],
+  ])('order_type %i sorts the listed services as %j, with sales and the running group buy', (order, ids) => {
+    const rows = anyone().call('/user/getserverlist', { publish_user_id: SHOP, server_kind: 2, page: 1, limit: 10, order_type: order })
+    expect(rows.count).toBe(2)
+    expect((rows.data as Rows).map((r) => r.id)).toEqual(ids)
+    const byId = new Map((rows.data as Rows).map((r) => [r.id, r]))
+    expect(byId.get(101)).toMatchObject({ sales_num: 128, team_buy: {} })
+    expect(byId.get(102)?.team_buy).toMatchObject({ team_price: '139.00' })
+  })
+
+  it('filters by first class and kind, and pages with the true count', () => {
+    const { sandbox, call } = anyone()
+    const services = catalogue(sandbox.store).services
+    for (let i = 0; i < 12; i++) services.push({ ...services[0], id: 700 + i, first_class_id: 2, server_price: String(10 + i) })
+    expect(call('/user/getserverlist', { publish_user_id: SHOP, server_kind: 2, first_class: 1, page: 1, limit: 10 }).count).toBe(2)
+    const second = call('/user/getserverlist', { publish_user_id: SHOP, server_kind: 2, first_class: 2, page: 2, limit: 10, order_type: 2 })
+    expect(second.count).toBe(12)
+    expect((second.data as Rows).map((r) => r.id)).toEqual([710, 711])
+    expect(call('/user/getserverlist', { publish_user_id: SHOP, server_kind: 1 }).count).toBe(0)
+    expect(call('/user/getserverlist', { publish_user_id: ARTISAN, server_kind: 1 }).count).toBe(1)
+  })
+})
+
+describe('bound artisans, album covers and reviews', () => {
+  it('lists the shop’s bound artisans with joining time and coordinates', () => {
+    const { call } = anyone()
+    const reply = call('/user/sjSyrBind/syrList', { sjid: SHOP })
+    const data = reply.data as { list: Record<string, unknown>[]; count: number }
+    expect(reply.code).toBe(200)
+    expect(data.count).toBe(2)
+    expect(data.list.map((r) => r.id)).toEqual([ARTISAN, 11603])
+    expect(data.list[0]).toMatchObject({ name: '王雨桐', working_years: '6年2个月', add_time: '2025-05-12 10:30:00', latitude: '30.318' })
+    expect(call('/user/sjSyrBind/syrList', {})).toMatchObject({ code: 400 })
+  })
+
+  it.each([
+    [SHOP, 2, ['main_img']],
+    [ARTISAN, 1, ['main_img', 'main_video']],
+  ])('gives the approved covers of %i only', (id, type, keys) => {
+    const data = anyone().call('/user/imgVideo/main', { user_id: id, user_type: type }).data as object
+    expect(Object.keys(data).sort()).toEqual(keys)
+  })
+
+  it('filters reviews by what is sent, newest first, two at a time when asked', () => {
+    const { call } = anyone()
+    const reply = call('/user/orderEvaluate/list', { page: 1, limit: 2, evaluated_type: 1, evaluated_id: ARTISAN })
+    const data = reply.data as { count: number; list: Record<string, unknown>[] }
+    expect(data.count).toBe(3)
+    expect(data.list).toHaveLength(2)
+    expect(data.list[0]).toMatchObject({ composite: 4.5, anonymity: 2 })
+    expect(String(data.list[0].images).split(',')).toHaveLength(4)
+    expect(data.list[1]).toMatchObject({ anonymity: 1 })
+    const service = call('/user/orderEvaluate/list', { page: 1, limit: 2, order_shop_id: 101, order_shop_type: 1 }).data as { count: number }
+    expect(service.count).toBe(1)
+    expect(call('/user/orderEvaluate/list', { evaluated_id: 'x' }).code).toBe(400)
+  })
+})

@@ -1,0 +1,112 @@
+// Customers' bookings on the fake server: the artisans' 10-minute slots for
+// the next three days, the orders customers create, and the clock of an
+// unpaid order. Times are Beijing time, the platform's.
+
+import type { StoredOrder } from './orders'
+import type { Store } from './store'
+
+/** 1 可约, 2 约满, 3 休息, 4 锁定, 5 不可用. */
+export type SlotState = 1 | 2 | 3 | 4 | 5
+
+export interface Slot {
+  time: string
+  show_time: string
+  state: SlotState
+}
+
+/** How long a created order can be paid for. */
+export const PAY_WINDOW_MS = 15 * 60_000
+/** Slots closer than this to now cannot be booked any more. */
+const LEAD_MS = 30 * 60_000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The Beijing calendar day `offset` days from `now`, as "YYYY-MM-DD". */
+export function beijingDay(now: number, offset: number): string {
+  const d = new Date(now + 8 * 3600_000 + offset * 86_400_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in Beijing time → ms, or null. */
+export function beijingMs(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim())
+  if (!m) return null
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - 8 * 3600_000
+}
+
+export function beijingStamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** "09:00-21:00" → minutes [start, end); the demo's default hours when unreadable. */
+export function workingMinutes(hours: unknown): [number, number] {
+  const m = /^(\d{1,2}):(\d{2})\s*-\s*(\d{1,2}):(\d{2})$/.exec(typeof hours === 'string' ? hours.trim() : '')
+  if (!m) return [9 * 60, 21 * 60]
+  const start = +m[1] * 60 + +m[2]
+  const end = +m[3] * 60 + +m[4]
+  return end > start ? [start, end] : [9 * 60, 21 * 60]
+}
+
+/** Lunch rest of every artisan. */
+const REST: [number, number] = [12 * 60, 13 * 60]
+/** Seeded holds on the day after tomorrow, so every state shows in the demo. */
+const SEED_LOCKED: [number, number] = [10 * 60, 10 * 60 + 30]
+const SEED_FULL: [number, number] = [15 * 60, 16 * 60]
+
+/** How many slots a service of this many minutes takes. */
+export function slotSpan(serverTime: unknown): number {
+  const minutes = Number(serverTime)
+  return Math.max(1, Math.ceil((Number.isFinite(minutes) ? minutes : 0) / 10))
+}
+
+/** The orders that hold an artisan's time: paid ones fill it, unpaid ones within their window lock it. */
+function holds(store: Store, artisanId: number, now: number): { start: number; end: number; state: SlotState }[] {
+  const out: { start: number; end: number; state: SlotState }[] = []
+  for (const o of store.orders) {
+    if (o.slot_artisan !== artisanId || o.state === 7 || o.state === 5 || o.state === 6) continue
+    const start = beijingMs(String(o.reservation_time ?? ''))
+    if (start === null) continue
+    const deadline = o.pay_deadline_ms !== undefined ? Number(o.pay_deadline_ms) : Number(o.created_ms ?? 0) + PAY_WINDOW_MS
+    if (o.state === 1 && now > deadline) continue
+    out.push({ start, end: start + slotSpan(o.server_time) * 10 * 60_000, state: o.state === 1 ? 4 : 2 })
+  }
+  return out
+}
+
+/** The artisan's slots of one day (0 today, 1 tomorrow, 2 the day after). */
+export function daySlots(store: Store, artisanId: number, hours: unknown, day: 0 | 1 | 2, now: number): Slot[] {
+  const [from, to] = workingMinutes(hours)
+  const date = beijingDay(now, day)
+  const held = holds(store, artisanId, now)
+  const slots: Slot[] = []
+  for (let m = from; m < to; m += 10) {
+    const show = `${pad(Math.floor(m / 60))}:${pad(m % 60)}`
+    const time = `${date} ${show}:00`
+    const at = beijingMs(time) as number
+    const inRange = (r: [number, number]) => m >= r[0] && m < r[1]
+    const hold = held.find((h) => at >= h.start && at < h.end)
+    let state: SlotState = 1
+    if (at < now + LEAD_MS) state = 5
+    else if (inRange(REST)) state = 3
+    else if (hold) state = hold.state
+    else if (day === 2 && inRange(SEED_LOCKED)) state = 4
+    else if (day === 1 && inRange(SEED_FULL)) state = 2
+    slots.push({ time, show_time: show, state })
+  }
+  return slots
+}
+
+/** Whether a service of `span` slots can start at `time`: its whole run must be free. */
+export function runIsFree(slots: Slot[], time: string, span: number): boolean {
+  const i = slots.findIndex((s) => s.time === time)
+  if (i < 0 || i + span > slots.length) return false
+  return slots.slice(i, i + span).every((s) => s.state === 1)
+}
+
+/** The consumer order fields the wire never shows. */
+export const BOOKING_HIDDEN = ['buyer_id', 'slot_artisan', 'created_ms'] as const
+
+export function buyerOrders(store: Store, buyerId: number): StoredOrder[] {
+  return store.orders.filter((o) => o.buyer_id === buyerId)
+}

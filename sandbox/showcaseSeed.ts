@@ -1,0 +1,101 @@
+// What only the public pages show: reviews, sales numbers, running group
+// buys and the parts of an artisan's public record the change requests do not
+// hold. Kept beside each store, so a reset brings the seed back.
+
+import { ARTISAN_ID, catalogue, sampleAddress, SHOP_ID } from './catalogue'
+import type { Store } from './store'
+
+/** A customer's review of an order; the filters the list path takes are its fields. */
+export interface StoredReview {
+  id: number
+  order_id: number
+  /** The reviewed service. */
+  order_shop_id: number
+  /** 1 an ordinary service. */
+  order_shop_type: number
+  /** 1 an artisan, 2 a shop. */
+  evaluated_type: number
+  evaluated_id: number
+  evaluator_name: string
+  evaluator_head_photo: string
+  /** 1 the reviewer stays anonymous. */
+  anonymity: 1 | 2
+  composite: number
+  describe: string
+  /** Photo addresses joined by ",". */
+  images: string
+  create_time: string
+}
+
+export interface TeamBuy {
+  id: number
+  title: string
+  team_price: string
+  team_num: number
+  start_time: string
+  end_time: string
+}
+
+export interface ShowcaseState {
+  reviews: StoredReview[]
+  /** Service id → number sold. */
+  sales: Map<number, number>
+  /** Service id → its running group buy. */
+  teamBuys: Map<number, TeamBuy>
+  /** Artisan id → public fields of its record. */
+  artisanExtras: Map<number, Record<string, unknown>>
+}
+
+const LONG_TEXT =
+  '环境很干净，老师手法很细致，做之前会先帮忙修整甲型，颜色也是现场比色挑的，特别显白。做完一周了还很亮，没有起翘，下次还会再来，推荐给身边的朋友们！'
+
+function review(id: number, fields: Partial<StoredReview>): StoredReview {
+  return {
+    id,
+    order_id: 9000 + id,
+    order_shop_id: 201,
+    order_shop_type: 1,
+    evaluated_type: 1,
+    evaluated_id: ARTISAN_ID,
+    evaluator_name: '',
+    evaluator_head_photo: '',
+    anonymity: 2,
+    composite: 5,
+    describe: '',
+    images: '',
+    create_time: '2025-09-01 10:00:00',
+    ...fields,
+  }
+}
+
+function seedReviews(): StoredReview[] {
+  const photos = [sampleAddress('nails'), sampleAddress('work'), sampleAddress('lashes'), sampleAddress('care')].join(',')
+  return [
+    review(1, { evaluator_name: '小鹿', evaluator_head_photo: sampleAddress('room'), composite: 4.5, describe: LONG_TEXT, images: photos, create_time: '2025-09-12 19:20:00' }),
+    review(2, { evaluator_name: '阿宁', evaluator_head_photo: sampleAddress('hair'), anonymity: 1, composite: 5, describe: '准时上门，做得很好看。', create_time: '2025-09-08 14:05:00' }),
+    review(3, { evaluator_name: '橙子', composite: 3, describe: '整体还可以，就是等的时间有点久。', images: sampleAddress('nails'), create_time: '2025-08-30 11:00:00' }),
+    review(4, { order_shop_id: 101, evaluated_type: 2, evaluated_id: SHOP_ID, evaluator_name: '晴天', composite: 5, describe: '店里环境好，款式多。', create_time: '2025-09-10 16:30:00' }),
+  ]
+}
+
+const states = new WeakMap<Store, ShowcaseState>()
+
+export function showcaseState(store: Store): ShowcaseState {
+  let state = states.get(store)
+  if (!state) {
+    // the seeded pictures live in the catalogue's part of the bucket
+    catalogue(store)
+    state = {
+      reviews: seedReviews(),
+      sales: new Map([
+        [101, 128],
+        [102, 56],
+        [201, 37],
+      ]),
+      teamBuys: new Map([[102, { id: 88, title: '猫眼美甲双人团', team_price: '139.00', team_num: 2, start_time: '2025-09-01 00:00:00', end_time: '2099-12-31 23:59:59' }]]),
+      artisanExtras: new Map([[ARTISAN_ID, { working_years: '6年2个月', applyyes_time: '2024-11-30 12:00:00', video: '' }]]),
+    }
+    states.set(store, state)
+  }
+  return state
+}

@@ -1,0 +1,208 @@
+// The customer's payment chain: create the order, ask for the payment
+// parameters, run the phone's payment sheet, ask for the order's state and
+// open the pay-success page. A pay-for answered 452 cancels the order and the
+// app starts again on the order list. Used by the pay sheets of the detail
+// pages and by the consumer pay page.
+import { reactive } from 'vue'
+import { hideLoading, hideToast, redirectTo, reLaunch, showLoading, showModal, showToast } from '@/platform'
+import { payment } from '@/platform/device'
+import { isIos } from '@/utils/permissionFlow'
+import type { RequestClient } from '@/utils/request'
+import type { Rec } from '@/utils/booking'
+
+export type PayVariant = 'ordinary' | 'self'
+export type PayMethod = 'wechat' | 'alipay'
+
+export const PAY_PATHS = {
+  ordinary: { create: '/user/creatorder', cancel: '/user/cancelorder' },
+  self: { create: '/user/orderSelf/create', cancel: '/user/orderSelf/cancel' },
+} as const
+
+const PAY_FOR = { wechat: '/user/wechatpayfor', alipay: '/user/alipayfor' } as const
+const SEARCH = { wechat: '/user/wechatsearchorder', alipay: '/user/alisearchorder' } as const
+const PROVIDER = { wechat: 'wxpay', alipay: 'alipay' } as const
+
+export const ORDER_LIST = '/pages/order/userorder-list'
+
+export interface OrderInfo {
+  id: unknown
+  pay_money: unknown
+  number: unknown
+}
+
+const isObject = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const msgOf = (reply: unknown) => (isObject(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : '')
+
+/** A create reply that made an order: `code` 200, or on the ordinary variant `state` 1 too. */
+export function created(variant: PayVariant, reply: unknown): boolean {
+  if (!isObject(reply) || !isObject(reply.data)) return false
+  return Number(reply.code) === 200 || (variant === 'ordinary' && Number(reply.state) === 1)
+}
+
+/** A state query that says the order is paid. */
+export function paidAnswer(reply: unknown): boolean {
+  return isObject(reply) && (Number(reply.code) === 200 || Number(reply.code) === 1 || Number(reply.state) === 1)
+}
+
+/** The parameters the phone's sheet gets: on iOS WeChat's `appid` travels as `appId`. */
+export function sheetOrderInfo(method: PayMethod, data: unknown, ios: boolean): unknown {
+  if (method !== 'wechat' || !ios || !isObject(data)) return data
+  const { appid, ...rest } = data
+  return appid === undefined ? data : { ...rest, appId: appid }
+}
+
+export interface PayChainOptions {
+  variant: PayVariant
+  client: RequestClient
+  /** The title the Alipay pay-for sends. */
+  title: () => unknown
+  /** Extra query of the pay-success page ("&serviceType=2" for a self-operated order). */
+  successQuery?: string
+}
+
+export function createPayChain(opts: PayChainOptions) {
+  const state = reactive({
+    isSubmit: false,
+    /** A chain is running; a show of the page does not end it. */
+    running: false,
+    orderInfo: { id: '', pay_money: '', number: '' } as OrderInfo,
+    selectedPayment: 'wechat' as PayMethod,
+  })
+  const post = <T = unknown>(path: string, body: object) => opts.client.post<T>(path, body)
+
+  function end(): void {
+    state.isSubmit = false
+    state.running = false
+  }
+
+  /** Ends busy when the page is shown again, unless a chain is still running. */
+  function clearSubmit(): void {
+    if (!state.running) state.isSubmit = false
+  }
+
+  /** Creates an order from `body` (null: the body could not be built) and pays for it. */
+  async function submitOrder(body: () => Rec, price: unknown): Promise<void> {
+    if (state.isSubmit) return
+    showLoading({ title: '提交中...', mask: true })
+    let data: Rec
+    try {
+      data = body()
+    } catch {
+      hideLoading()
+      showToast({ title: '提交失败，请重试', icon: 'none' })
+      return
+    }
+    state.isSubmit = true
+    state.running = true
+    let reply: unknown
+    try {
+      reply = await post(PAY_PATHS[opts.variant].create, data)
+    } catch {
+      hideLoading()
+      showToast({ title: '提交失败，请重试', icon: 'none' })
+      end()
+      return
+    }
+    hideLoading()
+    if (!created(opts.variant, reply)) {
+      showToast({ title: msgOf(reply) || '提交失败', icon: 'none' })
+      end()
+      return
+    }
+    const d = (reply as { data: Rec }).data
+    state.orderInfo = { id: d.id, pay_money: price, number: d.number }
+    await confirmPay()
+  }
+
+  /** Pays the order held in `orderInfo`; busy is set. */
+  async function confirmPay(): Promise<void> {
+    state.isSubmit = true
+    state.running = true
+    const method = state.selectedPayment
+    const info = state.orderInfo
+    showLoading({ title: '支付中...', mask: true })
+    let reply: unknown
+    try {
+      reply = await post(PAY_FOR[method], method === 'alipay' ? { ...info, title: opts.title() } : { ...info })
+    } catch {
+      hideLoading()
+      showToast({ title: '支付失败，请重试', icon: 'none' })
+      end()
+      return
+    }
+    if (isObject(reply) && Number(reply.code) === 452) {
+      hideLoading()
+      showToast({ title: msgOf(reply) || '支付失败，请重试', icon: 'none', duration: 2000 })
+      await cancelService()
+      return
+    }
+    // the sheet opens only on parameters the server gave
+    if (!isObject(reply) || Number(reply.code) !== 200 || reply.data === undefined || reply.data === null || reply.data === '') {
+      hideLoading()
+      showToast({ title: msgOf(reply) || '支付失败，请重试', icon: 'none' })
+      end()
+      return
+    }
+    hideLoading()
+    try {
+      await payment.requestPayment({ provider: PROVIDER[method], orderInfo: sheetOrderInfo(method, reply.data, isIos()) })
+    } catch {
+      end()
+      await showModal({ title: '提示', content: '该订单未成功支付', showCancel: false })
+      return
+    }
+    let answer: unknown
+    try {
+      answer = await post(SEARCH[method], { id: info.id, number: info.number })
+    } catch {
+      end()
+      return
+    }
+    if (!paidAnswer(answer)) {
+      const msg = msgOf(answer)
+      if (msg) showToast({ title: msg, icon: 'none' })
+      end()
+      return
+    }
+    paySuccess()
+  }
+
+  function paySuccess(): void {
+    hideToast()
+    showToast({ title: '支付成功', icon: 'success' })
+    // taps are refused until the pay-success page has replaced this one
+    state.isSubmit = true
+    state.running = true
+    const url = `/pages/order/pay-success?orderId=${encodeURIComponent(String(state.orderInfo.id))}${opts.successQuery ?? ''}`
+    setTimeout(() => void redirectTo({ url }).finally(() => (state.running = false)), 50)
+  }
+
+  /** After a 452: the customer's id, the cancel, then the order list 2 s after it settles. */
+  async function cancelService(): Promise<void> {
+    state.isSubmit = false
+    let userId: unknown
+    try {
+      const account = await post<{ data?: { id?: unknown } }>('/user/getuser', { type: 1 })
+      userId = account?.data?.id
+    } catch {
+      state.running = false
+      return
+    }
+    if (userId === undefined || userId === null || userId === '') {
+      state.running = false
+      return
+    }
+    const info = state.orderInfo
+    const settled = post(PAY_PATHS[opts.variant].cancel, { orderNo: info.number, amount: info.pay_money, cancel_state: 1, cancel_id: userId }).catch(() => undefined)
+    state.running = false
+    void settled.then(() => setTimeout(() => void reLaunch({ url: ORDER_LIST }), 2000))
+  }
+
+  function selectMethod(method: PayMethod): void {
+    state.selectedPayment = method
+  }
+
+  return { state, submitOrder, confirmPay, paySuccess, cancelService, clearSubmit, selectMethod }
+}
+
+export type PayChain = ReturnType<typeof createPayChain>
