@@ -58,9 +58,12 @@ export interface PayChainOptions {
   title: () => unknown
   /** Extra query of the pay-success page ("&serviceType=2" for a self-operated order). */
   successQuery?: string
+  /** The page's own timer and redirect (`usePageTimer()`), so nothing fires after the page is gone. */
+  timer?: { later(fn: () => void, ms: number): unknown; redirect(opts: { url: string }): Promise<unknown> }
 }
 
 export function createPayChain(opts: PayChainOptions) {
+  const timer = opts.timer ?? { later: (fn: () => void, ms: number) => setTimeout(fn, ms), redirect: (o: { url: string }) => redirectTo(o) }
   const state = reactive({
     isSubmit: false,
     /** A chain is running; a show of the page does not end it. */
@@ -174,7 +177,7 @@ export function createPayChain(opts: PayChainOptions) {
     state.isSubmit = true
     state.running = true
     const url = `/pages/order/pay-success?orderId=${encodeURIComponent(String(state.orderInfo.id))}${opts.successQuery ?? ''}`
-    setTimeout(() => void redirectTo({ url }).finally(() => (state.running = false)), 50)
+    timer.later(() => void timer.redirect({ url }).finally(() => (state.running = false)), 50)
   }
 
   /** After a 452: the customer's id, the cancel, then the order list 2 s after it settles. */
@@ -195,7 +198,7 @@ export function createPayChain(opts: PayChainOptions) {
     const info = state.orderInfo
     const settled = post(PAY_PATHS[opts.variant].cancel, { orderNo: info.number, amount: info.pay_money, cancel_state: 1, cancel_id: userId }).catch(() => undefined)
     state.running = false
-    void settled.then(() => setTimeout(() => void reLaunch({ url: ORDER_LIST }), 2000))
+    void settled.then(() => timer.later(() => void reLaunch({ url: ORDER_LIST }), 2000))
   }
 
   function selectMethod(method: PayMethod): void {
