@@ -28,6 +28,7 @@ import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
 import { publicPageRoutes } from './publicPages'
+import { discoveryRoutes } from './discovery'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -58,4 +59,5 @@ export const routes = mergeRoutes(
   staffRoutes,
   artisanDeskRoutes,
   publicPageRoutes,
+  discoveryRoutes,
 )

@@ -7,7 +7,7 @@ import { roleRecord } from '../accounts'
 import { keyOfAddress } from '../oss'
 import { absoluteAddress, catalogue, type DetailEntry, type StoredService } from '../catalogue'
 import type { MerchantUser, Store } from '../store'
-import { readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
+import { open, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
 
 const PRICE = /^\d+(\.\d{1,2})?$/
@@ -213,9 +213,11 @@ export const serviceItemRoutes: RouteTable = {
   '/user/serverchange': signedIn(change),
   '/user/serverupdate': signedIn(update),
   '/syr/firstclass': signedIn(({ store }) => stateOk(store.entry.firstClasses)),
-  '/user/secondclass': signedIn(({ store, body }) => {
+  // the discovery pages ask it signed in or not
+  '/user/secondclass': open(({ store, body, headers }) => {
     const id = readId(body.id)
-    return stateOk(id === null ? [] : (catalogue(store).secondClasses[id] ?? []))
+    const classes = id === null ? [] : (catalogue(store).secondClasses[id] ?? [])
+    return stateOk(classes.map((c) => ({ ...c, photo: absoluteAddress(c.photo, headers.host) })))
   }),
 }
 
