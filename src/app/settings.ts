@@ -130,6 +130,8 @@ export const settings = {
   miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
   miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL),
   shareIcon: text(env.VITE_SHARE_ICON, '/static/images/showcase/share.svg'),
+  /** The picture of a discovery card whose service has none. */
+  defaultServicePicture: text(env.VITE_DEFAULT_SERVICE_PICTURE, '/static/default.png'),
 }
 
 export type Settings = typeof settings
