@@ -111,7 +111,7 @@ describe('card texts and taps', () => {
     [{ id: 5, team_buy: {}, server_price: '88' }, false, '/pages/service/detail?id=5', '88'],
     [{ id: 5, team_buy: [], server_price: '88' }, false, '/pages/service/detail?id=5', '88'],
     [{ id: 5, server_price: '88' }, false, '/pages/service/detail?id=5', '88'],
-  ])('a service %j is a group buy: %s, opens %s, tile price %s', (row, group, target, price) => {
+  ] as [Record<string, unknown>, boolean, string, string][])('a service %j is a group buy: %s, opens %s, tile price %s', (row, group, target, price) => {
     expect(isGroupBuy(row)).toBe(group)
     expect(serviceTarget(row)).toBe(target)
     expect(tilePrice(row)).toBe(price)
