@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { getCurrentPages } from '@/platform'
 import FilterVue from '@/pages/service/components/filter.vue'
+import ShopCard from '@/pages/service/components/shopCard.vue'
 import { applyFilter, emptyFilter, filterPayload, formatDistance, formatTimeToRelative, isGroupBuy, kmText, providerLine, resetTab, serviceTarget, tilePrice } from '../discovery'
 
 describe('the filter bar payload', () => {
@@ -123,4 +125,24 @@ describe('card texts and taps', () => {
     [{ user_syr: { name: '  ' } }, null],
     [{}, null],
   ])('the provider line of %j is %j', (row, line) => expect(providerLine(row)).toEqual(line))
+})
+
+describe('the store card', () => {
+  it('opens the group buy from a tile (a page the app lacks) without opening the store, and the store from the card', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = mount(ShopCard, {
+      props: { shop: { id: 10001, name: '青柠', head_photo: '-', distance: 1.5, servers_list: [{ id: 102, title: '猫眼', photo: [], server_price: '168.50', team_buy: { price: '139.00' } }] } },
+    })
+    expect(w.get('img').attributes('src')).not.toBe('-')
+    expect(w.text()).toContain('1.50km')
+    expect(w.text()).toContain('拼团')
+    expect(w.text()).toContain('¥139.00')
+    await w.get('.shop-card__tile').trigger('click')
+    await Promise.resolve()
+    expect(errors).toHaveBeenCalledWith('navigateTo:fail page "/pages/groupBuy/detail?id=102" is not found')
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/user/store-detail')
+    await w.get('.shop-card').trigger('click')
+    expect(getCurrentPages().map((p) => p.route)).toContain('pages/user/store-detail')
+    w.unmount()
+  })
 })
