@@ -106,7 +106,31 @@ describe('the artisan page', () => {
   })
 })
 
+describe('the artisan page share', () => {
+  it('shares once 1000 ms after the profile, with its own title and path', async () => {
+    await open(SyrDetail, 'pages/user/syr-detail', [
+      ['id', '10002'],
+      ['autoShare', '1'],
+    ])
+    await until(() => bodies('/user/syrdetail').length === 1)
+    await new Promise((r) => setTimeout(r, 700))
+    expect(calls.filter((c) => c.api === 'share')).toHaveLength(0)
+    await until(() => calls.some((c) => c.api === 'share'))
+    expect(calls.find((c) => c.api === 'share')!.args[0]).toMatchObject({ title: '好友刚推了个超赞手艺人！点开认识TA ~', miniProgram: { path: '/subPackages/user/syr-detail?id=10002' } })
+  })
+})
+
 describe('the staff page', () => {
+  it.each([
+    [{ status: 200, body: { state: 2, msg: '手艺人已注销' } }, '手艺人已注销'],
+    [{ status: 200, body: { state: 2 } }, '获取手艺人详情失败'],
+    [{ drop: true }, '网络错误，请重试'],
+  ])('keeps the card and says why for %j', async (rule, text) => {
+    await open(EmployeeDetail, 'pages/user/employee-detail', [['id', '10002']], (s) => s.script({ path: '/user/syrdetail', ...rule }))
+    await until(() => (document.body.textContent ?? '').includes(text))
+    expect(bodies('/user/orderEvaluate/list')).toHaveLength(0)
+  })
+
   it('sends nothing without an id', async () => {
     const w = await open(EmployeeDetail, 'pages/user/employee-detail', [])
     expect(sandbox.log.filter((e) => e.kind === 'api')).toHaveLength(0)
