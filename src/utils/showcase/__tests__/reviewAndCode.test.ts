@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import Code from '@/components/showcase/zqVerificationLiteralness.vue'
 import { CODE_ALPHABET, makeCode, planPicture, r, verifyCode } from '../picCode'
 import { cutIndex, foldText, reviewDate, reviewerAvatar, reviewerName, reviewPhotos, reviewQuery, scoreBadge, scoreText, stars, ANONYMOUS_AVATAR } from '../review'
 
@@ -106,4 +108,33 @@ describe('the picture code', () => {
     ['ab12', 'AB12', false, true],
     ['AB13', 'AB12', false, false],
   ])('%s against %s (case check %s) is %s', (typed, code, caseCheck, ok) => expect(verifyCode(typed, code, caseCheck)).toBe(ok))
+})
+
+describe('the picture code widget', () => {
+  it('shows the host’s code, asks the host for a new one on drawTap, and follows a changed code', async () => {
+    const w = mount(Code, { props: { securityCode: 'AB12' } })
+    const vm = w.vm as unknown as { gainCode(): string; drawTap(): void; verification(t: string): boolean }
+    expect(vm.gainCode()).toBe('AB12')
+    vm.drawTap()
+    expect(w.emitted('getCode')).toHaveLength(1)
+    expect(vm.gainCode()).toBe('AB12')
+    await w.setProps({ securityCode: 'CD34' })
+    expect(vm.gainCode()).toBe('CD34')
+    expect(vm.verification('cd34')).toBe(false)
+    await w.setProps({ isCaseCheck: false })
+    expect(vm.verification('cd34')).toBe(true)
+    const ids = [w, mount(Code)].map((x) => x.get('canvas').attributes('id'))
+    expect(new Set(ids).size).toBe(2)
+  })
+
+  it('draws a new code of its own on drawTap without a host code', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const w = mount(Code)
+    const vm = w.vm as unknown as { gainCode(): string; drawTap(): void }
+    expect(vm.gainCode()).toBe('1111')
+    vi.spyOn(Math, 'random').mockReturnValue(0.9999)
+    vm.drawTap()
+    expect(vm.gainCode()).toBe('ZZZZ')
+    expect(w.emitted('getCode')).toBeUndefined()
+  })
 })
