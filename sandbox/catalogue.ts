@@ -39,6 +39,8 @@ export interface StoredService {
 export interface SecondClass {
   id: number
   title: string
+  /** The class's round picture on the discovery pages. */
+  photo: string
 }
 
 /** An album item; `merchant_id` never goes out on the wire. */
@@ -174,23 +176,31 @@ function seedAlbum(): StoredAlbumItem[] {
     // the demo artisan's covers
     album(12, ARTISAN_ID, 1, 1, { ...live('主图', sampleAddress('work')), auth_id: 512 }),
     album(13, ARTISAN_ID, 2, 1, { ...live('主视频', sampleVideo('nail-art')), auth_id: 513 }),
+    album(14, ARTISAN_ID, 1, 3, { ...live('猫眼作品', sampleAddress('nails')), auth_id: 514 }),
+    album(15, ARTISAN_ID, 1, 3, { ...live('美睫作品', sampleAddress('lashes')), auth_id: 515 }),
+    album(16, ARTISAN_ID, 2, 4, { ...live('上门服务', sampleVideo('shop-tour')), auth_id: 516 }),
+    album(17, ARTISAN_ID, 2, 4, { ...live('美睫过程', sampleVideo('lash-care')), auth_id: 517 }),
+    album(18, ARTISAN_ID, 2, 4, { ...live('卸甲护理', sampleVideo('nail-art')), auth_id: 518 }),
+    album(19, ARTISAN_ID, 2, 4, { ...live('手部护理', sampleVideo('shop-tour')), auth_id: 519 }),
+    album(20, ARTISAN_ID, 2, 4, { ...live('新款展示', sampleVideo('lash-care')), auth_id: 520 }),
+    album(21, ARTISAN_ID, 2, 4, { auth_id: 521, auth_name: '审核中', auth_url: sampleVideo('nail-art'), apply_state: 1 }),
   ]
 }
 
 const SECOND_CLASSES: Record<number, SecondClass[]> = {
   1: [
-    { id: 11, title: '纯色美甲' },
-    { id: 12, title: '款式美甲' },
-    { id: 13, title: '卸甲' },
+    { id: 11, title: '纯色美甲', photo: sampleAddress('nails') },
+    { id: 12, title: '款式美甲', photo: sampleAddress('work') },
+    { id: 13, title: '卸甲', photo: sampleAddress('care') },
   ],
   2: [
-    { id: 21, title: '美睫嫁接' },
-    { id: 22, title: '美睫护理' },
+    { id: 21, title: '美睫嫁接', photo: sampleAddress('lashes') },
+    { id: 22, title: '美睫护理', photo: sampleAddress('lashes') },
   ],
   3: [],
   4: [
-    { id: 41, title: '头皮护理' },
-    { id: 42, title: '染烫' },
+    { id: 41, title: '头皮护理', photo: sampleAddress('hair') },
+    { id: 42, title: '染烫', photo: sampleAddress('hair') },
   ],
   5: [],
 }

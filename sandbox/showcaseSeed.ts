@@ -93,7 +93,14 @@ export function showcaseState(store: Store): ShowcaseState {
         [201, 37],
       ]),
       teamBuys: new Map([[102, { id: 88, title: '猫眼美甲双人团', team_price: '139.00', team_num: 2, start_time: '2025-09-01 00:00:00', end_time: '2099-12-31 23:59:59' }]]),
-      artisanExtras: new Map([[ARTISAN_ID, { working_years: '6年2个月', applyyes_time: '2024-11-30 12:00:00', video: '' }]]),
+      artisanExtras: new Map<number, Record<string, unknown>>([
+        [ARTISAN_ID, { working_years: '6年2个月', applyyes_time: '2024-11-30 12:00:00', video: '' }],
+        // where the staff seed's artisans live, for the discovery lists
+        [11601, { latitude: '30.2806', longitude: '120.1412' }],
+        [11602, { latitude: '30.2500', longitude: '120.1700' }],
+        [11603, { latitude: '30.3050', longitude: '120.1390' }],
+        [10701, { latitude: '30.2790', longitude: '120.0250' }],
+      ]),
     }
     states.set(store, state)
   }

@@ -35,7 +35,7 @@ describe('public profiles', () => {
     const data = reply.data as Record<string, unknown>
     expect(data).toMatchObject({ id: ARTISAN, name: '王雨桐', for_shop: '青柠美甲美睫工作室', working_years: '6年2个月', servers_kill_arr: ['美甲', '美容'], distance: 111.19 })
     expect((data.qualifications as string[]).length).toBe(2)
-    expect(String(data.earliest_reserve_time)).toMatch(/^\d{4}-\d\d-\d\d \d\d:00:00$/)
+    expect(String(data.earliest_reserve_time)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d0:00$/)
     expect(call('/user/syrdetail', { id: SHOP })).toEqual({ state: 2, msg: '手艺人不存在' })
   })
 
@@ -103,5 +103,44 @@ describe('bound artisans, album covers and reviews', () => {
     const service = call('/user/orderEvaluate/list', { page: 1, limit: 2, order_shop_id: 101, order_shop_type: 1 }).data as { count: number }
     expect(service.count).toBe(1)
     expect(call('/user/orderEvaluate/list', { evaluated_id: 'x' }).code).toBe(400)
+  })
+})
+
+describe('discovery', () => {
+  type Row = Record<string, unknown> & { id: number; distance?: number; server_price: string; earliest_reserve_time?: string }
+  const list = (body: Record<string, unknown>) => anyone().call('/user/getSearchList', { userLat: 30.259244, userLngz: 120.130203, page: 1, limit: 10, ...body })
+
+  it('gives the approved album grouped by kind and category, told apart by user_type', () => {
+    const { call } = anyone()
+    const photos = call('/user/imgVideo/list', { user_id: String(ARTISAN), user_type: '1', type: 1 }).data as { list: Record<string, Record<string, unknown[]>> }
+    expect(Object.keys(photos.list)).toEqual(['1'])
+    expect(Object.keys(photos.list['1'])).toEqual(['1', '3'])
+    const videos = call('/user/imgVideo/list', { user_id: ARTISAN, user_type: 1, type: 2 }).data as { list: Record<string, Record<string, unknown[]>> }
+    expect(Object.values(videos.list['2']).flat()).toHaveLength(6)
+    expect(call('/user/imgVideo/list', { user_id: ARTISAN, user_type: 2, type: 1 }).data).toEqual({ list: {} })
+  })
+
+  it.each([
+    [{ sort_type: 3 }, (rows: Row[]) => rows.map((r) => Number(r.server_price)).every((p, i, a) => i === 0 || a[i - 1] <= p)],
+    [{ sort_type: 4 }, (rows: Row[]) => rows.map((r) => Number(r.server_price)).every((p, i, a) => i === 0 || a[i - 1] >= p)],
+    [{ server_kind: 1 }, (rows: Row[]) => rows.length === 1 && rows[0].id === 201],
+    [{ min_price: 0, max_price: 99 }, (rows: Row[]) => rows.map((r) => r.id).join() === '101,201'],
+    [{ distance: 0.5 }, (rows: Row[]) => rows.length === 0],
+    [{ title: '猫眼' }, (rows: Row[]) => rows.length === 1 && rows[0].id === 102],
+  ])('filters the services of class 1 by %j', (filter, check) => {
+    const reply = list({ type: 3, first_class: 1, ...filter })
+    expect(check(reply.data as Row[])).toBe(true)
+    expect(reply.count).toBe((reply.data as Row[]).length)
+  })
+
+  it('lists stores with their services and artisans nearest first, with or without an earliest slot', () => {
+    const stores = list({ type: 2, first_class: 1 }).data as Row[]
+    expect(stores.map((s) => s.id)).toEqual([SHOP])
+    expect((stores[0].servers_list as { team_buy: Record<string, unknown> }[]).map((s) => Object.keys(s.team_buy).length > 0)).toEqual([false, true])
+    const people = list({ type: 1, first_class: 2 }).data as Row[]
+    expect(people.length).toBeGreaterThan(1)
+    expect(people.map((p) => p.distance ?? Infinity)).toEqual([...people.map((p) => p.distance ?? Infinity)].sort((a, b) => a - b))
+    expect(people.find((p) => p.id === 11602)?.earliest_reserve_time).toBe('')
+    expect(list({ type: 9 }).code).toBe(400)
   })
 })

@@ -33,6 +33,7 @@ import { publicPageRoutes } from './publicPages'
 import { growthRoutes } from './growth'
 import { selfOperatedRoutes } from './selfOperated'
 import { tradeListingRoutes } from './tradeListings'
+import { discoveryRoutes } from './discovery'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -69,4 +70,5 @@ export const routes = mergeRoutes(
   growthRoutes,
   selfOperatedRoutes,
   tradeListingRoutes,
+  discoveryRoutes,
 )

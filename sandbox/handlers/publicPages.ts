@@ -65,6 +65,29 @@ function salesOf(store: Store, merchantId: number): number {
   return store.orders.filter((o) => o.merchant_id === merchantId && (o.state === 5 || o.state === 6)).length
 }
 
+/**
+ * The first free 10-minute slot at least an hour from now inside the daily
+ * service time (the demo's artisans rest from 12:00 to 13:00), within three
+ * days; '' without a service time: fully booked.
+ */
+export function earliestSlot(times: string, now: number): string {
+  const m = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(times.trim())
+  if (!m) return ''
+  const open = Number(m[1]) * 60 + Number(m[2])
+  const close = Number(m[3]) * 60 + Number(m[4])
+  const from = new Date(now + 3_600_000)
+  for (let day = 0; day < 3; day++) {
+    const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + day)
+    const first = day === 0 ? Math.ceil((from.getHours() * 60 + from.getMinutes()) / 10) * 10 : 0
+    for (let t = Math.max(open, first); t + 10 <= close; t += 10) {
+      if (t >= 12 * 60 && t < 13 * 60) continue
+      d.setHours(Math.floor(t / 60), t % 60, 0, 0)
+      return stamp(d)
+    }
+  }
+  return ''
+}
+
 // ---------- /user/sjdetail ----------
 
 function shopDetail({ store, body }: HandlerContext): Reply {
@@ -94,7 +117,7 @@ function shopDetail({ store, body }: HandlerContext): Reply {
 
 // ---------- /user/syrdetail ----------
 
-/** The artisan's public record; the earliest bookable moment is the next whole hour but one. */
+/** The artisan's public record. */
 export function artisanPublicRecord(store: Store, artisan: MerchantUser, now: number): Record<string, unknown> {
   const r = changeState(store).records.get(artisan.id) ?? {}
   const p = staffState(store).profiles.get(artisan.id)
@@ -103,8 +126,6 @@ export function artisanPublicRecord(store: Store, artisan: MerchantUser, now: nu
   const shop = binding ? merchantById(store, binding.sj_id) : undefined
   const shopName = shop ? String(shopChangeState(store).shops.get(shop.id)?.name ?? shop.name) : ''
   const kills = skillIds(r.servers_kill ?? p?.skills)
-  const earliest = new Date(now)
-  earliest.setHours(earliest.getHours() + 2, 0, 0, 0)
   return {
     id: artisan.id,
     name: artisan.name,
@@ -112,7 +133,7 @@ export function artisanPublicRecord(store: Store, artisan: MerchantUser, now: nu
     video: extra.video ?? '',
     default_times: r.default_times ?? p?.default_times ?? '',
     for_shop: r.for_shop ?? shopName,
-    earliest_reserve_time: stamp(earliest),
+    earliest_reserve_time: earliestSlot(String(r.default_times ?? p?.default_times ?? ''), now),
     dependency: r.dependency ?? artisan.dependency,
     detail: r.detail ?? p?.detail ?? '',
     servers_kill: kills,
@@ -124,8 +145,8 @@ export function artisanPublicRecord(store: Store, artisan: MerchantUser, now: nu
     qualifications: Array.isArray(r.qualifications) ? r.qualifications : (p?.qualifications ?? []),
     uscc_photo: r.uscc_photo ?? '',
     shop_photo: r.shop_photo ?? '',
-    latitude: r.latitude ?? '',
-    longitude: r.longitude ?? '',
+    latitude: r.latitude ?? extra.latitude ?? '',
+    longitude: r.longitude ?? extra.longitude ?? '',
     ...(extra.working_years !== undefined ? { working_years: extra.working_years } : {}),
     ...(extra.applyyes_time !== undefined ? { applyyes_time: extra.applyyes_time } : {}),
   }
@@ -196,8 +217,8 @@ function boundArtisans({ store, body, headers }: HandlerContext): Reply {
       head_photo: absoluteAddress(r.head_photo ?? artisan.head_photo, headers.host),
       ...(extra.working_years !== undefined ? { working_years: extra.working_years } : {}),
       add_time: binding.bind_time,
-      latitude: r.latitude ?? '',
-      longitude: r.longitude ?? '',
+      latitude: r.latitude ?? extra.latitude ?? '',
+      longitude: r.longitude ?? extra.longitude ?? '',
       service_count: binding.services.length,
       good_rating: '100%',
       default_times: r.default_times ?? profile?.default_times ?? '',

@@ -236,9 +236,11 @@ export const serviceItemRoutes: RouteTable = {
   '/user/serverchange': signedIn(change),
   '/user/serverupdate': signedIn(update),
   '/syr/firstclass': signedIn(({ store }) => stateOk(store.entry.firstClasses)),
-  '/user/secondclass': signedIn(({ store, body }) => {
+  // the discovery pages ask it signed in or not
+  '/user/secondclass': open(({ store, body, headers }) => {
     const id = readId(body.id)
-    return stateOk(id === null ? [] : (catalogue(store).secondClasses[id] ?? []))
+    const classes = id === null ? [] : (catalogue(store).secondClasses[id] ?? [])
+    return stateOk(classes.map((c) => ({ ...c, photo: absoluteAddress(c.photo, headers.host) })))
   }),
 }
 

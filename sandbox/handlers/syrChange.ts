@@ -4,7 +4,7 @@ import { extendRoleRecord } from '../accounts'
 import type { MerchantUser, Store } from '../store'
 import { ARTISAN_RECORD_SEED, CHANGE_SEED, type ArtisanFields, type StoredChange } from '../syrChangeSeed'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
-import { codeFail, codeOk, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, open, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 
 /** The fields each `apply_type` carries; nothing else is taken. */
 export const CHANGE_FIELDS: Record<number, string[]> = {
@@ -218,5 +218,6 @@ reviewers.syr = reviewChange
 export const syrChangeRoutes: RouteTable = {
   '/syr/userSyrAuth/apply': signedIn(apply),
   // the first-level classes, no envelope test on the page
-  '/user/firstclass': signedIn(({ store }) => codeOk(store.entry.firstClasses)),
+  // the discovery pages ask it signed in or not
+  '/user/firstclass': open(({ store }) => codeOk(store.entry.firstClasses)),
 }

@@ -158,6 +158,8 @@ export const settings = {
   rangeCalendarIcon: text(env.VITE_RANGE_CALENDAR_ICON, '/static/images/recruit/calendar.png'),
   /** Banner of the self-operated cooperation form. */
   selfCoopBanner: text(env.VITE_SELF_COOP_BANNER, '/static/images/selfOperated/banner.png'),
+  /** The picture of a discovery card whose service has none. */
+  defaultServicePicture: text(env.VITE_DEFAULT_SERVICE_PICTURE, '/static/default.png'),
 }
 
 export type Settings = typeof settings

@@ -1,0 +1,56 @@
+// The discovery pages' shared query over one `/user/getSearchList`: the
+// location pair taken once, the first classes before the first list load, and
+// a reload from page 1 for every change. A field removed from the query is
+// left out of the next request, not kept by the list widget.
+import { reactive, ref, type Ref } from 'vue'
+import { post } from '@/utils/request'
+import { isReply } from '@/utils/reply'
+import { artisanViewer } from '@/utils/showcase/profile'
+import { FILTER_FIELDS } from '@/utils/showcase/discovery'
+
+/** 1 artisans, 2 stores, 3 services. */
+export type SearchKind = 1 | 2 | 3
+
+export interface FirstClass {
+  id: number | string
+  title: string
+  [field: string]: unknown
+}
+
+interface ListHandle {
+  manualRefresh(query?: Record<string, unknown>): void
+}
+
+const DROPPABLE = [...FILTER_FIELDS, 'title', 'second_class', 'first_class'] as const
+
+export function useDiscovery(type: SearchKind, list: Ref<ListHandle | null>) {
+  const query = reactive<Record<string, unknown>>({ type })
+  const tabs = ref<FirstClass[]>([])
+  const activeId = ref<number | string>('')
+
+  function getLocation(): void {
+    const { userLat, userLngz } = artisanViewer()
+    query.userLat = userLat
+    query.userLngz = userLngz
+  }
+
+  function search(): void {
+    const cleared = Object.fromEntries(DROPPABLE.filter((k) => !(k in query)).map((k) => [k, undefined]))
+    list.value?.manualRefresh({ ...cleared, ...query, page: 1 })
+  }
+
+  /** The first classes; the page decides what follows. Null when the call failed. */
+  async function getFirstClass(): Promise<FirstClass[] | null> {
+    let reply: unknown
+    try {
+      reply = await post('/user/firstclass', {})
+    } catch {
+      return null
+    }
+    const data = isReply(reply) && Array.isArray(reply.data) ? reply.data : []
+    tabs.value = data.filter((c): c is FirstClass => !!c && typeof c === 'object').map((c) => ({ ...c, id: c.id, title: String(c.title ?? '') }))
+    return tabs.value
+  }
+
+  return { query, tabs, activeId, getLocation, search, getFirstClass }
+}
