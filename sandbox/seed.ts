@@ -5,6 +5,7 @@ import type { SeedData } from './store'
 import { ADDRESS_SEED } from './addresses'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
+import { datedMessages } from './seedMessages'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
@@ -23,6 +24,10 @@ export const SEED_ACCOUNTS = {
 } as const
 
 export type SeedAccount = keyof typeof SEED_ACCOUNTS
+
+// the day the server starts: seed orders and messages are dated from it
+const SEED_NOW = new Date()
+const orders = seedOrders(SEED_NOW)
 
 export const seed: SeedData = {
   merchants: [
@@ -89,7 +94,7 @@ export const seed: SeedData = {
     ...ACCOUNT_SEED_MERCHANTS,
     ...STAFF_SEED_MERCHANTS,
   ],
-  pushMessages: [
+  pushMessages: datedMessages([
     {
       id: 1,
       merchant_id: 10001,
@@ -97,16 +102,16 @@ export const seed: SeedData = {
       desc: '您有一笔新的到店订单待接单，请及时处理',
       send_time: '2025-06-03 10:20:00',
       is_read: 2,
-      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 5001 } },
+      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 5002 } },
     },
     {
       id: 2,
       merchant_id: 10001,
-      title: '工时订单已支付',
-      desc: '手艺人王雨桐预约的工时订单已支付，请准备接单',
+      title: '工位订单已支付',
+      desc: '手艺人王雨桐预约的工位订单已支付，请及时接单',
       send_time: '2025-06-02 16:05:00',
       is_read: 2,
-      ext: { path: '/pages/shop/SellerDetail', data: { order_id: 7 } },
+      ext: { path: '/pages/shop/SellerDetail', data: { order_id: 8 } },
     },
     {
       id: 3,
@@ -115,7 +120,7 @@ export const seed: SeedData = {
       desc: '订单已完成服务，款项将计入您的钱包',
       send_time: '2025-06-01 18:30:00',
       is_read: 1,
-      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 4998 } },
+      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 5009 } },
     },
     {
       id: 4,
@@ -124,7 +129,7 @@ export const seed: SeedData = {
       desc: '您购买的工时订单已被手艺人接单',
       send_time: '2025-05-30 09:12:00',
       is_read: 1,
-      ext: { path: '/pages/shop/manHourDetail', data: { order_id: 12 } },
+      ext: { path: '/pages/shop/manHourDetail', data: { order_id: 6303 } },
     },
     {
       id: 5,
@@ -163,7 +168,7 @@ export const seed: SeedData = {
       is_read: 1,
       ext: { path: '/pages/shop/staff/unbundleList', data: {} },
     },
-  ],
+  ], orders, SEED_NOW),
   // empty pictures: the app keeps its built-in tab icons
   buttonImgs: [
     { iconPath: '', selectedIconPath: '' },
@@ -172,5 +177,5 @@ export const seed: SeedData = {
   ],
   addresses: ADDRESS_SEED,
   accountCentre: accountCentreSeed,
-  orders: seedOrders(),
+  orders,
 }
