@@ -33,7 +33,7 @@ export function datedMessages(messages: StoredPushMessage[], orders: StoredOrder
   const dated = messages.map((m, i) => {
     const order = messageOrder(m, orders)
     const at = order ? reported(m, order) : undefined
-    const time = typeof at === 'string' && at ? new Date(new Date(at.replace(' ', 'T')).getTime() + 3 * 60_000) : new Date(now.getTime() - (i + 1) * 3 * 3600_000)
+    const time = typeof at === 'string' && at ? new Date(Math.floor(new Date(at.replace(' ', 'T')).getTime() / 60_000) * 60_000 + 3 * 60_000) : new Date(Math.floor(now.getTime() / 60_000) * 60_000 - (i + 1) * 3 * 3600_000)
     return { ...m, send_time: stamp(time) }
   })
   return dated.sort((a, b) => b.send_time.localeCompare(a.send_time))
