@@ -123,3 +123,13 @@ export function latestRequest(store: Store, merchantId: number, type: ShopApplyT
     .requests.filter((r) => r.merchant_id === merchantId && r.apply_type === type)
     .sort((a, b) => b.id - a.id)[0]
 }
+
+/** An approved entry application becomes the new shop's record fields, as the platform keeps them. */
+export function adoptEntryFields(store: Store, merchantId: number, application: Record<string, unknown>): void {
+  const state = shopChangeState(store)
+  const fields: Record<string, unknown> = { ...(state.shops.get(merchantId) ?? {}) }
+  for (const names of Object.values(SHOP_KIND_FIELDS)) {
+    for (const name of names) if (application[name] !== undefined && application[name] !== '') fields[name] = application[name]
+  }
+  state.shops.set(merchantId, fields)
+}
