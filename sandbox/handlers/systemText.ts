@@ -10,9 +10,7 @@ function texts(picture: (n: number) => string): Record<string, { title: string; 
     html:
       '<h3>栖澜商家用户注册协议</h3>' +
       para('欢迎您注册栖澜商家账号。请您在注册前仔细阅读本协议的全部内容。', '一、账号注册：您使用手机号码登录后将自动生成账号，账号仅限本人使用。') +
-      `<img src="${picture(1)}" alt="注册流程">` +
       para('二、账号安全：请妥善保管您的密码与验证码，不要告知他人。') +
-      `<img src="${picture(2)}"> <img src="${picture(3)}">` +
       para('三、服务变更：平台可能根据业务需要调整服务内容，并以公告形式通知。'),
   }
   const privacy = {
@@ -20,11 +18,10 @@ function texts(picture: (n: number) => string): Record<string, { title: string; 
     html:
       '<h3>栖澜商家隐私政策</h3>' +
       para('我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。') +
-      // a script in server text must never run in the app
+      // a script in server text must never run in the app (the probe picture takes no room)
       '<script>window.__systemTextScriptRan = true</script>' +
-      '<img src="x" onerror="window.__systemTextScriptRan = true">' +
+      '<img src="x" alt="" width="0" height="0" onerror="window.__systemTextScriptRan = true">' +
       para('一、我们收集的信息：手机号码、设备标识、位置信息（仅在您使用相关功能时）。') +
-      `<img src="${picture(1)}">` +
       para('二、信息的使用：用于提供订单、消息推送与账号安全服务。'),
   }
   const plain = (title: string, ...lines: string[]) => ({ title, html: `<h3>${title}</h3>` + para(...lines) })
