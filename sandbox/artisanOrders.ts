@@ -14,8 +14,8 @@ const BUYING_SHOPS = [
   { name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
 ]
 
-function base(family: ArtisanFamily, id: number, state: OrderState, payKind: PayKind, money: string, now: Date, minutes: number, placed?: Date): StoredOrder & { booked: Date } {
-  const t = orderTimes(now, id, state, minutes, placed)
+function base(family: ArtisanFamily, id: number, state: OrderState, payKind: PayKind, money: string, now: Date, minutes: number, placed?: Date, hour?: number): StoredOrder & { booked: Date } {
+  const t = orderTimes(now, id, state, minutes, placed, hour)
   const { pay_time, get_time, server_start_time, server_end_time } = t
   return {
     family,
@@ -85,7 +85,8 @@ function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: s
 }
 
 function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: string, now: Date): StoredOrder {
-  const order = base('workHour', id, state, payKind, money, now, 150)
+  // work hours are sold as afternoon sessions
+  const order = base('workHour', id, state, payKind, money, now, 150, undefined, 14)
   return {
     ...stored(order),
     title: ['美甲工时·下午场', '美睫工时·周末', '护理工时·晚间'][id % 3],

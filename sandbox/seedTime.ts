@@ -42,9 +42,9 @@ export interface OrderTimes {
 /**
  * The times of one seed order. `placed` defaults to one to three days back for
  * an open order and four to nine days back for a closed one; it never lies
- * after `now`.
+ * after `now`. `hour` fixes the hour an open order is booked at.
  */
-export function orderTimes(now: Date, id: number, state: OrderState, minutes: number, placed?: Date): OrderTimes {
+export function orderTimes(now: Date, id: number, state: OrderState, minutes: number, placed?: Date, hour?: number): OrderTimes {
   const open = isOpen(state)
   const at = new Date(Math.min((placed ?? dayAt(now, open ? -(1 + (id % 3)) : -(4 + (id % 6)), 9, id % 60)).getTime(), now.getTime() - HOUR))
   let booked: Date
@@ -52,7 +52,7 @@ export function orderTimes(now: Date, id: number, state: OrderState, minutes: nu
     // under way: started within the last hour or so, today
     booked = new Date(Math.max(at.getTime() + HOUR, dayAt(now, 0, 0).getTime(), Math.floor((now.getTime() - HOUR) / MINUTE) * MINUTE))
   } else if (open) {
-    booked = dayAt(now, 1 + (id % 4), 10 + (id % 9))
+    booked = dayAt(now, 1 + (id % 4), hour ?? 10 + (id % 9))
   } else {
     const room = now.getTime() - at.getTime()
     booked = new Date(at.getTime() + Math.min((1 + (id % 2)) * DAY, Math.floor(room / 2 / MINUTE) * MINUTE))

@@ -155,4 +155,21 @@ save(
     centred(150, 208, 14, '#fff', '工装照')),
 )
 
+// ---------- pictures of the system texts ----------
+
+const panel = (bg, title, sub, body) =>
+  svg(600, 300, `<rect width="600" height="300" rx="20" fill="${bg}"/>${body}${text(260, 130, 34, '#333', title, 'font-weight="bold"')}${text(260, 180, 22, '#666', sub)}`)
+const phone = (screen) => `<rect x="60" y="30" width="150" height="240" rx="22" fill="#333"/><rect x="70" y="50" width="130" height="200" rx="8" fill="#fff"/>${screen}`
+save('sample/register-1.svg', panel('#fff1f2', '第一步 输入手机号', '使用本人手机号注册账号', phone(`<rect x="82" y="110" width="106" height="30" rx="6" fill="#f3f3f3"/>${text(90, 131, 14, '#999', '138 0000 0001')}<rect x="82" y="160" width="106" height="30" rx="15" fill="#e8101e"/>${centred(135, 181, 14, '#fff', '下一步')}`)))
+save('sample/register-2.svg', panel('#eef4ff', '第二步 获取验证码', '验证码请勿告知他人', phone(`${[0, 1, 2, 3].map((i) => `<rect x="${84 + i * 27}" y="120" width="22" height="30" rx="4" fill="#f3f3f3"/>${centred(95 + i * 27, 142, 16, '#333', String([1, 2, 3, 4][i]))}`).join('')}${centred(135, 185, 13, '#5b8cff', '60秒后重新获取')}`)))
+save('sample/register-3.svg', panel('#eefaf2', '第三步 完成注册', '登录后即可申请入驻', phone(`<circle cx="135" cy="135" r="34" fill="#2e9e5b"/><path d="M118 136l12 12 22-24" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>${centred(135, 200, 15, '#2e9e5b', '注册成功')}`)))
+save(
+  'sample/privacy-1.svg',
+  panel('#f4f1ff', '信息加密保护', '只收集必要的信息', `<path d="M135 40l80 30v60c0 60-40 96-80 110-40-14-80-50-80-110V70z" fill="#9b6bff"/><rect x="108" y="130" width="54" height="44" rx="6" fill="#fff"/><path d="M118 130v-14a17 17 0 0 1 34 0v14" fill="none" stroke="#fff" stroke-width="7"/><circle cx="135" cy="150" r="6" fill="#9b6bff"/>`),
+)
+save(
+  'sample/self-intro.svg',
+  panel('#fff7e8', '平台自营项目', '统一定价 · 上架即接单', `<path d="M60 110l14-44h122l14 44z" fill="#f5a623"/><rect x="70" y="110" width="130" height="130" fill="#fff" stroke="#f5a623" stroke-width="6"/><rect x="112" y="170" width="46" height="70" fill="#f5a623"/>${glyph('star', '#f5a623', 40, 115, 118, 4)}`),
+)
+
 console.log('sample pictures written')
