@@ -6,6 +6,7 @@ import { ADDRESS_SEED } from './addresses'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
 import { datedMessages } from './seedMessages'
+import { avatarPhoto } from './seedPictures'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
@@ -51,7 +52,7 @@ export const seed: SeedData = {
       account: SEED_ACCOUNTS.artisan,
       name: '王雨桐',
       nick_name: '雨桐',
-      head_photo: '',
+      head_photo: avatarPhoto(3),
       dependency: '浙江省-杭州市-拱墅区',
       money: '356.00',
       id_type: 2,
