@@ -81,6 +81,18 @@ test.describe('on a phone with a bottom inset', () => {
     await shot(page, 'board-end')
   })
 
+  test('the workbench’s last card ends above its own bar', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.artisan)
+    await page.goto('/#/pages/syr/home')
+    const bench = frame(page, 'pages/syr/home')
+    await expect(bench.locator('article').first()).toBeVisible()
+    await scrollPage(page, 'pages/syr/home', 5000)
+    const bar = await box(bench.locator('.my-tabbar'))
+    const last = await box(bench.locator('article').last())
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y)
+    await shot(page, 'workbench-end')
+  })
+
   test('the business-hours wheel keeps its bottom row above the inset', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/#/pages/shop/business-time')
