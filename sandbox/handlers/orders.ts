@@ -5,7 +5,7 @@
 // back what the order holds and refuses any other amount.
 
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
-import { publicOrder } from '../orders'
+import { publicOrder, serviceCodeLine } from '../orders'
 import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
 import { namesAnother, pageOf } from './listing'
 import type { Store } from '../store'
@@ -157,6 +157,8 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (order.state !== 2) return refuse(envelope, '订单当前状态不可接单')
       order.state = 3
       order.get_time = wireTime(ctx.now)
+      // the buyer would read the code off their phone; the demo prints it
+      console.info(`sandbox: order ready to start:\n${serviceCodeLine(order)}`)
       return ok(envelope, '接单成功')
     })
   }

@@ -141,7 +141,7 @@ export const settings = {
   homeHeaderPicture: text(env.VITE_HOME_HEADER_PICTURE),
   homeBackground: text(env.VITE_HOME_BACKGROUND),
   messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
-  messageIcon: text(env.VITE_MESSAGE_ICON),
+  messageIcon: text(env.VITE_MESSAGE_ICON, '/static/images/message-row.svg'),
   /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
