@@ -137,6 +137,10 @@ export const settings = {
   miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
   miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL),
   shareIcon: text(env.VITE_SHARE_ICON, '/static/images/showcase/share.svg'),
+  /** The group invitation poster: its background, the saving badge's icon and the button picture. */
+  posterBackground: text(env.VITE_POSTER_BACKGROUND, '/static/images/consumerOrder/poster-bg.svg'),
+  posterBadgeIcon: text(env.VITE_POSTER_BADGE_ICON, '/static/images/consumerOrder/poster-icon.svg'),
+  posterButton: text(env.VITE_POSTER_BUTTON, '/static/images/consumerOrder/poster-button.svg'),
 }
 
 export type Settings = typeof settings
