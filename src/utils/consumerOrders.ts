@@ -296,3 +296,31 @@ export function mmss(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds))
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`
 }
+
+// ---------- the submit page ----------
+
+export interface SubmitChoice {
+  /** "YYYY-MM-DD" of the confirmed slot. */
+  date: string
+  /** "HH:mm". */
+  time: string
+}
+
+/** The create body of an ordinary service, keys in the server's order; a visit at home adds its time and address. */
+export function submitCreateBody(service: Rec, choice: SubmitChoice | null, address: Rec | null): Rec {
+  const body: Rec = {
+    server_id: service.id,
+    server_title: service.title,
+    server_type_first_id: service.first_class_id,
+    server_type_secod_id: service.second_class_id,
+    order_kind: service.server_kind,
+    order_type: 3,
+    order_money: service.server_price,
+  }
+  if (Number(service.server_kind) === 1) {
+    body.reservation_time = choice ? `${choice.date} ${choice.time}:00` : ''
+    body.reservation_address_id = address?.id
+  }
+  body.remark = ''
+  return body
+}
