@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import { test, expect, frame, signIn, sandboxLog, script, SEED_ACCOUNTS } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -149,6 +150,9 @@ test.describe('the customer’s orders', () => {
     expect(card.title).toBe('我发起了3人团，拼单立省30.00元，一起拼更便宜')
     expect(card.miniProgram.path).toMatch(/^\/subPackages\/groupBuy\/detail\?id=\d+$/)
     expect(card.imageUrl).toMatch(/^blob:/)
+    const jpeg = await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())), card.imageUrl)
+    expect(jpeg.slice(0, 3)).toEqual([0xff, 0xd8, 0xff])
+    writeFileSync('test-results/consumer-poster.jpg', Buffer.from(jpeg))
     const [poster] = (await deviceCalls(page, 'renderPoster')) as { width: number; height: number }[]
     expect(poster).toMatchObject({ width: 420, height: 336 })
 
@@ -157,6 +161,29 @@ test.describe('the customer’s orders', () => {
     await d.getByRole('button', { name: '再邀请2位好友拼单' }).click()
     await expect.poll(async () => (await deviceCalls(page, 'renderPoster')).length).toBe(2)
     expect(await deviceCalls(page, 'share')).toHaveLength(1)
+  })
+
+  test('pages through every order to the end; signed out it offers the sign-in', async ({ page }) => {
+    await openList(page)
+    await expect(list(page).locator('.uo-row')).toHaveCount(10)
+    await expect(list(page).getByText('加载中...')).toBeVisible()
+    await list(page).locator('.uo-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(list(page).locator('.uo-row')).toHaveCount(15)
+    await expect(list(page).getByText('暂无数据哦～')).toBeVisible()
+    await page.mouse.wheel(0, 4000)
+    await page.screenshot({ path: 'test-results/consumer-list-end.png' })
+    const pages = (await bodies(page, '/user/order/list')).map((b) => b.page)
+    expect(pages).toEqual([1, 2])
+
+    await page.evaluate(() => localStorage.removeItem('accessToken'))
+    await page.goto('/#/pages/order/userorder-list')
+    await page.reload()
+    await expect(list(page).getByRole('button', { name: '前去登录' })).toBeVisible()
+    await expect(list(page).getByRole('tab')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/consumer-list-signed-out.png' })
+    await list(page).getByRole('button', { name: '前去登录' }).click()
+    await expect(frame(page, 'pages/blogPopup/blogPopup')).toBeVisible()
   })
 
   test('the submit page hands a new order to the pay page', async ({ page }) => {
