@@ -160,6 +160,10 @@ export const settings = {
   selfCoopBanner: text(env.VITE_SELF_COOP_BANNER, '/static/images/selfOperated/banner.png'),
   /** The picture of a discovery card whose service has none. */
   defaultServicePicture: text(env.VITE_DEFAULT_SERVICE_PICTURE, '/static/default.png'),
+  /** The group invitation poster: its background, the saving badge's icon and the button picture. */
+  posterBackground: text(env.VITE_POSTER_BACKGROUND, '/static/images/consumerOrder/poster-bg.svg'),
+  posterBadgeIcon: text(env.VITE_POSTER_BADGE_ICON, '/static/images/consumerOrder/poster-icon.svg'),
+  posterButton: text(env.VITE_POSTER_BUTTON, '/static/images/consumerOrder/poster-button.svg'),
 }
 
 export type Settings = typeof settings
