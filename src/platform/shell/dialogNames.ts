@@ -1,7 +1,8 @@
 // Every dialog has an accessible name. The kit's popups, toasts and action
 // sheets carry role="dialog" without one, and its modal points aria-labelledby
 // at its title's text rather than at an element; a dialog the page named itself
-// is left as it is, the others are named by their first title text.
+// is left as it is, the others are named by their first title text, and the
+// kit's popup around a page's own dialog steps aside so that it is one dialog.
 
 const TITLE = [
   '.van-dialog__header',
@@ -30,15 +31,10 @@ function hasOwnName(el: Element): boolean {
 /** Names `el` by its first title text unless it carries a name of its own. */
 export function nameDialog(el: Element): void {
   if (!ours.has(el) && hasOwnName(el)) return
-  // the kit's popup around a page's own named dialog takes that dialog's name
+  // the kit's popup around a page's own named dialog is no dialog of its own
   const inner = el.querySelector('[role="dialog"]')
   if (inner && hasOwnName(inner)) {
-    for (const attr of ['aria-label', 'aria-labelledby']) {
-      const value = inner.getAttribute(attr)
-      if (value === null) el.removeAttribute(attr)
-      else if (el.getAttribute(attr) !== value) el.setAttribute(attr, value)
-    }
-    ours.add(el)
+    el.setAttribute('role', 'none')
     return
   }
   const title = Array.from(el.querySelectorAll(TITLE)).find((t) => t.textContent?.trim())

@@ -26,11 +26,17 @@ describe('dialog names', () => {
     ['a modal without a title by its message', '<div class="van-dialog__message">确定删除？</div>', '', '确定删除？'],
     ['a popup by its heading', '<p>说明</p><h2>选择时间</h2>', '', '选择时间'],
     ['a popup that names itself as it did', '<h2>标题</h2>', 'aria-label="开始服务"', '开始服务'],
-    ['the kit\'s popup around a named dialog by that dialog\'s name', '<div role="dialog" aria-label="选择所在地"><span>选择所在地</span></div>', '', '选择所在地'],
   ])('names %s', (_, html, attrs, name) => {
     const el = dialog(html, attrs)
     nameDialog(el)
     expect(nameOf(el)).toBe(name)
+  })
+
+  it('lets the kit\'s popup around a named dialog step aside, so the page finds one dialog by its name', () => {
+    const outer = dialog('<div role="dialog" aria-label="选择所在地"><span>选择所在地</span></div>')
+    nameDialog(outer)
+    expect(outer.getAttribute('role')).toBe('none')
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
   })
 
   it('names dialogs that open later and follows a reused modal to its new title', async () => {
