@@ -64,11 +64,12 @@ function build(label, args, env) {
 let fixedPort = Number(process.env.BENCH_PORT) || 0
 
 function freePort() {
-  if (fixedPort) return Promise.resolve(fixedPort++)
+  // a fixed port must be free: another server on it would answer for the preview
+  const wanted = fixedPort ? fixedPort++ : 0
   return new Promise((resolve, reject) => {
     const srv = createServer()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
+    srv.on('error', (err) => reject(wanted ? new Error(`port ${wanted} is in use (BENCH_PORT)`) : err))
+    srv.listen(wanted, '127.0.0.1', () => {
       const { port } = srv.address()
       srv.close(() => resolve(port))
     })
