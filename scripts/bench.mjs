@@ -371,7 +371,7 @@ async function main() {
 
     console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
     console.log(
-      `start against its own first frame: app ${ms(appStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(2)}x (median of ${START_RUNS}; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
+      `start against its own first frame: app ${ms(appStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
     )
     console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
     console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
