@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// `npm run bench`: start time against a bare Vue page, page push time, heap
-// growth over push-and-back cycles and the gzip size of what the home tab loads,
-// in Chromium with the CPU slowed down four times (a mid-range phone).
+// `npm run bench`: start time against a bare Vue page and against the app's own
+// first frame saved as a static page, page push time, heap growth over
+// push-and-back cycles and the gzip size of what the home tab loads, in Chromium
+// with the CPU slowed down four times (a mid-range phone).
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, readFileSync } from 'node:fs'
+import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,6 +15,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_DIR = 'dist-bench'
 const BARE_CONFIG = 'bench/vite.bare.config.ts'
 const START_RUNS = 7
+// the app's first frame, saved into the app's build so that it loads the same files
+const FIRST_FRAME_PAGE = '__first-frame.html'
+const FIRST_FRAME_AIM = 1.4
 const PUSHES = 50
 const HEAP_CYCLES = 100
 // a page that asks the server nothing, so the figure is the push alone
@@ -56,11 +60,16 @@ function build(label, args, env) {
   if (r.status !== 0) throw new Error(`the ${label} build failed`)
 }
 
+// BENCH_PORT gives the previews fixed ports (it and the next one), so that runs beside each other do not meet
+let fixedPort = Number(process.env.BENCH_PORT) || 0
+
 function freePort() {
+  // a fixed port must be free: another server on it would answer for the preview
+  const wanted = fixedPort ? fixedPort++ : 0
   return new Promise((resolve, reject) => {
     const srv = createServer()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
+    srv.on('error', (err) => reject(wanted ? new Error(`port ${wanted} is in use (BENCH_PORT)`) : err))
+    srv.listen(wanted, '127.0.0.1', () => {
       const { port } = srv.address()
       srv.close(() => resolve(port))
     })
@@ -132,6 +141,40 @@ async function startTime(browser, url, assets) {
       await Promise.all(pending)
     }
     return drawn
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The app's document as drawn the moment its 首页 button is first visible, with
+ * every script and script preload taken out: its style sheets, fonts and
+ * pictures stay, so loading it costs what the frame itself costs.
+ */
+async function firstFrameSnapshot(browser, url) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const html = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const t0 = performance.now()
+          const look = () => {
+            const button = [...document.querySelectorAll('button, [role="button"]')].find(
+              (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === '首页' && b.checkVisibility(),
+            )
+            if (button) {
+              const doc = document.documentElement.cloneNode(true)
+              doc.querySelectorAll('script, link[rel="modulepreload"], link[as="script"]').forEach((el) => el.remove())
+              resolve('<!doctype html>\n' + doc.outerHTML)
+            } else if (performance.now() - t0 > 60_000) reject(new Error('no 首页 button within 60 s'))
+            else requestAnimationFrame(look)
+          }
+          look()
+        }),
+    )
+    if (/<script\b/i.test(html)) throw new Error('the first-frame snapshot still holds a script')
+    return html
   } finally {
     await context.close()
   }
@@ -278,18 +321,26 @@ async function main() {
     const bare = await preview(['-c', BARE_CONFIG], {})
     servers.push(bare.child)
 
-    // (1) start time, runs interleaved so that machine noise falls on both alike;
+    // the app's own first frame, served beside the app's files
+    writeFileSync(join(root, APP_DIR, FIRST_FRAME_PAGE), await firstFrameSnapshot(browser, app.url))
+    const frameUrl = new URL(FIRST_FRAME_PAGE, app.url).href
+
+    // (1) start time, runs interleaved so that machine noise falls on all alike;
     // the first app run also records what the home tab loads (4)
     const assets = []
     const appTimes = []
     const bareTimes = []
+    const frameTimes = []
     for (let i = 0; i < START_RUNS; i++) {
       appTimes.push(await startTime(browser, app.url, i === 0 ? assets : undefined))
       bareTimes.push(await startTime(browser, bare.url))
+      frameTimes.push(await startTime(browser, frameUrl))
     }
     const appStart = median(appTimes)
     const bareStart = median(bareTimes)
     const ratio = appStart / bareStart
+    const frameStart = median(frameTimes)
+    const frameRatio = appStart / frameStart
 
     // (2) push time and (3) heap growth, in one running app
     const { context, page, cdp } = await phonePage(browser)
@@ -319,6 +370,9 @@ async function main() {
     }
 
     console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
+    console.log(
+      `start against its own first frame: app ${ms(appStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
+    )
     console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
     console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
     console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)
