@@ -58,3 +58,89 @@ test.describe('accessibility of the kit\'s dialogs', () => {
     expect(await findings(page)).toEqual([])
   })
 })
+
+test.describe('accessibility of the pages\' own popups and sheets', () => {
+  test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success', alipay: 'success' } } })
+
+  test('the booking time popup and pay sheet are named and readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/detail?id=201')
+    const d = frame(page, 'pages/service/detail')
+    await d.getByRole('button', { name: /到家时间/ }).click()
+    const time = page.locator('.select-time')
+    await expect(time).toBeVisible()
+    await time.getByRole('tab', { name: '明天' }).click()
+    expect(await findings(page)).toEqual([])
+    await time.locator('.slot.slot--free').first().click()
+    await time.getByRole('button', { name: '确认' }).click()
+    await expect(time).toBeHidden()
+    await d.getByRole('button', { name: '立即预约' }).click()
+    await expect(page.locator('.pay-sheet').getByText('订单小计')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the self-operated store popup is named and readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/selfOperated/detail?id=1')
+    const self = frame(page, 'pages/selfOperated/detail')
+    await self.getByRole('radio', { name: '到店服务' }).click()
+    await self.getByRole('button', { name: /请选择门店/ }).click()
+    await expect(page.getByRole('dialog', { name: '门店选择' })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the class page\'s filter panels and the market\'s date list and filter sheet are readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/class?id=1')
+    const cls = frame(page, 'pages/service/class')
+    await expect(cls.getByRole('button', { name: '经典纯色美甲' })).toBeVisible()
+    for (const panel of ['附近', '价格', '排序']) {
+      await cls.getByRole('button', { name: panel, exact: true }).click()
+      expect(await findings(page), panel).toEqual([])
+      await cls.getByRole('button', { name: panel, exact: true }).click()
+    }
+
+    await page.goto('/#/pages/shop/manHour/buyManHour')
+    const browse = frame(page, 'pages/shop/manHour/buyManHour')
+    await expect(browse.locator('.buy-card')).toHaveCount(2)
+    await browse.getByRole('button', { name: /服务时间/ }).click()
+    await expect(browse.getByRole('option', { name: '今日可约' })).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await browse.getByRole('option', { name: '今日可约' }).click()
+    await browse.getByRole('button', { name: /筛选/ }).click()
+    const sheet = page.getByRole('dialog', { name: '全部筛选' })
+    await expect(sheet).toBeVisible()
+    // a chosen chip too
+    await sheet.getByRole('button', { name: '营业中' }).click()
+    await page.waitForTimeout(400)
+    expect(await findings(page)).toEqual([])
+  })
+})
+
+// the route table opens pages without their query; these open with a record to show
+const WITH_DATA = [
+  'pages/user/store-detail?id=10001',
+  'pages/user/store-detail-information?id=10001',
+  'pages/user/store-syr-list?shopId=10001',
+  'pages/user/syr-detail?id=10002',
+  'pages/user/employee-detail?id=10002',
+  'pages/album/index?id=10002&user_type=1',
+  'pages/service/detail?id=101',
+  'pages/service/detail?id=201',
+  'pages/selfOperated/detail?id=1',
+  'pages/order/submit?id=201',
+  'pages/order/userorder-detail?id=7005&serviceType=2',
+]
+
+test.describe('accessibility of pages opened with their data', () => {
+  for (const url of WITH_DATA) {
+    test(`${url} keeps contrast, link and dialog names`, async ({ page, request }) => {
+      await signIn(page, request, SEED_ACCOUNTS.shop)
+      await page.goto(`/#/${url}`)
+      await expect(frame(page, url.split('?')[0])).toBeVisible()
+      await page.waitForTimeout(800)
+      expect(await findings(page)).toEqual([])
+    })
+  }
+})
