@@ -3,7 +3,7 @@ import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
 import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../marketPay'
-import { countdownText, orderPageUrl, pageUrl, payOrder, readCountdown, wechatOrderInfo } from '../tradePay'
+import { countdownText, orderPageUrl, pageUrl, payOrder, readCountdown } from '../tradePay'
 
 const order = { id: '41', pay_money: '1.50', number: 'GS1' }
 const wx = { appid: 'wx1', partnerid: 'p', prepayid: 'pp' }
