@@ -2,8 +2,11 @@
 // orders, shops' purchases (in this month and the months before it, one month
 // without any) and sold work hours, in every state the workbench shows.
 import type { ArtisanFamily, OrderState, PayKind, StoredOrder } from './orders'
+import { marketTimes } from './orders'
 
 const ARTISAN = 10002
+/** The demo artisan's work-hour listing that the seeded work-hour orders booked. */
+export const HOUR_LISTING = 301
 const PHOTO = '/static/images/no-data.png'
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -78,10 +81,17 @@ function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: s
     ...base('workHour', id, state, payKind, money, localTime(now, 0, 1 + (id % 4), 11)),
     title: ['美甲工时·下午场', '美睫工时·周末', '护理工时·晚间'][id % 3],
     photo: JSON.stringify([PHOTO]),
+    // the demo shop booked the demo artisan's work hours
+    buyer_id: 10001,
+    listing_id: HOUR_LISTING,
+    work_hour_id: HOUR_LISTING,
+    order_userid: '10001',
+    price: '0.50',
     first_class_title: '美甲美睫',
     second_class_title: ['日式美甲', '睫毛嫁接'],
     reserve_start_time: `2025-09-${pad(day)} 14:00:00`,
     reserve_end_time: `2025-09-${pad(day)} 16:30:00`,
+    ...marketTimes(state, `2025-09-0${1 + (id % 9)} 10:20:30`, `2025-09-${pad(day)}`),
   }
 }
 
@@ -116,7 +126,7 @@ export function artisanOrders(now: Date): StoredOrder[] {
   PURCHASES.forEach(([back, state, pay, kind], i) =>
     out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), localTime(now, back, 2 + i, 10 + i), kind)),
   )
-  const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2]]
+  const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2], [1, 2], [6, 3], [2, 1], [3, 1]]
   hours.forEach(([state, pay], i) => out.push(workHourOrder(6301 + i, state, pay, (12.5 * (i + 2)).toFixed(2), now)))
   return out
 }

@@ -31,7 +31,8 @@ export interface StoredOrder {
   [field: string]: unknown
 }
 
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded'])
+// a market order also keeps its buyer, its listing, a pending payment and its pay deadline to itself
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {
@@ -130,14 +131,35 @@ function workSeat(merchant: number, id: number, state: OrderState, payKind: PayK
     order_money: money,
     title: ['靠窗美甲工位', '美睫双人工位', '独立护理间'][id % 3],
     photo: JSON.stringify([PHOTO]),
+    // the demo artisan rents the demo shop's seat
+    buyer_id: 10002,
+    listing_id: SEAT_LISTING,
+    work_seat_id: SEAT_LISTING,
+    order_userid: '10002',
+    price: '2',
+    first_class_title: '美甲美睫',
+    second_class_title: ['美甲', '美睫'],
     add_time: `2025-08-0${1 + (id % 9)} 11:${pad(id % 60)}:00`,
     reserve_start_time: `2025-08-${pad(day)} 14:00:00`,
     // one seat runs over midnight
     reserve_end_time: id % 5 === 0 ? `2025-08-${pad(day + 1)} 01:00:00` : `2025-08-${pad(day)} 16:00:00`,
+    ...marketTimes(state, `2025-08-0${1 + (id % 9)} 11:${pad((id + 1) % 60)}:30`, `2025-08-${pad(day)}`),
+  }
+}
+
+/** The dates a market order has reached by its state: paid, accepted, started, finished. */
+export function marketTimes(state: OrderState, paid: string, day: string): Record<string, string> {
+  return {
+    ...(state !== 1 ? { pay_time: paid } : {}),
+    ...(state >= 3 && state !== 7 ? { get_time: `${day} 09:00:00` } : {}),
+    ...(state >= 4 && state !== 7 ? { start_time: `${day} 14:00:00` } : {}),
+    ...(state >= 5 && state !== 7 ? { end_time: `${day} 16:00:00` } : {}),
   }
 }
 
 const SHOP = 10001
+/** The demo shop's work seat that the seeded seat orders booked. */
+export const SEAT_LISTING = 401
 const ARTISAN = 10002
 const STATES: OrderState[] = [1, 2, 3, 4, 5, 6, 7]
 const PAYS: PayKind[] = [2, 3, 1]

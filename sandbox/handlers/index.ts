@@ -27,6 +27,7 @@ import { shopChangeRoutes } from './shopChange'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
+import { marketOrderRoutes } from './marketOrders'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -56,4 +57,5 @@ export const routes = mergeRoutes(
   artisanRoutes,
   staffRoutes,
   artisanDeskRoutes,
+  marketOrderRoutes,
 )
