@@ -6,7 +6,7 @@ import { marketTimes } from './orders'
 
 const ARTISAN = 10002
 /** The demo artisan's work-hour listing that the seeded work-hour orders booked. */
-export const HOUR_LISTING = 301
+export const HOUR_LISTING = 1
 const PHOTO = '/static/images/no-data.png'
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -86,9 +86,9 @@ function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: s
     listing_id: HOUR_LISTING,
     work_hour_id: HOUR_LISTING,
     order_userid: '10001',
-    price: '0.50',
-    first_class_title: '美甲美睫',
-    second_class_title: ['日式美甲', '睫毛嫁接'],
+    price: '3.50',
+    first_class_title: '美甲',
+    second_class_title: ['纯色美甲', '款式美甲'],
     reserve_start_time: `2025-09-${pad(day)} 14:00:00`,
     reserve_end_time: `2025-09-${pad(day)} 16:30:00`,
     ...marketTimes(state, `2025-09-0${1 + (id % 9)} 10:20:30`, `2025-09-${pad(day)}`),

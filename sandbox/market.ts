@@ -5,8 +5,11 @@
 import type { Store } from './store'
 import type { PayKind, StoredOrder } from './orders'
 import { wireTime } from './handlers/orders'
+import { minutesOf } from './handlers/tradeListings'
+import { workingTimes } from './marketListings'
 
-export type Market = 'workHour' | 'workSeat'
+export type { Market } from './trading'
+import type { Market } from './trading'
 
 /** The market order of the fake server: the seller is `merchant_id`, the buyer `buyer_id`. */
 export interface MarketOrder extends StoredOrder {
@@ -93,12 +96,24 @@ function holding(store: Store, market: Market, owner: number, listingId: number)
     .map((o) => [readWire(o.reserve_start_time) ?? 0, readWire(o.reserve_end_time) ?? 0])
 }
 
-/** The state of the slot starting at `at`: 5 past, 3 the lunch rest, 4 a locked hour, 2 taken, else 1. */
-function slotState(at: number, now: number, taken: [number, number][], lockHour: number): number {
+/** Whether the seller works at `at`: on one of its days, within its hours (which may run past midnight). */
+function working(at: number, times: { days: number[]; hours: string }): boolean {
+  const range = minutesOf(times.hours)
+  if (!range) return true
+  const d = new Date(at)
+  const m = d.getHours() * 60 + d.getMinutes()
+  if (times.days.includes(d.getDay()) && m >= range[0] && m + 10 <= range[1]) return true
+  // the tail of yesterday's hours past midnight
+  const yesterday = (d.getDay() + 6) % 7
+  return range[1] > 1440 && times.days.includes(yesterday) && m + 1440 + 10 <= range[1]
+}
+
+/** The state of the slot starting at `at`: 5 past, 3 outside the seller's hours or its lunch rest, 4 a locked half hour, 2 taken, else 1. */
+function slotState(at: number, now: number, taken: [number, number][], lockHour: number, times: { days: number[]; hours: string }): number {
   const d = new Date(at)
   const h = d.getHours()
   if (at < now) return 5
-  if (h === 12) return 3
+  if (h === 12 || !working(at, times)) return 3
   if (h === lockHour && d.getMinutes() < 30) return 4
   if (taken.some(([s, e]) => at >= s && at < e)) return 2
   return 1
@@ -109,6 +124,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** Three days of 10-minute slots: today, tomorrow and the day after. */
 export function threeDays(store: Store, market: Market, owner: number, listingId: number, now: number): { today: TimeSlot[]; tomorrow: TimeSlot[]; after: TimeSlot[] } {
   const taken = holding(store, market, owner, listingId)
+  const times = workingTimes(store, owner)
   const base = new Date(now)
   const days = [0, 1, 2].map((offset) => {
     const slots: TimeSlot[] = []
@@ -117,7 +133,7 @@ export function threeDays(store: Store, market: Market, owner: number, listingId
     const lockHour = offset === 2 ? 17 : offset === 1 ? 18 : -1
     for (let at = first, i = 0; i < (DAY_END_HOUR - DAY_START_HOUR) * 6; i++, at += SLOT_MS) {
       const d = new Date(at)
-      slots.push({ time: wireTime(at), show_time: `${two(d.getHours())}:${two(d.getMinutes())}`, state: slotState(at, now, taken, lockHour) })
+      slots.push({ time: wireTime(at), show_time: `${two(d.getHours())}:${two(d.getMinutes())}`, state: slotState(at, now, taken, lockHour, times) })
     }
     return slots
   })

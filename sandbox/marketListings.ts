@@ -1,6 +1,9 @@
-// The listings that market orders book, as the order paths read them.
+// The listings that market orders book, as the order paths read them: the
+// markets' own listing store, with class titles and the seller's hours.
 import type { Market } from './market'
 import type { Store } from './store'
+import { findListing as storedListing, sellerRecord, trading } from './trading'
+import { wire } from './handlers/tradeListings'
 
 export interface MarketListing {
   id: number
@@ -16,19 +19,30 @@ export interface MarketListing {
   state: number
 }
 
-const PHOTO = '/static/images/no-data.png'
-
-const SEED: Record<Market, MarketListing[]> = {
-  workHour: [
-    { id: 301, merchant_id: 10002, title: '美甲工时·下午场', price: '0.50', photo: JSON.stringify([PHOTO]), detail: '擅长日式美甲与手绘', first_class_title: '美甲美睫', second_class_title: ['日式美甲', '睫毛嫁接'], state: 2 },
-  ],
-  workSeat: [
-    { id: 401, merchant_id: 10001, title: '靠窗美甲工位', price: '2', photo: JSON.stringify([PHOTO]), detail: '采光好，含基础工具', first_class_title: '美甲美睫', second_class_title: ['美甲', '美睫'], state: 2 },
-  ],
+export function findListing(store: Store, market: Market, id: number, host?: string): MarketListing | undefined {
+  const l = storedListing(store, market, id)
+  if (!l) return undefined
+  const w = wire(store, l, host)
+  return {
+    id: l.id,
+    merchant_id: l.publish_user_id,
+    title: l.title,
+    price: l.price,
+    photo: String(w.photo),
+    detail: l.detail,
+    first_class_title: String(w.first_class_title ?? ''),
+    second_class_title: Array.isArray(w.second_class_title) ? (w.second_class_title as string[]) : [],
+    state: l.state,
+  }
 }
 
-export function findListing(store: Store, market: Market, id: number): MarketListing | undefined {
-  const own = store as Store & { marketListings?: Record<Market, MarketListing[]> }
-  own.marketListings ??= JSON.parse(JSON.stringify(SEED)) as Record<Market, MarketListing[]>
-  return own.marketListings[market].find((l) => l.id === id)
+/** When a seller works: days 0 Sunday to 6 Saturday, hours "HH:MM-HH:MM"; every day, all day, when unknown. */
+export function workingTimes(store: Store, sellerId: number): { days: number[]; hours: string } {
+  const s = trading(store).sellers[sellerId]
+  return s ? { days: s.days, hours: s.hours } : { days: [0, 1, 2, 3, 4, 5, 6], hours: '00:00-23:59' }
+}
+
+/** A market party's public record, when the markets know it. */
+export function marketParty(store: Store, id: number): Record<string, unknown> | undefined {
+  return sellerRecord(store, id)
 }

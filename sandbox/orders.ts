@@ -136,9 +136,9 @@ function workSeat(merchant: number, id: number, state: OrderState, payKind: PayK
     listing_id: SEAT_LISTING,
     work_seat_id: SEAT_LISTING,
     order_userid: '10002',
-    price: '2',
-    first_class_title: '美甲美睫',
-    second_class_title: ['美甲', '美睫'],
+    price: '1.20',
+    first_class_title: '美甲',
+    second_class_title: ['美甲工位'],
     add_time: `2025-08-0${1 + (id % 9)} 11:${pad(id % 60)}:00`,
     reserve_start_time: `2025-08-${pad(day)} 14:00:00`,
     // one seat runs over midnight
@@ -159,7 +159,7 @@ export function marketTimes(state: OrderState, paid: string, day: string): Recor
 
 const SHOP = 10001
 /** The demo shop's work seat that the seeded seat orders booked. */
-export const SEAT_LISTING = 401
+export const SEAT_LISTING = 51
 const ARTISAN = 10002
 const STATES: OrderState[] = [1, 2, 3, 4, 5, 6, 7]
 const PAYS: PayKind[] = [2, 3, 1]

@@ -27,6 +27,7 @@ import { shopChangeRoutes } from './shopChange'
 import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
+import { tradeListingRoutes } from './tradeListings'
 import { marketOrderRoutes } from './marketOrders'
 
 export const routes = mergeRoutes(
@@ -57,5 +58,6 @@ export const routes = mergeRoutes(
   artisanRoutes,
   staffRoutes,
   artisanDeskRoutes,
+  tradeListingRoutes,
   marketOrderRoutes,
 )

@@ -4,7 +4,7 @@
 // sides and the pay countdown. A path acts on the token party's own orders on
 // its side only and judges no party id in the body.
 import { roleRecord } from '../accounts'
-import { findListing, type MarketListing } from '../marketListings'
+import { findListing, marketParty, type MarketListing } from '../marketListings'
 import {
   expireUnpaid,
   marketOrders,
@@ -70,13 +70,15 @@ function artisanParty(store: Store, m: MerchantUser): Record<string, unknown> {
 }
 
 function party(store: Store, id: number, kind: 'shop' | 'artisan'): Record<string, unknown> {
+  const known = marketParty(store, id)
+  if (known) return kind === 'artisan' ? { id, name: known.name, head_photo: known.head_photo, account: known.account ?? '' } : known
   const m = store.merchants.find((x) => x.id === id)
   if (!m) return { id }
   return kind === 'shop' ? shopParty(store, m) : artisanParty(store, m)
 }
 
-function listingRecord(store: Store, side: Side, order: MarketOrder): Record<string, unknown> {
-  const l = findListing(store, side.market, order.listing_id)
+function listingRecord(store: Store, side: Side, order: MarketOrder, host?: string): Record<string, unknown> {
+  const l = findListing(store, side.market, order.listing_id, host)
   const snapshot = Object.fromEntries(LISTING_FIELDS.map((k) => [k, order[k]]))
   return l ? { ...publicListing(l), ...snapshot } : { id: order.listing_id, ...snapshot }
 }
@@ -239,7 +241,7 @@ function sideRoutes(side: Side): RouteTable {
       const order = buyerOrders(ctx, side).find((o) => o.id === id)
       if (!order) return codeFail(404, '订单不存在')
       const seller = side.market === 'workHour' ? { user_syr: party(ctx.store, order.merchant_id, 'artisan') } : { user_sj: party(ctx.store, order.merchant_id, 'shop') }
-      return codeOk({ order: orderPart(order, true), [side.listingKey]: listingRecord(ctx.store, side, order), ...seller })
+      return codeOk({ order: orderPart(order, true), [side.listingKey]: listingRecord(ctx.store, side, order, ctx.headers.host), ...seller })
     }),
     [b + 'cancel']: route((ctx) => {
       const order = byNumber(buyerOrders(ctx, side), ctx.body.order_no)
@@ -262,7 +264,7 @@ function sideRoutes(side: Side): RouteTable {
       if (!order) return codeFail(404, '订单不存在')
       // the seller sees the buyer: the renting artisan of a seat, the buying shop of work hours
       const buyer = side.market === 'workSeat' ? { user_syr: party(ctx.store, order.buyer_id, 'artisan') } : { user_sj: party(ctx.store, order.buyer_id, 'shop') }
-      return codeOk({ order: orderPart(order, false), [side.listingKey]: listingRecord(ctx.store, side, order), ...buyer })
+      return codeOk({ order: orderPart(order, false), [side.listingKey]: listingRecord(ctx.store, side, order, ctx.headers.host), ...buyer })
     }),
   }
 }

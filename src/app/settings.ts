@@ -112,6 +112,9 @@ export const settings = {
     artisanSelf: text(env.VITE_WALLET_REFUND_SYR_SELF, sandbox ? '/syr/orderSelf/balanceRefund' : ''),
     artisanShop: text(env.VITE_WALLET_REFUND_SYR_SHOP, sandbox ? '/syr/sjbalancerefund' : ''),
     workHour: text(env.VITE_WALLET_REFUND_WORKHOUR, sandbox ? '/syr/workHourOrder/balanceRefund' : ''),
+    /** The buyers' market orders: the shop's work hours, the artisan's work seats. */
+    shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? '/sj/workHourOrder/balanceRefund' : ''),
+    artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? '/syr/workSeatOrder/balanceRefund' : ''),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),

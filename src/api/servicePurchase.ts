@@ -1,0 +1,82 @@
+// The shop buying an artisan's service: classes with the shop's factor, the
+// service browse, details, slots, the order, its payment and its refund.
+import type { OrderActionPaths } from '@/utils/orderActions'
+import type { PayParams, PurchaseOrder, RefundBody } from '@/types/trading'
+import { tradeCall, type ReplyTest } from './tradeCall'
+import type { PayForBody, SearchBody } from './tradeMarket'
+
+export const SERVICE_PURCHASE = {
+  firstClass: '/sj/firstclass',
+  secondClass: '/sj/secondclass',
+  serverList: '/sj/getserverlist',
+  serverDetail: '/sj/serverdetail',
+  discount: '/sj/getsjdiscount',
+  syrDetail: '/sj/syrdetail',
+  syrServer: '/sj/syrserver',
+  sjDetail: '/sj/sjdetail',
+  timeList: '/sj/reserve/timeList',
+  createOrder: '/sj/creatorder',
+  orderList: '/sj/sjselforder',
+  orderDetail: '/sj/sjorderdetail',
+  cancelOrder: '/sj/cancelorder',
+  weChatRefund: '/sj/selfwechatrefund',
+  aliRefund: '/sj/selfalirefund',
+  deleteOrder: '/sj/deleteorder',
+  weChatPayFor: '/sj/wechatpayfor',
+  weChatSearch: '/sj/wechatsearchorder',
+  aliPayFor: '/sj/alipayfor',
+  aliSearch: '/sj/alisearchorder',
+} as const
+
+/** No refund path for a wallet-paid purchase: such an order is not refunded in the app. */
+export function servicePurchaseRefundPaths(): OrderActionPaths['refund'] {
+  return { 2: SERVICE_PURCHASE.weChatRefund, 3: SERVICE_PURCHASE.aliRefund }
+}
+
+export interface ServerListQuery {
+  servers_region?: string
+  page: number
+  limit: number
+  first_class_id?: number | string
+  second_class_id?: number | string
+  start_price?: string
+  end_price?: string
+  ordersort?: number | string
+}
+
+const P = SERVICE_PURCHASE
+type Id = number | string
+
+export const servicePurchase = {
+  firstClass: (test: ReplyTest = 'none') => tradeCall(P.firstClass, {}, test),
+  secondClass: (id: Id, test: ReplyTest = 'none') => tradeCall(P.secondClass, { id }, test),
+  serverList: (query: ServerListQuery, test: ReplyTest = 'none') => tradeCall(P.serverList, query, test),
+  /** The order form tests `state` 1; the service detail nothing. */
+  serverDetail: (id: Id, test: ReplyTest = 'none') => tradeCall(P.serverDetail, { id }, test),
+  discount: (firstClassId: Id, test: ReplyTest = 'none') => tradeCall<{ ratio: number | string }>(P.discount, { id: firstClassId }, test),
+  syrDetail: (id: Id, test: ReplyTest = 'none') => tradeCall(P.syrDetail, { id }, test),
+  syrServer: (body: { publish_user_id: Id; page: number; limit: number }, test: ReplyTest = 'none') => tradeCall(P.syrServer, body, test),
+  sjDetail: (id: Id, test: ReplyTest = 'none') => tradeCall(P.sjDetail, { id }, test),
+  timeList: (userSyrId: Id, test: ReplyTest = 'none') => tradeCall(P.timeList, { user_syr_id: userSyrId }, test),
+  createOrder: (order: PurchaseOrder, test: ReplyTest = 'state1') => tradeCall<{ id: number; number: string }>(P.createOrder, order, test),
+  orderList: (body: { page: number; limit: number; sjid: Id; state?: Id }, test: ReplyTest = 'none') => tradeCall(P.orderList, body, test),
+  orderDetail: (body: { id: Id; sjid: Id }, test: ReplyTest = 'none') => tradeCall(P.orderDetail, body, test),
+  /** The detail tests `state` 1; the list nothing. */
+  cancelOrder: (body: RefundBody, test: ReplyTest = 'none') => tradeCall(P.cancelOrder, body, test),
+  deleteOrder: (body: { id: Id; sjid: Id }, test: ReplyTest = 'none') => tradeCall(P.deleteOrder, body, test),
+  weChatPayFor: (body: PayForBody, test: ReplyTest = 'none') => tradeCall<PayParams>(P.weChatPayFor, body, test),
+  weChatSearch: (body: SearchBody, test: ReplyTest = 'none') => tradeCall(P.weChatSearch, body, test),
+  aliPayFor: (body: PayForBody, test: ReplyTest = 'none') => tradeCall<PayParams>(P.aliPayFor, body, test),
+  aliSearch: (body: SearchBody, test: ReplyTest = 'none') => tradeCall(P.aliSearch, body, test),
+}
+
+export const PAY_COUNTDOWN_PATH = '/user/getOderPayCountdown'
+
+/** Seconds left to pay, from `countdown` of the record under the reply's own key "0"; null when unreadable. */
+export async function payCountdown(number: string): Promise<number | null> {
+  const outcome = await tradeCall(PAY_COUNTDOWN_PATH, { number }, 'code200')
+  if (!outcome.ok) return null
+  const record = (outcome.reply as Record<string, unknown>)['0']
+  const seconds = record && typeof record === 'object' ? Number((record as Record<string, unknown>).countdown) : NaN
+  return Number.isFinite(seconds) ? seconds : null
+}
