@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { payment, systemInfo } from '@/platform/device'
 import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
+import { tradeUrl } from '@/utils/trading'
 
 export type PayMethod = 'wechat' | 'alipay'
 
@@ -87,21 +88,11 @@ export function readCountdown(reply: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
-
-/** Builds a page address with every query value encoded. */
-export function pageUrl(path: string, query: Record<string, unknown>): string {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${k}=${enc(v)}`)
-    .join('&')
-  return q ? `${path}?${q}` : path
-}
-
 /** The only detail page the success page opens from a query's `path`. */
 export const MARKET_DETAIL_PATH = '/pages/shop/manHourDetail'
 
 /** Where "查看订单" leads: the market buyer detail for its one allowed path, else the purchase detail. */
 export function orderPageUrl(path: string, orderId: string, identity: string): string {
-  if (path === MARKET_DETAIL_PATH) return pageUrl(MARKET_DETAIL_PATH, { order_id: orderId, identity })
-  return pageUrl('/pages/shop/buyorder-detail', { id: orderId })
+  if (path === MARKET_DETAIL_PATH) return tradeUrl(MARKET_DETAIL_PATH, { order_id: orderId, identity })
+  return tradeUrl('/pages/shop/buyorder-detail', { id: orderId })
 }

@@ -3,7 +3,7 @@ import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
 import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../marketPay'
-import { countdownText, orderPageUrl, pageUrl, payOrder, readCountdown } from '../tradePay'
+import { countdownText, orderPageUrl, payOrder, readCountdown } from '../tradePay'
 
 const order = { id: '41', pay_money: '1.50', number: 'GS1' }
 const wx = { appid: 'wx1', partnerid: 'p', prepayid: 'pp' }
@@ -97,8 +97,7 @@ describe('pay page texts', () => {
     expect(orderPageUrl('/pages/my/my', '7', '0')).toBe('/pages/shop/buyorder-detail?id=7')
   })
 
-  it('encodes every query value and reads identity by value', () => {
-    expect(pageUrl('/p', { title: 'A&B=C', n: 1 })).toBe('/p?title=A%26B%3DC&n=1')
+  it('reads identity by value', () => {
     expect([marketIdentity('1'), marketIdentity(1), marketIdentity('0'), marketIdentity(undefined), marketIdentity('x')]).toEqual([1, 1, 0, 0, 0])
   })
 })
