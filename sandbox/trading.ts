@@ -3,7 +3,7 @@
 // public records with their business days, hours and place, which the browse
 // filters by. Kept beside each store, as the catalogue is.
 
-import { sampleAddress, ARTISAN_ID, OTHER_SHOP_ID, SHOP_ID } from './catalogue'
+import { catalogue, sampleAddress, ARTISAN_ID, OTHER_SHOP_ID, SHOP_ID } from './catalogue'
 import type { Store } from './store'
 
 export type Market = 'workHour' | 'workSeat'
@@ -174,6 +174,8 @@ const states = new WeakMap<Store, TradingState>()
 export function trading(store: Store): TradingState {
   let state = states.get(store)
   if (!state) {
+    // the seeded pictures live in the fake bucket, which the catalogue fills
+    catalogue(store)
     state = {
       listings: seedListings(),
       nextListingId: 1001,

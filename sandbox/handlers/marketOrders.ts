@@ -121,7 +121,7 @@ function namedListing(ctx: SignedInContext, side: Side): { listing: MarketListin
   const body = ctx.body
   const owner = readId(side.market === 'workHour' ? body.user_syr_id : body.user_sj_id)
   const listingId = readId(side.market === 'workHour' ? body.server_id : body.work_seat_id)
-  const listing = listingId === null ? undefined : findListing(ctx.store, side.market, listingId)
+  const listing = listingId === null ? undefined : findListing(ctx.store, side.market, listingId, ctx.headers.host)
   return { listing: listing && listing.merchant_id === owner ? listing : undefined, owner, listingId }
 }
 
@@ -192,7 +192,7 @@ function sideRoutes(side: Side): RouteTable {
     [b + 'create']: route((ctx) => {
       if (wrongRole(ctx)) return codeFail(403, side.market === 'workHour' ? '仅商家可购买工时' : '仅手艺人可购买工位')
       const listingId = readId(ctx.body[side.listingIdKey])
-      const listing = listingId === null ? undefined : findListing(ctx.store, side.market, listingId)
+      const listing = listingId === null ? undefined : findListing(ctx.store, side.market, listingId, ctx.headers.host)
       if (!listing || listing.state !== 2) return codeFail(400, side.market === 'workHour' ? '工时不存在或已下架' : '工位不存在或已下架')
       if (listing.merchant_id === ctx.merchant.id) return codeFail(400, '不能预约自己发布的工时')
       const refusal = rangeRefusal(ctx.store, side.market, listing.merchant_id, listing.id, ctx.body.reserve_start_time, ctx.body.reserve_end_time, ctx.now)
