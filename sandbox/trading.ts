@@ -174,7 +174,7 @@ const states = new WeakMap<Store, TradingState>()
 export function trading(store: Store): TradingState {
   let state = states.get(store)
   if (!state) {
-    // the seeded pictures live in the fake bucket, which the catalogue fills
+    // the seeded pictures live in the bucket the catalogue fills
     catalogue(store)
     state = {
       listings: seedListings(),

@@ -60,6 +60,15 @@ export function wire(store: Store, l: StoredListing, host: string | undefined): 
   }
 }
 
+/** The class list with its icons on the bucket's host. */
+function classList(store: Store, market: Market, host: string | undefined): unknown[] {
+  return trading(store).classes[market].map((c) => ({
+    ...c,
+    photo: absoluteAddress(c.photo, host),
+    data: c.data.map((s) => ({ ...s, photo: absoluteAddress(s.photo, host) })),
+  }))
+}
+
 function owned(ctx: SignedInContext, market: Market): StoredListing | undefined {
   const l = findListing(ctx.store, market, readId(ctx.body.id))
   return l && l.publish_user_id === ctx.merchant.id ? l : undefined
@@ -117,7 +126,7 @@ const saved = (state: 0 | 1) => (state === 0 ? '保存成功' : '提交成功，
 function sellerRoutes(market: Market, prefix: string): RouteTable {
   const missing = `${noun(market)}不存在`
   return {
-    [`${prefix}/classList`]: asSeller(market, ({ store }) => codeOk(trading(store).classes[market])),
+    [`${prefix}/classList`]: asSeller(market, ({ store, headers }) => codeOk(classList(store, market, headers.host))),
     [`${prefix}/list`]: asSeller(market, ({ store, merchant, body, headers }) => {
       const state = body.state === undefined || body.state === '' ? null : readId(body.state)
       const title = isText(body.title) ? body.title : ''
@@ -291,7 +300,7 @@ function browse(market: Market): (ctx: SignedInContext) => Reply {
 function buyerRoutes(market: Market, prefix: string): RouteTable {
   const [listingKey, partyKey] = market === 'workHour' ? ['work_hour', 'user_syr'] : ['work_seat', 'user_sj']
   return {
-    [`${prefix}/classList`]: asBuyer(market, ({ store }) => codeOk(trading(store).classes[market])),
+    [`${prefix}/classList`]: asBuyer(market, ({ store, headers }) => codeOk(classList(store, market, headers.host))),
     [`${prefix}/list`]: asBuyer(market, browse(market)),
     [`${prefix}/details`]: asBuyer(market, ({ store, body, headers }) => {
       const l = findListing(store, market, readId(body.id))

@@ -67,7 +67,8 @@ export interface BrowseQuery {
   title?: string
   first_class_id?: number | string
   second_class_id?: number | string
-  date?: string
+  /** Day texts YYYY-MM-DD. */
+  date?: string[]
   times?: string
   price?: string
   sort?: number | string

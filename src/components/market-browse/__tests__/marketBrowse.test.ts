@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { SEED_ACCOUNTS } from '@sandbox/seed'
+import type { Sandbox } from '@sandbox/server'
+import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
+import { registerApp, setStorageSync } from '@/platform'
+import MarketBrowse from '../MarketBrowse.vue'
+import { MARKET_BROWSE } from '@/utils/marketBrowsePages'
+
+beforeEach(() => registerApp({ globalData: { artisanType: 1, addressRes: { latitude: '30.1', longitude: '120.1' } } }))
+
+let restore: () => void = () => {}
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  restore()
+})
+
+const settle = async (ms = 0) => {
+  await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+}
+
+function serve(account: string): Sandbox {
+  const served = serveSandbox(account)
+  restore = served.restore
+  return served.sandbox
+}
+
+const HOURS = MARKET_BROWSE['pages/shop/manHour/buyManHour']
+const SEATS = MARKET_BROWSE['pages/syr/workstation/buyWorkstation']
+
+describe('the market browse', () => {
+  it('loads nothing when the class list is refused', async () => {
+    const sandbox = serve(SEED_ACCOUNTS.shop)
+    sandbox.script({ path: '/sj/workHour/classList', body: { code: 500, msg: '系统繁忙' } })
+    const { wrapper: w } = await mountPage(MarketBrowse, 'pages/shop/manHour/buyManHour', {}, { config: HOURS })
+    wrapper = w
+    await settle(20)
+    expect(apiCalls(sandbox, '/sj/workHour/list')).toHaveLength(0)
+  })
+
+  it('keeps the rows of the newest reload when an older reply comes late', async () => {
+    const sandbox = serve(SEED_ACCOUNTS.shop)
+    sandbox.script({ path: '/sj/workHour/list', delayMs: 150, body: { code: 200, data: { list: [{ id: 99, title: '过期的行' }], count: 1 } } })
+    const { wrapper: w } = await mountPage(MarketBrowse, 'pages/shop/manHour/buyManHour', {}, { config: HOURS })
+    wrapper = w
+    await settle(10)
+    await w.findAll('[role="tab"]').find((t) => t.text() === '美发')!.trigger('click')
+    await settle(250)
+    expect(w.text()).not.toContain('过期的行')
+    expect(w.text()).toContain('高端烫染')
+  })
+
+  it('sends the place of the stored snapshot before the global one', async () => {
+    const sandbox = serve(SEED_ACCOUNTS.artisan)
+    setStorageSync('userAdrees', { addressRes: { latitude: '30.27851', longitude: '120.13037' } })
+    const { wrapper: w } = await mountPage(MarketBrowse, 'pages/syr/workstation/buyWorkstation', {}, { config: SEATS })
+    wrapper = w
+    await settle(20)
+    expect(apiCalls(sandbox, '/syr/workSeat/list')[0].body).toMatchObject({ latitude: '30.27851', longitude: '120.13037', first_class_id: 1 })
+    expect(w.text()).toContain('0.00km')
+  })
+
+  it('falls back to the global place without a snapshot', async () => {
+    const sandbox = serve(SEED_ACCOUNTS.artisan)
+    const { wrapper: w } = await mountPage(MarketBrowse, 'pages/syr/workstation/buyWorkstation', {}, { config: SEATS })
+    wrapper = w
+    await settle(20)
+    expect(apiCalls(sandbox, '/syr/workSeat/list')[0].body).toMatchObject({ latitude: '30.1', longitude: '120.1' })
+  })
+})
