@@ -13,8 +13,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const CUSTOMERS = ['林小姐', '陈女士', '赵先生', '周女士']
 const SERVICES = ['日式美甲·单色', '睫毛嫁接·自然款', '面部深层清洁', '头皮护理套餐']
 const BUYING_SHOPS = [
-  { name: '青柠美甲美睫工作室', account: '13800000001', dependency: '浙江省杭州市西湖区', address: '文三路 90 号', latitude: '30.27851', longitude: '120.13037' },
-  { name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
+  { id: 10001, name: '青柠美甲美睫工作室', account: '13800000001', dependency: '浙江省杭州市西湖区', address: '文三路 90 号', latitude: '30.27851', longitude: '120.13037' },
+  { id: 10004, name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
 ]
 
 function base(family: ArtisanFamily, id: number, state: OrderState, payKind: PayKind, money: string, added: string): StoredOrder {
@@ -61,7 +61,7 @@ function customerOrder(family: 'syrUser' | 'syrSelf', id: number, state: OrderSt
 }
 
 function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: string, added: string, kind: 1 | 2): StoredOrder {
-  const shop = BUYING_SHOPS[id % 2]
+  const { id: shopId, ...shop } = BUYING_SHOPS[id % 2]
   return {
     ...base('syrShop', id, state, payKind, money, added),
     order_kind: kind,
@@ -72,6 +72,10 @@ function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: s
     reservation_time: `2025-08-${pad(10 + (id % 18))} ${pad(13 + (id % 5))}:00:00`,
     reservation_address: kind === 1 ? shop.dependency + shop.address : '',
     reservation_address_arr: { ...shop },
+    // the shop that bought the service
+    buyer_id: shopId,
+    server_id: 201,
+    order_userid: String(shopId),
   }
 }
 

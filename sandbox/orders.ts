@@ -32,7 +32,7 @@ export interface StoredOrder {
 }
 
 // a market order also keeps its buyer, its listing, a pending payment and its pay deadline to itself
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline'])
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {

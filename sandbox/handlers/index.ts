@@ -29,6 +29,7 @@ import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
 import { tradeListingRoutes } from './tradeListings'
 import { marketOrderRoutes } from './marketOrders'
+import { purchaseRoutes } from './purchase'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -60,4 +61,5 @@ export const routes = mergeRoutes(
   artisanDeskRoutes,
   tradeListingRoutes,
   marketOrderRoutes,
+  purchaseRoutes,
 )

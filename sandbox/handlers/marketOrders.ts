@@ -176,6 +176,12 @@ function sideRoutes(side: Side): RouteTable {
 
   return {
     [slots + 'timeList']: route((ctx) => {
+      // a shop buying an artisan's service names the artisan alone: the artisan's own time
+      if (side.market === 'workHour' && ctx.body.server_id === undefined) {
+        const artisan = readId(ctx.body.user_syr_id)
+        const known = artisan !== null && ctx.store.merchants.some((m) => m.id === artisan && m.id_type === 2)
+        return known ? codeOk(threeDays(ctx.store, 'workHour', artisan, 0, ctx.now)) : codeFail(400, '手艺人不存在')
+      }
       const { listing, owner } = namedListing(ctx, side)
       if (!listing || owner === null) return codeFail(400, '工时不存在')
       return codeOk(threeDays(ctx.store, side.market, owner, listing.id, ctx.now))

@@ -115,6 +115,7 @@ export const settings = {
     /** The buyers' market orders: the shop's work hours, the artisan's work seats. */
     shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? '/sj/workHourOrder/balanceRefund' : ''),
     artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? '/syr/workSeatOrder/balanceRefund' : ''),
+    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, sandbox ? '/sj/selfbalancerefund' : ''),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
