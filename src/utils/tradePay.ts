@@ -80,14 +80,6 @@ export function countdownText(seconds: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
 }
 
-/** The remaining seconds of a countdown reply: `countdown` of the record under the body's key "0", on `code` 200. */
-export function readCountdown(reply: unknown): number {
-  if (!isReply(reply) || reply.code != 200) return 0
-  const record = (reply as Record<string, unknown>)['0']
-  const n = record && typeof record === 'object' ? Number((record as Record<string, unknown>).countdown) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
 /** The only detail page the success page opens from a query's `path`. */
 export const MARKET_DETAIL_PATH = '/pages/shop/manHourDetail'
 

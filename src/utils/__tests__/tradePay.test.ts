@@ -3,7 +3,7 @@ import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
 import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../marketPay'
-import { countdownText, orderPageUrl, payOrder, readCountdown } from '../tradePay'
+import { countdownText, orderPageUrl, payOrder } from '../tradePay'
 
 const order = { id: '41', pay_money: '1.50', number: 'GS1' }
 const wx = { appid: 'wx1', partnerid: 'p', prepayid: 'pp' }
@@ -76,14 +76,6 @@ describe('paying an order', () => {
 })
 
 describe('pay page texts', () => {
-  it.each([
-    [{ code: 200, 0: { countdown: 900 } }, 900],
-    [{ code: '200', 0: { countdown: '61' } }, 61],
-    [{ code: 400, 0: { countdown: 900 } }, 0],
-    [{ code: 200, countdown: 900 }, 0],
-    [null, 0],
-  ])('countdown of %j is %i', (reply, seconds) => expect(readCountdown(reply)).toBe(seconds))
-
   it.each([
     [900, '15:00'],
     [59, '00:59'],
