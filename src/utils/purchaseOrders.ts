@@ -29,3 +29,8 @@ export function placeLine(o: Rec): string {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return t(a.dependency) + t(a.address)
 }
+
+/** The create body's `reservation_time`: the slot's day, its "HH:mm" and ":00". */
+export function reservationTime(date: string, showTime: string): string {
+  return `${date} ${showTime}:00`
+}
