@@ -30,6 +30,7 @@ import { staffRoutes } from './staff'
 import { tradeListingRoutes } from './tradeListings'
 import { marketOrderRoutes } from './marketOrders'
 import { purchaseRoutes } from './purchase'
+import { walletRoutes } from './wallet'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -62,4 +63,5 @@ export const routes = mergeRoutes(
   tradeListingRoutes,
   marketOrderRoutes,
   purchaseRoutes,
+  walletRoutes,
 )
