@@ -209,6 +209,23 @@ export const walletRoutes: RouteTable = {
     s.cash.push(row)
     return codeOk({ cash_outbizno: row.cash_outbizno }, '提交申请成功')
   }),
+  // the older withdrawal: to an Alipay account typed for this application, more than 1 and at most 200
+  '/user/alitransfor': signedIn((ctx) => {
+    const s = wallet(ctx.store)
+    if (readId(ctx.body.cash_user_id) !== mine(ctx)) return json({ state: 3, msg: '无权操作' })
+    if (s.cash.some((c) => c.merchant_id === mine(ctx) && (c.cash_state === 1 || c.cash_state === 2))) return json({ state: 2, msg: '您有提现申请中，暂无法提现' })
+    const asked = cents(ctx.body.cash_money)
+    if (!Number.isFinite(asked) || asked <= 100 || asked > 20000) return json({ state: 3, msg: '提现金额须大于1元且不超过200元' })
+    const a = amounts(ctx.store, ctx.merchant)
+    if (asked > a.total - a.held) return json({ state: 3, msg: '提现金额不能大于账号余额' })
+    const name = clean(ctx.body.cash_name, 50)
+    const identity = clean(ctx.body.cash_identity, 100)
+    if (!name || !identity || !clean(ctx.body.cash_certno, 30)) return json({ state: 3, msg: '请填写完整的支付宝信息' })
+    s.held.set(mine(ctx), a.held + asked)
+    // the ID number checks the account's holder and is not kept
+    s.cash.push(cashRow(s.nextCash++, mine(ctx), 1, money(asked), 1, identity, name, '', wireTime(ctx.now)))
+    return json({ state: 1, msg: '提现申请已提交' })
+  }),
 }
 
 /** `review` {kind "cash", account, action, reason}: pays or rejects the party's latest withdrawal under review. */

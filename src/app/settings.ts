@@ -128,6 +128,8 @@ export const settings = {
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
+  /** The masked phone number the older binding form shows. */
+  bindMaskedPhone: text(env.VITE_BIND_MASKED_PHONE, '138****8888'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
 }

@@ -128,3 +128,39 @@ export const kindNames = (kind: unknown) =>
   Number(kind) === 3
     ? { manage: '银行卡管理', add: '+ 添加银行卡号', form: '添加银行卡账号', bind: '请绑定银行卡号', number: '银行卡号' }
     : { manage: '支付宝账号管理', add: '+ 添加支付宝账号', form: '添加支付宝账号', bind: '请绑定支付宝账号', number: '支付宝账号' }
+
+/** Cut after the second decimal, without rounding (12.345 → 12.34). */
+export function cutTwoDecimals(text: string): string {
+  const dot = text.indexOf('.')
+  return dot >= 0 ? text.slice(0, dot + 3) : text
+}
+
+export interface AliWallet {
+  name: string
+  id: string
+  account: string
+}
+
+/** The first failing check of the older withdrawal, or null. */
+export function olderWithdrawRefusal(amount: string, balance: unknown, alipay: boolean, ali: AliWallet): string | null {
+  if (amount === '') return '请输入提现金额'
+  const a = Number(amount)
+  if (!(a > 1)) return '提现金额必须大于1'
+  if (a > 200) return '提现金额不能大于200元'
+  const b = Number(balance)
+  if (a > (Number.isFinite(b) ? b : 0)) return '提现金额不能大于账号余额'
+  if (alipay) {
+    if (!ali.name) return '请输入真实姓名'
+    if (!ali.id) return '请输入身份证号'
+    if (!ali.account) return '请输入手机号'
+  }
+  return null
+}
+
+/** The first failing check of the binding form; '' when it does nothing at all, null when it passes. */
+export function bindRefusal(code: string, picture: string, name: string): string | null {
+  if (!code || !picture || !name) return ''
+  if (code.length !== 6) return '请输入6位验证码'
+  if (!name.trim()) return '请输入真实姓名'
+  return null
+}

@@ -4,9 +4,11 @@ import * as feedback from '@/platform/feedback'
 import { registerApp } from '@/platform'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
-import { billSign, billTypeText, cardRefusal, cashAmountInput, cashPopState, cashStateText, formatBalance, trimmedCard, withdrawRefusal } from '@/utils/wallet'
+import { billSign, billTypeText, bindRefusal, cardRefusal, cashAmountInput, cashPopState, cashStateText, cutTwoDecimals, formatBalance, olderWithdrawRefusal, trimmedCard, withdrawRefusal } from '@/utils/wallet'
 import Wallet from '../wallet.vue'
 import WithdrawCash from '../withdrawCash.vue'
+import Withdraw from '../withdraw.vue'
+import BindWay from '../bindway.vue'
 
 let restore = () => {}
 beforeEach(() => registerApp({ globalData: { artisanType: 2 } }))
@@ -100,5 +102,61 @@ describe('the wallet and the withdrawal', () => {
     await flushPromises()
     expect(apiCalls(served.sandbox, '/user/applyCashOut')[0].body).toEqual({ cash_money: 10, cash_type: 2, cash_user_id: 10001, cash_card_id: 1, cash_kind: 1 })
     expect(toast).toHaveBeenLastCalledWith({ title: '提交申请成功', icon: 'none' })
+  })
+})
+
+describe('the older withdrawal and binding pages', () => {
+  it.each([
+    ['', '500', '请输入提现金额'],
+    ['1', '500', '提现金额必须大于1'],
+    ['1.01', '500', null],
+    ['200', '500', null],
+    ['200.01', '500', '提现金额不能大于200元'],
+    ['150', '100', '提现金额不能大于账号余额'],
+    ['150', '', '提现金额不能大于账号余额'],
+  ])('the older amount %s with balance %s answers %s', (amount, balance, refusal) =>
+    expect(olderWithdrawRefusal(amount, balance, true, { name: '林', id: '330', account: 'a@b.c' })).toBe(refusal),
+  )
+
+  it('checks the holder fields in order, and the binding form', () => {
+    expect(olderWithdrawRefusal('10', '100', true, { name: '', id: '', account: '' })).toBe('请输入真实姓名')
+    expect(olderWithdrawRefusal('10', '100', true, { name: '林', id: '', account: '' })).toBe('请输入身份证号')
+    expect(olderWithdrawRefusal('10', '100', true, { name: '林', id: '3', account: '' })).toBe('请输入手机号')
+    expect(cutTwoDecimals('12.345')).toBe('12.34')
+    expect(bindRefusal('', 'p', 'n')).toBe('')
+    expect(bindRefusal('12345', 'p', 'n')).toBe('请输入6位验证码')
+    expect(bindRefusal('123456', 'p', '  ')).toBe('请输入真实姓名')
+    expect(bindRefusal('123456', 'p', '林')).toBeNull()
+  })
+
+  it('the older withdrawal is refused while one is under review', async () => {
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const served = serveSandbox(SEED_ACCOUNTS.shop)
+    restore = served.restore
+    const { wrapper } = await mountPage(Withdraw, 'pages/wallet/withdraw')
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { withdrawAmount: string; withdrawalWay: string; aliWallet: Record<string, string>; submit(): Promise<void> }
+    vm.withdrawAmount = '10'
+    vm.withdrawalWay = 'alipay'
+    Object.assign(vm.aliWallet, { name: '林青', id: '330106199001011234', account: 'qingning@example.com' })
+    await vm.submit()
+    expect(toast).toHaveBeenCalledWith({ title: '您有提现申请中，暂无法提现', icon: 'none' })
+    expect(JSON.stringify(served.sandbox.store)).not.toContain('330106199001011234')
+  })
+
+  it('the code button counts down without claiming a code was sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const { wrapper } = await mountPage(BindWay, 'pages/wallet/bindway', { way: '支付宝' })
+    expect(wrapper.text()).toContain('绑定支付宝')
+    const vm = wrapper.vm as unknown as { getCode(): void; count: number; counting: boolean }
+    vm.getCode()
+    vi.advanceTimersByTime(3000)
+    vm.getCode()
+    expect(vm.count).toBe(57)
+    vi.advanceTimersByTime(58_000)
+    expect(vm.counting).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    vi.useRealTimers()
   })
 })
