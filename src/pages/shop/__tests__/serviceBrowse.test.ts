@@ -72,6 +72,25 @@ describe('the browse page', () => {
     expect(bodies[2]).toMatchObject({ start_price: null, end_price: null })
     expect(bodies[3]).toEqual({ page: 1, limit: 10, servers_region: '浙江省-杭州市-西湖区', first_class_id: 1 })
   })
+
+  it('typing 20 into 最低价 after "0-10元" sends 20 and 10 at the next reload', async () => {
+    const served = serveSandbox(SEED_ACCOUNTS.shop)
+    restore = served.restore
+    const { wrapper } = await mountPage(BuyService, 'pages/shop/buy-service')
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { onPrice(v: string[]): void; sure(): void; tapSecond(c: unknown): void }
+    vm.onPrice(['0-10'])
+    await wrapper.findAll('button').find((b) => b.text() === '筛选')!.trigger('click')
+    await flushPromises()
+    const min = document.querySelector<HTMLInputElement>('input[aria-label="最低价"]')!
+    expect(min.value).toBe('0')
+    min.value = '20'
+    min.dispatchEvent(new Event('input'))
+    vm.tapSecond({ id: 12 })
+    await flushPromises()
+    const last = apiCalls(served.sandbox, '/sj/getserverlist').at(-1)!.body
+    expect(last).toMatchObject({ start_price: '20', end_price: '10', second_class_id: 12, page: 1 })
+  })
 })
 
 describe('the service detail', () => {
