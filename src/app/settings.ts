@@ -128,6 +128,9 @@ export const settings = {
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
+  /** The wallet's header picture (empty: drawn by the app) and its white back arrow. */
+  walletHeaderPicture: text(env.VITE_WALLET_HEADER_PICTURE),
+  walletBackArrow: text(env.VITE_WALLET_BACK_ARROW, '/static/images/back-white.svg'),
   /** The masked phone number the older binding form shows. */
   bindMaskedPhone: text(env.VITE_BIND_MASKED_PHONE, '138****8888'),
   /** Icon of the migration notice (a remote picture in a real build). */
