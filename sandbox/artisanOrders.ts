@@ -4,14 +4,17 @@
 import type { ArtisanFamily, OrderState, PayKind, StoredOrder } from './orders'
 import { SERVICE_TITLES, servicePhoto } from './seedPictures'
 import { dayCode, orderTimes, stamp } from './seedTime'
+import { marketTimes } from './orders'
 
 const ARTISAN = 10002
+/** The demo artisan's work-hour listing that the seeded work-hour orders booked. */
+export const HOUR_LISTING = 1
 const pad = (n: number) => String(n).padStart(2, '0')
 
 const CUSTOMERS = ['林小姐', '陈女士', '赵先生', '周女士']
 const BUYING_SHOPS = [
-  { name: '青柠美甲美睫工作室', account: '13800000001', dependency: '浙江省杭州市西湖区', address: '文三路 90 号', latitude: '30.27851', longitude: '120.13037' },
-  { name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
+  { id: 10001, name: '青柠美甲美睫工作室', account: '13800000001', dependency: '浙江省杭州市西湖区', address: '文三路 90 号', latitude: '30.27851', longitude: '120.13037' },
+  { id: 10004, name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
 ]
 
 function base(family: ArtisanFamily, id: number, state: OrderState, payKind: PayKind, money: string, now: Date, minutes: number, placed?: Date, hour?: number): StoredOrder & { booked: Date } {
@@ -68,7 +71,7 @@ function customerOrder(family: 'syrUser' | 'syrSelf', id: number, state: OrderSt
 }
 
 function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: string, now: Date, placed: Date, kind: 1 | 2): StoredOrder {
-  const shop = BUYING_SHOPS[id % 2]
+  const { id: shopId, ...shop } = BUYING_SHOPS[id % 2]
   const minutes = [60, 90, 45, 120][id % 4]
   const order = base('syrShop', id, state, payKind, money, now, minutes, placed)
   return {
@@ -81,6 +84,10 @@ function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: s
     reservation_time: stamp(order.booked),
     reservation_address: kind === 1 ? shop.dependency + shop.address : '',
     reservation_address_arr: { ...shop },
+    // the shop that bought the service
+    buyer_id: shopId,
+    server_id: 201,
+    order_userid: String(shopId),
   }
 }
 
@@ -91,10 +98,17 @@ function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: s
     ...stored(order),
     title: ['美甲工时·下午场', '美睫工时·周末', '护理工时·晚间'][id % 3],
     photo: JSON.stringify([servicePhoto(id)]),
+    // the demo shop booked the demo artisan's work hours
+    buyer_id: 10001,
+    listing_id: HOUR_LISTING,
+    work_hour_id: HOUR_LISTING,
+    order_userid: '10001',
+    price: '3.50',
     first_class_title: '美甲美睫',
     second_class_title: ['日式美甲', '睫毛嫁接'],
     reserve_start_time: stamp(order.booked),
     reserve_end_time: stamp(new Date(order.booked.getTime() + 150 * 60_000)),
+    ...marketTimes(order as unknown as Record<string, string>),
   }
 }
 
@@ -129,7 +143,7 @@ export function artisanOrders(now: Date): StoredOrder[] {
   PURCHASES.forEach(([back, state, pay, kind], i) =>
     out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), now, new Date(localTime(now, back, 2 + i, 10 + i).replace(' ', 'T')), kind)),
   )
-  const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2]]
+  const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2], [1, 2], [6, 3], [2, 1], [3, 1]]
   hours.forEach(([state, pay], i) => out.push(workHourOrder(6301 + i, state, pay, (12.5 * (i + 2)).toFixed(2), now)))
   return out
 }

@@ -31,8 +31,9 @@ export interface StoredOrder {
   [field: string]: unknown
 }
 
-// a customer's order also keeps its buyer, the artisan whose slots it holds and when it was made
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'slot_artisan', 'created_ms', 'pay_deadline_ms'])
+// a customer's or market order also keeps its buyer, its listing, the artisan whose slots it holds,
+// a pending payment and its pay deadline to itself
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {
@@ -134,13 +135,34 @@ function workSeat(merchant: number, id: number, state: OrderState, payKind: PayK
     order_money: money,
     title: ['靠窗美甲工位', '美睫双人工位', '独立护理间'][id % 3],
     photo: JSON.stringify([SEAT_PHOTOS[id % 3]]),
+    // the demo artisan rents the demo shop's seat
+    buyer_id: 10002,
+    listing_id: SEAT_LISTING,
+    work_seat_id: SEAT_LISTING,
+    order_userid: '10002',
+    price: '1.20',
+    first_class_title: '美甲',
+    second_class_title: ['美甲工位'],
     add_time: t.add_time,
     reserve_start_time: stamp(start),
     reserve_end_time: stamp(end),
+    ...marketTimes(t),
+  }
+}
+
+/** The dates a market order has reached by its state: paid, accepted, started, finished. */
+export function marketTimes(t: { pay_time?: string; get_time?: string; server_start_time?: string; server_end_time?: string }): Record<string, string> {
+  return {
+    ...(t.pay_time ? { pay_time: t.pay_time } : {}),
+    ...(t.get_time ? { get_time: t.get_time } : {}),
+    ...(t.server_start_time ? { start_time: t.server_start_time } : {}),
+    ...(t.server_end_time ? { end_time: t.server_end_time } : {}),
   }
 }
 
 const SHOP = 10001
+/** The demo shop's work seat that the seeded seat orders booked. */
+export const SEAT_LISTING = 51
 const ARTISAN = 10002
 const STATES: OrderState[] = [1, 2, 3, 4, 5, 6, 7]
 const PAYS: PayKind[] = [2, 3, 1]

@@ -6,7 +6,7 @@ import { buyerView } from '../consumerOrders'
 import { catalogue } from '../catalogue'
 import type { StoredOrder } from '../orders'
 import { payDeadline } from './booking'
-import { codeFail, codeOk, json, readId, signedIn, stateFail, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, json, readId, signedIn, type RouteTable, type SignedInContext } from './types'
 
 type Source = 'order' | 'order_self'
 
@@ -63,12 +63,3 @@ export function consumerCountdown(ctx: SignedInContext, number: unknown): number
   if (order.state !== 1) return 0
   return Math.max(0, Math.floor((payDeadline(order) - ctx.now) / 1000))
 }
-
-export const consumerCountdownRoute: RouteTable = {
-  '/user/getOderPayCountdown': signedIn((ctx) => {
-    const left = consumerCountdown(ctx, ctx.body.number)
-    if (left === null) return stateFail('订单不存在')
-    return json({ code: 200, msg: 'ok', 0: { countdown: left } })
-  }),
-}
-

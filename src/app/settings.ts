@@ -127,6 +127,7 @@ export const settings = {
     /** The buyers' market orders: the shop's work hours, the artisan's work seats. */
     shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? '/sj/workHourOrder/balanceRefund' : ''),
     artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? '/syr/workSeatOrder/balanceRefund' : ''),
+    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, sandbox ? '/sj/selfbalancerefund' : ''),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
@@ -146,6 +147,11 @@ export const settings = {
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
+  /** The wallet's header picture (empty: drawn by the app) and its white back arrow. */
+  walletHeaderPicture: text(env.VITE_WALLET_HEADER_PICTURE),
+  walletBackArrow: text(env.VITE_WALLET_BACK_ARROW, '/static/images/back-white.svg'),
+  /** The masked phone number the older binding form shows. */
+  bindMaskedPhone: text(env.VITE_BIND_MASKED_PHONE, '138****8888'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
   /** The platform's mini program: its id, and the web page WeChat shows where it cannot open. */
