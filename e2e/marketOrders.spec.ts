@@ -141,7 +141,7 @@ test.describe('a market detail from a notification', () => {
     await tab(page, '消息').click()
     const messages = frame(page, 'pages/message/message')
     const seq = await lastSeq(request)
-    await messages.getByText('工时订单已支付', { exact: true }).click()
+    await messages.getByText('工位订单已支付', { exact: true }).click()
     const detail = frame(page, 'pages/shop/SellerDetail')
     await expect(detail.getByText('订单信息')).toBeVisible()
     const log = await settledLog(request, seq)
