@@ -58,3 +58,175 @@ test.describe('accessibility of the kit\'s dialogs', () => {
     expect(await findings(page)).toEqual([])
   })
 })
+
+test.describe('accessibility of the pages\' own popups and sheets', () => {
+  test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success', alipay: 'success' } } })
+
+  test('the booking time popup and pay sheet are named and readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/detail?id=201')
+    const d = frame(page, 'pages/service/detail')
+    await d.getByRole('button', { name: /到家时间/ }).click()
+    const time = page.locator('.select-time')
+    await expect(time).toBeVisible()
+    await time.getByRole('tab', { name: '明天' }).click()
+    expect(await findings(page)).toEqual([])
+    await time.locator('.slot.slot--free').first().click()
+    await time.getByRole('button', { name: '确认' }).click()
+    await expect(time).toBeHidden()
+    await d.getByRole('button', { name: '立即预约' }).click()
+    await expect(page.locator('.pay-sheet').getByText('订单小计')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the self-operated store popup is named and readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/selfOperated/detail?id=1')
+    const self = frame(page, 'pages/selfOperated/detail')
+    await self.getByRole('radio', { name: '到店服务' }).click()
+    await self.getByRole('button', { name: /请选择门店/ }).click()
+    await expect(page.getByRole('dialog', { name: '门店选择' })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the class page\'s filter panels and the market\'s date list and filter sheet are readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/class?id=1')
+    const cls = frame(page, 'pages/service/class')
+    await expect(cls.getByRole('button', { name: '经典纯色美甲' })).toBeVisible()
+    for (const panel of ['附近', '价格', '排序']) {
+      await cls.getByRole('button', { name: panel, exact: true }).click()
+      expect(await findings(page), panel).toEqual([])
+      await cls.getByRole('button', { name: panel, exact: true }).click()
+    }
+
+    await page.goto('/#/pages/shop/manHour/buyManHour')
+    const browse = frame(page, 'pages/shop/manHour/buyManHour')
+    await expect(browse.locator('.buy-card')).toHaveCount(2)
+    await browse.getByRole('button', { name: /服务时间/ }).click()
+    await expect(browse.getByRole('option', { name: '今日可约' })).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await browse.getByRole('option', { name: '今日可约' }).click()
+    await browse.getByRole('button', { name: /筛选/ }).click()
+    const sheet = page.getByRole('dialog', { name: '全部筛选' })
+    await expect(sheet).toBeVisible()
+    // a chosen chip too
+    await sheet.getByRole('button', { name: '营业中' }).click()
+    await page.waitForTimeout(400)
+    expect(await findings(page)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the market and wallet steps', () => {
+  test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success' } } })
+
+  test('a seat\'s detail, its booking form with a chosen range and its pay page are readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.artisan)
+    await page.goto('/#/pages/syr/workstation/workstationDetail?id=51')
+    const detail = frame(page, 'pages/syr/workstation/workstationDetail')
+    await expect(detail.getByRole('heading', { name: '靠窗美甲工位' })).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await detail.getByRole('button', { name: '立即预约' }).click()
+    const form = frame(page, 'pages/syr/workstation/workstationOrder')
+    await form.getByRole('tab', { name: '明天' }).click()
+    const cell = (hm: string) => form.locator('.range-cell').filter({ hasText: hm })
+    await cell('09:00').click()
+    await cell('09:30').click()
+    await expect(form.getByText('您选择的时间段')).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await findings(page)).toEqual([])
+    await form.getByRole('button', { name: '提交订单' }).click()
+    const pay = frame(page, 'pages/shop/pay')
+    await expect(pay.getByText('支付剩余时间:')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the wallet\'s records and a withdrawal\'s detail are readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/wallet/wallet')
+    const wallet = frame(page, 'pages/wallet/wallet')
+    await expect(wallet.getByText('工位订单分帐入帐').first()).toBeVisible()
+    await wallet.getByRole('tab', { name: '提现记录' }).click()
+    await expect(wallet.locator('.w-row').first()).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await wallet.locator('.w-row').first().click()
+    await expect(page.getByRole('dialog', { name: '提现明细' })).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the withdrawal page\'s card sheet is readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/wallet/withdrawCash')
+    const cash = frame(page, 'pages/wallet/withdrawCash')
+    await cash.getByRole('radio', { name: '银行卡' }).click()
+    await cash.getByRole('button', { name: '去绑定' }).click()
+    await expect(page.getByRole('dialog', { name: '银行卡管理' })).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await findings(page)).toEqual([])
+  })
+})
+
+test.describe('accessibility of a service purchase', () => {
+  test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success', alipay: 'success' } } })
+
+  test('a service\'s detail, its order form and time popup, the pay page and the order\'s detail are readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/shop/buy-service')
+    await frame(page, 'pages/shop/buy-service').locator('article').filter({ hasText: '上门美甲' }).click()
+    const detail = frame(page, 'pages/shop/service-detail')
+    await expect(detail.getByText('¥84.15')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await detail.getByRole('button', { name: '立即预约' }).click()
+    const form = frame(page, 'pages/shop/create-order')
+    await expect(form.getByText('上门美甲')).toBeVisible()
+    await form.getByRole('button', { name: /到家时间/ }).click()
+    const picker = page.locator('.select-time')
+    await picker.getByRole('tab', { name: '明天' }).click()
+    const free = picker.locator('.slot.slot--free').first()
+    const at = (await free.textContent())!.trim()
+    await free.click()
+    expect(await findings(page)).toEqual([])
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(form.getByText(`明天 ${at}`)).toBeVisible()
+    await expect(picker).toBeHidden()
+    expect(await findings(page)).toEqual([])
+    await form.getByRole('button', { name: '提交订单' }).click()
+    const pay = frame(page, 'pages/shop/pay-order')
+    await expect(pay.getByRole('button', { name: '确认支付' })).toBeVisible()
+    await pay.getByRole('checkbox', { name: '支付宝' }).click()
+    expect(await findings(page)).toEqual([])
+    await pay.getByRole('button', { name: '确认支付' }).click()
+    await frame(page, 'pages/shop/pay-success').getByRole('button', { name: '查看订单' }).click()
+    await expect(frame(page, 'pages/shop/buyorder-detail').getByText('待接单')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+})
+
+// the route table opens pages without their query; these open with a record to show
+const WITH_DATA = [
+  'pages/user/store-detail?id=10001',
+  'pages/user/store-detail-information?id=10001',
+  'pages/user/store-syr-list?shopId=10001',
+  'pages/user/syr-detail?id=10002',
+  'pages/user/employee-detail?id=10002',
+  'pages/album/index?id=10002&user_type=1',
+  'pages/service/detail?id=101',
+  'pages/service/detail?id=201',
+  'pages/selfOperated/detail?id=1',
+  'pages/order/submit?id=201',
+  'pages/order/userorder-detail?id=7005&serviceType=2',
+]
+
+test.describe('accessibility of pages opened with their data', () => {
+  for (const url of WITH_DATA) {
+    test(`${url} keeps contrast, link and dialog names`, async ({ page, request }) => {
+      await signIn(page, request, SEED_ACCOUNTS.shop)
+      await page.goto(`/#/${url}`)
+      await expect(frame(page, url.split('?')[0])).toBeVisible()
+      await page.waitForTimeout(800)
+      expect(await findings(page)).toEqual([])
+    })
+  }
+})
