@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// `npm run bench`: start time against a bare Vue page, page push time, heap
-// growth over push-and-back cycles and the gzip size of what the home tab loads,
-// in Chromium with the CPU slowed down four times (a mid-range phone).
+// `npm run bench`: start time against a bare Vue page and against the app's own
+// first frame saved as a static page, page push time, heap growth over
+// push-and-back cycles and the gzip size of what the home tab loads, in Chromium
+// with the CPU slowed down four times (a mid-range phone).
+// BENCH_PORT=N serves on N and N+1 in place of free ports picked at random.
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, readFileSync } from 'node:fs'
+import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,6 +16,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_DIR = 'dist-bench'
 const BARE_CONFIG = 'bench/vite.bare.config.ts'
 const START_RUNS = 7
+// served beside the app's build, so that its style sheets, fonts and pictures resolve as the app's do
+const SNAPSHOT_FILE = 'first-frame.html'
+const BENCH_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 const PUSHES = 50
 const HEAP_CYCLES = 100
 // a page that asks the server nothing, so the figure is the push alone
@@ -68,8 +73,8 @@ function freePort() {
 }
 
 // --bypass-lock: a preview only reads its build, and may run beside the journeys' servers
-async function preview(args, env) {
-  const port = await freePort()
+async function preview(args, env, fixedPort) {
+  const port = fixedPort ?? (await freePort())
   const child = spawn(process.execPath, [binOf('vite'), 'preview', ...args, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -110,10 +115,36 @@ async function phonePage(browser) {
   return { context, page, cdp }
 }
 
-/** ms from the navigation's start until the button named 首页 is visible; `assets` collects the JS and CSS loaded. */
-async function startTime(browser, url, assets) {
+/**
+ * In the page, from its first script on: the ms at the first animation frame in
+ * which the button named 首页 is visible. Playwright's own wait polls at growing
+ * intervals (up to 100 ms and more apart, each poll a role query on the main
+ * thread), which is too coarse to compare two starts a few frames apart.
+ */
+function watchHomeButton() {
+  const named = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '首页'
+  const shown = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })
+  }
+  const look = () => {
+    const found = [...document.querySelectorAll('button, [role="button"]')].some((el) => named(el) && shown(el))
+    if (found) window.__homeButtonAt = performance.now()
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+/**
+ * ms from the navigation's start until the button named 首页 is visible;
+ * `assets` collects the JS and CSS loaded. With `byFrames` the page's own
+ * frames tell the moment, and Playwright looks for the button only once it is
+ * there (its polls would take the page's main thread meanwhile).
+ */
+async function startTime(browser, url, { assets, byFrames = false } = {}) {
   const { context, page } = await phonePage(browser)
   try {
+    if (byFrames) await context.addInitScript(watchHomeButton)
     const pending = []
     if (assets) {
       page.on('response', (res) => {
@@ -124,14 +155,41 @@ async function startTime(browser, url, assets) {
       })
     }
     await page.goto(url, { waitUntil: 'commit' })
+    const seen = byFrames ? await page.waitForFunction(() => window.__homeButtonAt, null, { timeout: 60_000 }).then((h) => h.jsonValue()) : 0
     await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
-    const drawn = await page.evaluate(() => performance.now())
+    const drawn = byFrames ? seen : await page.evaluate(() => performance.now())
     if (assets) {
       // what the home tab loads lazily once it is drawn counts too
       await page.waitForLoadState('networkidle')
       await Promise.all(pending)
     }
     return drawn
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The app's first frame as a static page: the document as drawn once the 首页
+ * button is visible, with its style sheets, fonts and pictures, every script
+ * (and every preload of one) removed.
+ */
+async function firstFrameSnapshot(browser, url) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+    return await page.evaluate(() => {
+      const doc = document.documentElement.cloneNode(true)
+      // rules added through the style sheet objects are not in the markup
+      const live = [...document.querySelectorAll('style')]
+      doc.querySelectorAll('style').forEach((el, i) => {
+        const sheet = live[i]?.sheet
+        if (sheet) el.textContent = [...sheet.cssRules].map((r) => r.cssText).join('\n')
+      })
+      doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]').forEach((el) => el.remove())
+      return '<!doctype html>\n' + doc.outerHTML
+    })
   } finally {
     await context.close()
   }
@@ -273,23 +331,33 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const app = await preview(['--outDir', APP_DIR], { VITE_SANDBOX: '1' })
+    const app = await preview(['--outDir', APP_DIR], { VITE_SANDBOX: '1' }, BENCH_PORT)
     servers.push(app.child)
-    const bare = await preview(['-c', BARE_CONFIG], {})
+    const bare = await preview(['-c', BARE_CONFIG], {}, BENCH_PORT && BENCH_PORT + 1)
     servers.push(bare.child)
+    writeFileSync(join(root, APP_DIR, SNAPSHOT_FILE), await firstFrameSnapshot(browser, app.url))
+    const snapshotUrl = new URL(SNAPSHOT_FILE, app.url).href
 
     // (1) start time, runs interleaved so that machine noise falls on both alike;
     // the first app run also records what the home tab loads (4)
     const assets = []
     const appTimes = []
     const bareTimes = []
+    const appFrameTimes = []
+    const snapshotTimes = []
     for (let i = 0; i < START_RUNS; i++) {
-      appTimes.push(await startTime(browser, app.url, i === 0 ? assets : undefined))
+      appTimes.push(await startTime(browser, app.url, { assets: i === 0 ? assets : undefined }))
       bareTimes.push(await startTime(browser, bare.url))
+      appFrameTimes.push(await startTime(browser, app.url, { byFrames: true }))
+      snapshotTimes.push(await startTime(browser, snapshotUrl, { byFrames: true }))
     }
     const appStart = median(appTimes)
     const bareStart = median(bareTimes)
     const ratio = appStart / bareStart
+    // against its own first frame, both timed by their frames
+    const appFrame = median(appFrameTimes)
+    const frameStart = median(snapshotTimes)
+    const frameRatio = appFrame / frameStart
 
     // (2) push time and (3) heap growth, in one running app
     const { context, page, cdp } = await phonePage(browser)
@@ -319,6 +387,13 @@ async function main() {
     }
 
     console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
+    console.log(
+      `start: app ${ms(appFrame)}, its own first frame as a static page ${ms(frameStart)}, ratio ${frameRatio.toFixed(2)}x (median of ${START_RUNS}, timed by the page's frames; aim: within 1.4x) ${verdict(frameRatio <= 1.4)}`,
+    )
+    if (process.env.BENCH_VERBOSE) {
+      const runs = (ts) => ts.map(Math.round).join(' ')
+      console.log(`start runs: app ${runs(appTimes)}, bare page ${runs(bareTimes)}; by frames: app ${runs(appFrameTimes)}, first frame ${runs(snapshotTimes)}`)
+    }
     console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
     console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
     console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)
