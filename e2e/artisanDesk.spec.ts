@@ -86,7 +86,10 @@ test.describe('service time and unavailable periods', () => {
     const [sent] = await bodiesOf(page, seq, '/user/addrelaxtime')
     const date = String(sent.date)
     expect(sent).toEqual({ date, time_start: `${date} 14:30:00`, time_end: `${date} 16:00:00`, user_syr_id: ARTISAN, phone: SEED_ACCOUNTS.artisan })
-    await expect(ut.getByText(`${date} 14:30:00-${date} 16:00:00`)).toBeVisible()
+    // the date once, the times as a range
+    const added = ut.locator('li').filter({ hasText: '14:30–16:00' })
+    await expect(added).toBeVisible()
+    await expect(added.getByText(date, { exact: true })).toBeVisible()
 
     // cancelling the question sends nothing; confirming deletes
     await rows.first().getByRole('button', { name: '删除' }).click()

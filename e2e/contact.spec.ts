@@ -55,7 +55,9 @@ test.describe('share and stopped pages', () => {
     await expect(frame(page, 'pages/share/usershare').getByText('当前暂无邀请记录')).toBeVisible()
   })
 
-  test('the stopped page leads to the wallet, customer service and back', async ({ page }) => {
+  test('the stopped page leads to the wallet, customer service and back', async ({ page, request }) => {
+    // the wallet is the stopped merchant's own
+    await signIn(page, request, SEED_ACCOUNTS.stoppedShop)
     await page.goto('/#/pages/my/my')
     await page.goto('/#/pages/ruzhu/stopuse')
     const stop = frame(page, 'pages/ruzhu/stopuse')

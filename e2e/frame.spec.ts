@@ -1,15 +1,14 @@
 import { test, expect, frame, tab } from './fixtures'
 
 test.describe('page frame', () => {
-  test('a page not built yet says so, and its back button returns to the page below', async ({ page }) => {
+  test('a page opened by its address goes back to the page below with its back button', async ({ page }) => {
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
-    await page.goto('/#/pages/wallet/wallet?from=home')
-    const wallet = frame(page, 'pages/wallet/wallet')
-    await expect(wallet.getByRole('heading', { name: 'pages/wallet/wallet' })).toBeVisible()
-    await expect(wallet.getByText('页面建设中')).toBeVisible()
-    await wallet.getByRole('button', { name: '返回' }).click()
-    await expect(wallet).toHaveCount(0)
+    await page.goto('/#/pages/contact/contact?from=home')
+    const contact = frame(page, 'pages/contact/contact')
+    await expect(contact).toBeVisible()
+    await contact.getByRole('button', { name: '返回' }).first().click()
+    await expect(contact).toHaveCount(0)
     await expect(frame(page, 'pages/home/home')).toBeVisible()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/home')
   })
@@ -27,8 +26,7 @@ test.describe('page frame', () => {
   test('a page with the system bar shows its title from the route table', async ({ page }) => {
     await page.goto('/#/pages/shop/buy-order')
     const order = frame(page, 'pages/shop/buy-order')
-    await expect(order.getByRole('heading', { name: '订购服务' })).toBeVisible()
-    await expect(order.getByText('pages/shop/buy-order')).toBeVisible()
-    await expect(order.getByRole('heading')).toHaveCount(1)
+    await expect(order.locator('.system-bar').getByRole('heading', { name: '订购服务' })).toBeVisible()
+    await expect(order.locator('.custom-navbar')).toHaveCount(0)
   })
 })

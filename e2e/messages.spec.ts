@@ -9,15 +9,15 @@ test.describe('message tab', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     await tab(page, '消息').click()
-    await expect(messages(page).getByText('工时订单已支付', { exact: true })).toBeVisible()
+    await expect(messages(page).getByText('工位订单已支付', { exact: true })).toBeVisible()
     await expect(dots(page)).toHaveCount(2)
     await expect(tab(page, '消息')).toContainText('2')
     await page.screenshot({ path: 'test-results/messages-at-rest.png' })
 
-    await messages(page).getByText('工时订单已支付', { exact: true }).click()
+    await messages(page).getByText('工位订单已支付', { exact: true }).click()
     const detail = frame(page, 'pages/shop/SellerDetail')
     await expect(detail).toBeVisible()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toContain('order_id=7&push_id=2')
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toContain('order_id=8&push_id=2')
     await detail.getByRole('button', { name: '返回' }).click()
     await expect(detail).toHaveCount(0)
 

@@ -86,14 +86,25 @@ test.describe('pull-down refresh', () => {
   })
 
   test('a list page refreshes from a pull that starts below its short content, and a short pull does not refresh', async ({ page }, info) => {
-    // a page still under construction: its content is short, and only the journey listens for the pull
+    // the discovery page with its lists held back: its content is short, and only the journey listens for the pull
+    await page.route('**/__sandbox/api/**', () => undefined)
     await page.goto('/#/pages/service/class')
     const list = frame(page, 'pages/service/class')
-    await expect(list.getByText('页面建设中')).toBeVisible()
     const nav = list.locator('.custom-navbar__bar')
+    await expect(nav).toBeVisible()
     const indicator = list.getByTestId('pull-indicator')
     const navAtRest = await box(nav)
-    const contentEnd = await box(list.getByText('页面建设中'))
+    // where the drawn content ends: the lowest text or picture in the page's scroll area
+    const contentBottom = await list.locator('.page-scroll').evaluate((root) => {
+      let bottom = 0
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const r = el.getBoundingClientRect()
+        const leaf = el.children.length === 0 && (el.textContent?.trim() || el.tagName === 'IMG')
+        if (leaf && r.height > 0 && getComputedStyle(el).position !== 'fixed') bottom = Math.max(bottom, r.bottom)
+      }
+      return bottom
+    })
+    const contentEnd = { x: 0, y: contentBottom, width: 0, height: 0 }
     await holdRefreshes(page)
     const touch = await finger(page)
 
@@ -125,9 +136,10 @@ test.describe('pull-down refresh', () => {
   })
 
   test('a page with no refresh handler ends the refresh at once', async ({ page }) => {
-    await page.goto('/#/pages/syr/manHour/saleList')
-    const list = frame(page, 'pages/syr/manHour/saleList')
-    await expect(list.getByText('页面建设中')).toBeVisible()
+    // the discovery page listens for no pull of its own
+    await page.goto('/#/pages/service/class')
+    const list = frame(page, 'pages/service/class')
+    await expect(list.locator('.custom-navbar__bar')).toBeVisible()
     const touch = await finger(page)
     await touch.down(187, 400)
     await touch.drag(187, 400, 700)

@@ -140,9 +140,11 @@ test.describe('shop entry wizard', () => {
       legal_idcard_expiry: '2016-06-10 —— 2036-06-10',
       business_time: '09:00-21:00',
       servers_kill: [1, 3],
-      // the place rewrites the region names; the codes stay those of the region picked
-      dependency: expect.stringMatching(/^浙江省-杭州市-/),
-      dependency_code: '330106',
+      // the place rewrites the region names, and the codes follow them (西湖区 was picked, the place lies in 临安区)
+      dependency: '浙江省-杭州市-临安区',
+      dependency_province: '330000',
+      dependency_city: '330100',
+      dependency_code: '330112',
       address: placeName,
       invite_code_other: INVITE_CODES.named,
       major: 3,

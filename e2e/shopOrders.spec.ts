@@ -28,7 +28,7 @@ test.describe('the shop’s customer orders', () => {
     await list(page).getByRole('tab', { name: '待开始' }).click()
     const row = card(page, start.number)
     await expect(row.getByText('待开始')).toBeVisible()
-    await expect(row.getByText(/服务时段：2025年08月\d\d \d\d:00-\d\d:\d\d/)).toBeVisible()
+    await expect(row.getByText(/服务时段：\d{4}年\d\d月\d\d \d\d:00-\d\d:\d\d/)).toBeVisible()
     await page.screenshot({ path: 'test-results/shop-orders-at-rest.png' })
 
     await row.getByRole('button', { name: '开始服务' }).click()
@@ -115,19 +115,19 @@ test.describe('the shop’s order detail', () => {
   test('opened from a message it is marked read, calls the customer through the banner and guides to the shop', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
-    const order = orders.find((o) => o.id === 5001)!
+    // the new-order message opens the order waiting to be accepted
+    const order = orders.find((o) => o.id === 5002)!
     const seq = await lastSeq(request)
     await tab(page, '消息').click()
     await frame(page, 'pages/message/message').getByText('新订单提醒', { exact: true }).click()
-    await expect(detail(page).getByText('待支付')).toBeVisible()
+    await expect(detail(page).getByText('待接单')).toBeVisible()
     await expect(detail(page).getByText(`订单编号${order.number}`)).toBeVisible()
     const log = await settledLog(request, seq)
     expect(log.find((e) => e.path === '/sj/push/messageRead')?.body).toEqual({ id: '1' })
     const readAt = log.findIndex((e) => e.path === '/sj/push/messageRead')
     expect(log.slice(readAt).some((e) => e.path === '/sj/push/messageUnreadNum')).toBe(true)
-    // a state-1 order shows no payment rows and no buttons
-    await expect(detail(page).getByText('支付方式')).toHaveCount(0)
-    await expect(detail(page).getByRole('button', { name: '取消订单' })).toHaveCount(0)
+    // a paid order waiting to be accepted shows how it was paid
+    await expect(detail(page).getByText('支付方式')).toBeVisible()
     await page.screenshot({ path: 'test-results/shop-order-detail-at-rest.png' })
 
     const customer = order.reservation_address_arr as { call_phone: string; name: string }

@@ -2,49 +2,62 @@
 // orders, shops' purchases (in this month and the months before it, one month
 // without any) and sold work hours, in every state the workbench shows.
 import type { ArtisanFamily, OrderState, PayKind, StoredOrder } from './orders'
+import { SERVICE_TITLES, servicePhoto } from './seedPictures'
+import { dayCode, orderTimes, stamp } from './seedTime'
+import { marketTimes } from './orders'
 
 const ARTISAN = 10002
-const PHOTO = '/static/images/no-data.png'
+/** The demo artisan's work-hour listing that the seeded work-hour orders booked. */
+export const HOUR_LISTING = 1
 const pad = (n: number) => String(n).padStart(2, '0')
 
 const CUSTOMERS = ['林小姐', '陈女士', '赵先生', '周女士']
-const SERVICES = ['日式美甲·单色', '睫毛嫁接·自然款', '面部深层清洁', '头皮护理套餐']
 const BUYING_SHOPS = [
-  { name: '青柠美甲美睫工作室', account: '13800000001', dependency: '浙江省杭州市西湖区', address: '文三路 90 号', latitude: '30.27851', longitude: '120.13037' },
-  { name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
+  { id: 10001, name: '青柠美甲美睫工作室', account: '13800000001', dependency: '浙江省杭州市西湖区', address: '文三路 90 号', latitude: '30.27851', longitude: '120.13037' },
+  { id: 10004, name: '花间美容院', account: '13800000004', dependency: '浙江省杭州市滨江区', address: '江南大道 3888 号', latitude: '30.20812', longitude: '120.21065' },
 ]
 
-function base(family: ArtisanFamily, id: number, state: OrderState, payKind: PayKind, money: string, added: string): StoredOrder {
-  const day = 10 + (id % 18)
-  const at = (hour: number) => `2025-08-${pad(day)} ${pad(hour)}:${pad(id % 60)}:00`
+function base(family: ArtisanFamily, id: number, state: OrderState, payKind: PayKind, money: string, now: Date, minutes: number, placed?: Date, hour?: number): StoredOrder & { booked: Date } {
+  const t = orderTimes(now, id, state, minutes, placed, hour)
+  const { pay_time, get_time, server_start_time, server_end_time } = t
   return {
     family,
     merchant_id: ARTISAN,
     service_code: String(200000 + ((id * 7907) % 800000)).slice(0, 6),
     id,
-    number: `${family === 'workHour' ? 'GS' : family === 'syrShop' ? 'SJ' : 'YH'}2025${pad(8)}${pad(day)}${String(id).padStart(6, '0')}`,
+    number: `${family === 'workHour' ? 'GS' : family === 'syrShop' ? 'SJ' : 'YH'}${dayCode(t.placed)}${String(id).padStart(6, '0')}`,
     state,
     pay_kind: payKind,
     pay_money: money,
     order_money: money,
-    add_time: added,
-    ...(state !== 1 ? { pay_time: added.replace(/:00$/, ':30') } : {}),
-    ...(state >= 3 && state !== 7 ? { get_time: at(8) } : {}),
-    ...(state >= 4 && state !== 7 ? { server_start_time: at(10) } : {}),
-    ...(state >= 5 && state !== 7 ? { server_end_time: at(12) } : {}),
+    add_time: t.add_time,
+    ...(pay_time ? { pay_time } : {}),
+    ...(get_time ? { get_time } : {}),
+    ...(server_start_time ? { server_start_time } : {}),
+    ...(server_end_time ? { server_end_time } : {}),
+    booked: t.booked,
   }
+}
+
+/** The record without the helper's booked time. */
+function stored(order: StoredOrder & { booked: Date }): StoredOrder {
+  const copy: StoredOrder & { booked?: Date } = { ...order }
+  delete copy.booked
+  return copy
 }
 
 function customerOrder(family: 'syrUser' | 'syrSelf', id: number, state: OrderState, payKind: PayKind, money: string, now: Date): StoredOrder {
   const name = CUSTOMERS[id % 4]
+  const minutes = [60, 90, 45, 120][id % 4]
+  const order = base(family, id, state, payKind, money, now, minutes)
   return {
-    ...base(family, id, state, payKind, money, localTime(now, 0, 1 + (id % 5), 9 + (id % 8))),
+    ...stored(order),
     order_kind: 1,
-    server_title: SERVICES[id % 4],
-    server_time: [60, 90, 45, 120][id % 4],
-    server_photo: [PHOTO],
-    order_photo: [PHOTO],
-    reservation_time: `2025-08-${pad(10 + (id % 18))} ${pad(10 + (id % 9))}:00:00`,
+    server_title: SERVICE_TITLES[id % 4],
+    server_time: minutes,
+    server_photo: [servicePhoto(id)],
+    order_photo: [servicePhoto(id)],
+    reservation_time: stamp(order.booked),
     reservation_address_arr: {
       name,
       call_phone: `139${String(20000000 + ((id * 7) % 70000000)).padStart(8, '0')}`,
@@ -57,31 +70,45 @@ function customerOrder(family: 'syrUser' | 'syrSelf', id: number, state: OrderSt
   }
 }
 
-function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: string, added: string, kind: 1 | 2): StoredOrder {
-  const shop = BUYING_SHOPS[id % 2]
+function purchaseOrder(id: number, state: OrderState, payKind: PayKind, money: string, now: Date, placed: Date, kind: 1 | 2): StoredOrder {
+  const { id: shopId, ...shop } = BUYING_SHOPS[id % 2]
+  const minutes = [60, 90, 45, 120][id % 4]
+  const order = base('syrShop', id, state, payKind, money, now, minutes, placed)
   return {
-    ...base('syrShop', id, state, payKind, money, added),
+    ...stored(order),
     order_kind: kind,
-    server_title: SERVICES[(id + 1) % 4],
-    server_time: [60, 90, 45, 120][id % 4],
-    server_photo: [PHOTO],
-    order_photo: [PHOTO],
-    reservation_time: `2025-08-${pad(10 + (id % 18))} ${pad(13 + (id % 5))}:00:00`,
+    server_title: SERVICE_TITLES[(id + 1) % 4],
+    server_time: minutes,
+    server_photo: [servicePhoto(id + 1)],
+    order_photo: [servicePhoto(id + 1)],
+    reservation_time: stamp(order.booked),
     reservation_address: kind === 1 ? shop.dependency + shop.address : '',
     reservation_address_arr: { ...shop },
+    // the shop that bought the service
+    buyer_id: shopId,
+    server_id: 201,
+    order_userid: String(shopId),
   }
 }
 
 function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: string, now: Date): StoredOrder {
-  const day = 10 + (id % 18)
+  // work hours are sold as afternoon sessions
+  const order = base('workHour', id, state, payKind, money, now, 150, undefined, 14)
   return {
-    ...base('workHour', id, state, payKind, money, localTime(now, 0, 1 + (id % 4), 11)),
+    ...stored(order),
     title: ['美甲工时·下午场', '美睫工时·周末', '护理工时·晚间'][id % 3],
-    photo: JSON.stringify([PHOTO]),
+    photo: JSON.stringify([servicePhoto(id)]),
+    // the demo shop booked the demo artisan's work hours
+    buyer_id: 10001,
+    listing_id: HOUR_LISTING,
+    work_hour_id: HOUR_LISTING,
+    order_userid: '10001',
+    price: '3.50',
     first_class_title: '美甲美睫',
     second_class_title: ['日式美甲', '睫毛嫁接'],
-    reserve_start_time: `2025-09-${pad(day)} 14:00:00`,
-    reserve_end_time: `2025-09-${pad(day)} 16:30:00`,
+    reserve_start_time: stamp(order.booked),
+    reserve_end_time: stamp(new Date(order.booked.getTime() + 150 * 60_000)),
+    ...marketTimes(order as unknown as Record<string, string>),
   }
 }
 
@@ -114,9 +141,9 @@ export function artisanOrders(now: Date): StoredOrder[] {
   const self: [OrderState, PayKind][] = [[2, 2], [3, 3], [3, 2], [4, 2], [5, 3], [7, 2]]
   self.forEach(([state, pay], i) => out.push(customerOrder('syrSelf', 6101 + i, state, pay, money(i + 2), now)))
   PURCHASES.forEach(([back, state, pay, kind], i) =>
-    out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), localTime(now, back, 2 + i, 10 + i), kind)),
+    out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), now, new Date(localTime(now, back, 2 + i, 10 + i).replace(' ', 'T')), kind)),
   )
-  const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2]]
+  const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2], [1, 2], [6, 3], [2, 1], [3, 1]]
   hours.forEach(([state, pay], i) => out.push(workHourOrder(6301 + i, state, pay, (12.5 * (i + 2)).toFixed(2), now)))
   return out
 }

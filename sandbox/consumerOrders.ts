@@ -105,7 +105,8 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
       appeal: spec.appeal ?? 1,
       buyer_id: DEMO_BUYER,
       created_ms: placed,
-      pay_deadline_ms: spec.state === 1 ? now + (spec.window ?? PAY_WINDOW_MS) : undefined,
+      // counted from each start of the store (a reset too), so the demo's minute is always ahead
+      pay_window_ms: spec.state === 1 ? (spec.window ?? PAY_WINDOW_MS) : undefined,
       ...(paid ? { pay_time: at(placed + 60_000) } : {}),
       ...(spec.state >= 4 && spec.state !== 7 ? { server_start_time: at(booked) } : {}),
       ...(spec.state >= 5 && spec.state !== 7 ? { server_end_time: at(booked + 3600_000) } : {}),
@@ -125,6 +126,15 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
 }
 
 /** The order as its customer reads it: the service code shown, the seller's books left out. */
+/** Turns the seeded unpaid windows into deadlines from `now` (a new store). */
+export function startPayWindows(orders: StoredOrder[], now: number): void {
+  for (const o of orders) {
+    if (o.pay_window_ms === undefined) continue
+    o.pay_deadline_ms = now + Number(o.pay_window_ms)
+    delete o.pay_window_ms
+  }
+}
+
 export function buyerView(order: StoredOrder, host: string | undefined): Record<string, unknown> {
   const out = publicOrder(order)
   delete out.pay_deadline_ms

@@ -31,8 +31,9 @@ export interface StoredOrder {
   [field: string]: unknown
 }
 
-// a customer's order also keeps its buyer, the artisan whose slots it holds and when it was made
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'slot_artisan', 'created_ms', 'pay_deadline_ms'])
+// a customer's or market order also keeps its buyer, its listing, the artisan whose slots it holds,
+// a pending payment and its pay deadline to itself
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {
@@ -40,12 +41,9 @@ export function publicOrder(order: StoredOrder): Record<string, unknown> {
 }
 
 import { artisanOrders } from './artisanOrders'
+import { SEAT_PHOTOS, SERVICE_TITLES, SHOP_LOGO, avatarPhoto, servicePhoto } from './seedPictures'
+import { dayAt, dayCode, orderTimes, stamp, type OrderTimes } from './seedTime'
 
-const PHOTO = '/static/images/no-data.png'
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
 function customer(
   family: OrderFamily,
@@ -54,52 +52,55 @@ function customer(
   state: OrderState,
   payKind: PayKind,
   money: string,
+  now: Date,
   extra: Record<string, unknown> = {},
+  placed?: Date,
 ): StoredOrder {
-  const day = 10 + (id % 18)
+  const minutes = [60, 90, 45, 120][id % 4]
+  const t = orderTimes(now, id, state, minutes, placed)
   return {
     family,
     merchant_id: merchant,
     service_code: String(100000 + ((id * 7919) % 900000)).slice(0, 6),
     id,
-    number: `YH2025${pad(7)}${pad(day)}${String(id).padStart(6, '0')}`,
+    number: `YH${dayCode(t.placed)}${String(id).padStart(6, '0')}`,
     state,
     order_kind: family === 'onsite' || family === 'onsiteSelf' ? 3 : 2,
     pay_kind: payKind,
     pay_money: money,
     order_money: money,
-    server_title: ['日式美甲·单色', '睫毛嫁接·自然款', '面部深层清洁', '头皮护理套餐'][id % 4],
-    server_time: [60, 90, 45, 120][id % 4],
-    reservation_time: `2025-08-${pad(day)} ${pad(10 + (id % 9))}:00:00`,
-    add_time: `2025-08-0${1 + (id % 9)} 09:${pad(id % 60)}:00`,
-    order_photo: [PHOTO],
+    server_title: SERVICE_TITLES[id % 4],
+    server_time: minutes,
+    reservation_time: stamp(t.booked),
+    add_time: t.add_time,
+    order_photo: [servicePhoto(id)],
     order_shop_other: ['林小姐', '陈女士', '赵先生', '周女士'][id % 4],
-    order_shopheadphoto_other: PHOTO,
+    order_shopheadphoto_other: avatarPhoto(id),
     ...(family === 'onsite' || family === 'onsiteSelf' ? { reservation_address: '杭州市西湖区文三路 90 号 3 幢 501' } : {}),
-    ...detailFields(family, id, state, day),
+    ...detailFields(family, id, state, t),
     ...extra,
   }
 }
 
 /** The shop as an ordinary order carries it; every fourth order's shop has no coordinates. */
 export function shopOnOrder(id: number): Record<string, unknown> {
-  const base = { name: '青柠美甲美睫工作室', head_photo: PHOTO, phone: '0571-86886688', account: '13800000001', address: '杭州市西湖区文三路 90 号' }
+  const base = { name: '青柠美甲美睫工作室', head_photo: SHOP_LOGO, phone: '0571-86886688', account: '13800000001', address: '杭州市西湖区文三路 90 号' }
   return id % 4 === 0 ? base : { ...base, latitude: '30.27851', longitude: '120.13037' }
 }
 
 /** What the detail paths add: times by state, the customer, the serving artisan, the shop. */
-function detailFields(family: OrderFamily, id: number, state: OrderState, day: number): Record<string, unknown> {
+function detailFields(family: OrderFamily, id: number, state: OrderState, t: OrderTimes): Record<string, unknown> {
   const self = family === 'self' || family === 'onsiteSelf'
-  const at = (hour: number) => `2025-08-${pad(day)} ${pad(hour)}:${pad(id % 60)}:00`
   const customerName = ['林小姐', '陈女士', '赵先生', '周女士'][(id + 1) % 4]
   const phoneOf = (n: number) => `139${String(10000000 + ((id * n) % 90000000)).padStart(8, '0')}`
+  const { pay_time, get_time, server_start_time, server_end_time } = t
   return {
     cost_money: '199.00',
-    server_photo: [PHOTO],
-    ...(state !== 1 ? { pay_time: `2025-08-0${1 + (id % 9)} 09:${pad((id + 1) % 60)}:30` } : {}),
-    ...(state >= 3 && state !== 7 ? { get_time: at(8) } : {}),
-    ...(state >= 4 && state !== 7 ? { server_start_time: at(10 + (id % 9)) } : {}),
-    ...(state >= 5 && state !== 7 ? { server_end_time: at(12 + (id % 9)) } : {}),
+    server_photo: [servicePhoto(id)],
+    ...(pay_time ? { pay_time } : {}),
+    ...(get_time ? { get_time } : {}),
+    ...(server_start_time ? { server_start_time } : {}),
+    ...(server_end_time ? { server_end_time } : {}),
     order_shopphone_other: phoneOf(3),
     reservation_address_arr: {
       name: customerName,
@@ -110,70 +111,93 @@ function detailFields(family: OrderFamily, id: number, state: OrderState, day: n
       longitude: '120.12514',
     },
     ...(self ? { table_source: 'order_self' } : {}),
-    order_headphoto: PHOTO,
+    order_headphoto: avatarPhoto(id + 1),
     order_username: customerName,
     phone_user: phoneOf(11),
     ...(self ? {} : { user_sj: shopOnOrder(id) }),
   }
 }
 
-function workSeat(merchant: number, id: number, state: OrderState, payKind: PayKind, money: string): StoredOrder {
-  const day = 10 + (id % 18)
+function workSeat(merchant: number, id: number, state: OrderState, payKind: PayKind, money: string, now: Date): StoredOrder {
+  const t = orderTimes(now, id, state, 120)
+  const start = t.booked
+  // one seat runs over midnight
+  const end = id % 5 === 0 ? dayAt(start, 1, 1) : new Date(start.getTime() + 2 * 3600_000)
   return {
     family: 'workSeat',
     merchant_id: merchant,
     service_code: String(100000 + ((id * 6007) % 900000)).slice(0, 6),
     id,
-    number: `GW2025${pad(8)}${pad(day)}${String(id).padStart(6, '0')}`,
+    number: `GW${dayCode(t.placed)}${String(id).padStart(6, '0')}`,
     state,
     pay_kind: payKind,
     pay_money: money,
     order_money: money,
     title: ['靠窗美甲工位', '美睫双人工位', '独立护理间'][id % 3],
-    photo: JSON.stringify([PHOTO]),
-    add_time: `2025-08-0${1 + (id % 9)} 11:${pad(id % 60)}:00`,
-    reserve_start_time: `2025-08-${pad(day)} 14:00:00`,
-    // one seat runs over midnight
-    reserve_end_time: id % 5 === 0 ? `2025-08-${pad(day + 1)} 01:00:00` : `2025-08-${pad(day)} 16:00:00`,
+    photo: JSON.stringify([SEAT_PHOTOS[id % 3]]),
+    // the demo artisan rents the demo shop's seat
+    buyer_id: 10002,
+    listing_id: SEAT_LISTING,
+    work_seat_id: SEAT_LISTING,
+    order_userid: '10002',
+    price: '1.20',
+    first_class_title: '美甲',
+    second_class_title: ['美甲工位'],
+    add_time: t.add_time,
+    reserve_start_time: stamp(start),
+    reserve_end_time: stamp(end),
+    ...marketTimes(t),
+  }
+}
+
+/** The dates a market order has reached by its state: paid, accepted, started, finished. */
+export function marketTimes(t: { pay_time?: string; get_time?: string; server_start_time?: string; server_end_time?: string }): Record<string, string> {
+  return {
+    ...(t.pay_time ? { pay_time: t.pay_time } : {}),
+    ...(t.get_time ? { get_time: t.get_time } : {}),
+    ...(t.server_start_time ? { start_time: t.server_start_time } : {}),
+    ...(t.server_end_time ? { end_time: t.server_end_time } : {}),
   }
 }
 
 const SHOP = 10001
+/** The demo shop's work seat that the seeded seat orders booked. */
+export const SEAT_LISTING = 51
 const ARTISAN = 10002
 const STATES: OrderState[] = [1, 2, 3, 4, 5, 6, 7]
 const PAYS: PayKind[] = [2, 3, 1]
 
 /** Every family in every state, each state with each way of paying where it matters. */
-export function seedOrders(): StoredOrder[] {
+export function seedOrders(now: Date = new Date()): StoredOrder[] {
   const out: StoredOrder[] = []
   let id = 5001
   const money = (i: number) => (58 + i * 20).toFixed(2)
   for (const family of ['store', 'self', 'onsite', 'onsiteSelf'] as const) {
     for (const state of STATES) {
       const pays = state === 2 || state === 3 ? PAYS : [2 as PayKind]
-      for (const pay of pays) out.push(customer(family, SHOP, id++, state, pay, money(id % 7)))
+      for (const pay of pays) out.push(customer(family, SHOP, id++, state, pay, money(id % 7), now))
     }
   }
   // group buying: one still gathering, one formed
-  out.push(customer('store', SHOP, id++, 3, 2, '39.90', { team_buy_id: 88, team_buy_order_state: 1 }))
-  out.push(customer('store', SHOP, id++, 3, 3, '39.90', { team_buy_id: 89, team_buy_order_state: 2 }))
+  out.push(customer('store', SHOP, id++, 3, 2, '39.90', now, { team_buy_id: 88, team_buy_order_state: 1 }))
+  out.push(customer('store', SHOP, id++, 3, 3, '39.90', now, { team_buy_id: 89, team_buy_order_state: 2 }))
   // a walk-in without a reserved time shows its number instead
-  out.push(customer('store', SHOP, id++, 4, 2, '128.00', { reservation_time: '', order_shop_other: '' }))
+  out.push(customer('store', SHOP, id++, 4, 2, '128.00', now, { reservation_time: '', order_shop_other: '' }))
   for (const family of ['store', 'self'] as const) {
-    for (const state of [2, 3, 4, 5, 7] as OrderState[]) out.push(customer(family, ARTISAN, id++, state, PAYS[id % 3], money(id % 5)))
+    for (const state of [2, 3, 4, 5, 7] as OrderState[]) out.push(customer(family, ARTISAN, id++, state, PAYS[id % 3], money(id % 5), now))
   }
   // every group-buy state, and the rest of the kinds and ways of paying
-  out.push(customer('store', SHOP, id++, 3, 2, '49.90', { team_buy_id: 90, team_buy_order_state: 2, ...groupBuy(90) }))
-  out.push(customer('store', SHOP, id++, 7, 3, '49.90', { team_buy_id: 91, team_buy_order_state: 3, ...groupBuy(91) }))
-  out.push(customer('store', SHOP, id++, 5, 1, '49.90', { team_buy_id: 92, ...groupBuy(92) }))
-  out.push(customer('onsite', SHOP, id++, 3, 1, '168.00', { order_kind: 1, reservation_address: '杭州市拱墅区湖墅南路 88 号 1 单元 202' }))
-  out.push(customer('store', SHOP, id++, 2, 2, '88.00', { user_sj: { ...shopOnOrder(0), latitude: '', longitude: '' } }))
-  out.push(...historyOrders(id, new Date()))
-  out.push(...artisanOrders(new Date()))
+  out.push(customer('store', SHOP, id++, 3, 2, '49.90', now, { team_buy_id: 90, team_buy_order_state: 2, ...groupBuy(90) }))
+  out.push(customer('store', SHOP, id++, 7, 3, '49.90', now, { team_buy_id: 91, team_buy_order_state: 3, ...groupBuy(91) }))
+  out.push(customer('store', SHOP, id++, 5, 1, '49.90', now, { team_buy_id: 92, ...groupBuy(92) }))
+  out.push(customer('onsite', SHOP, id++, 3, 1, '168.00', now, { order_kind: 1, reservation_address: '杭州市拱墅区湖墅南路 88 号 1 单元 202' }))
+  out.push(customer('store', SHOP, id++, 2, 2, '88.00', now, { user_sj: { ...shopOnOrder(0), latitude: '', longitude: '' } }))
+  out.push(...historyOrders(id, now))
+  out.push(...artisanOrders(now))
   let seat = 7
   for (const state of STATES) {
     const pays = state === 2 || state === 3 ? PAYS : [2 as PayKind]
-    for (const pay of pays) out.push(workSeat(SHOP, seat++, state, pay, (30 + seat * 5).toFixed(2)))
+    for (const pay of pays) out.push(workSeat(SHOP, seat++, state, pay, (30 + seat * 5).toFixed(2), now))
   }
   return out
 }
@@ -199,16 +223,27 @@ export function historyOrders(firstId: number, now: Date): StoredOrder[] {
   const beijing = new Date(now.getTime() + 8 * 3600_000)
   return HISTORY.map(([back, state, pay, kind], i) => {
     const month = new Date(Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth() - back, 1))
-    const added = `${month.getUTCFullYear()}-${pad(month.getUTCMonth() + 1)}-${pad(1 + i)} 15:${pad(10 + i)}:00`
-    return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), {
-      add_time: added,
+    // placed on that month's day, on the server's clock; this month's never after today
+    const placed = new Date(month.getUTCFullYear(), month.getUTCMonth(), 1 + i, 15, 10 + i)
+    const day = back === 0 && placed.getTime() > now.getTime() ? new Date(Math.max(now.getTime() - 3600_000, dayAt(now, 0, 0).getTime())) : placed
+    return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), now, {
       order_kind: kind,
       ...(kind === 1 ? { reservation_address: '杭州市滨江区江南大道 3888 号 12 楼' } : {}),
-    })
+    }, day)
   })
 }
 
-/** One console line per order a demo can start: its number and its code. */
+/** The console line of an order a demo can start: its number and its code. */
+export function serviceCodeLine(o: StoredOrder): string {
+  return `  ${o.family} #${o.id} ${o.number} (商户 ${o.merchant_id}): 服务码 ${o.service_code}`
+}
+
+/** One console line per order a demo can start. */
 export function serviceCodeLines(orders: StoredOrder[]): string[] {
-  return orders.filter((o) => o.state === 3).map((o) => `  ${o.family} #${o.id} ${o.number} (商户 ${o.merchant_id}): 服务码 ${o.service_code}`)
+  return orders.filter((o) => o.state === 3).map(serviceCodeLine)
+}
+
+/** The codes of one merchant's orders that wait to start, as the demo's control call gives them. */
+export function serviceCodes(orders: StoredOrder[], merchantId: number): { id: number; number: string; code: string }[] {
+  return orders.filter((o) => o.state === 3 && o.merchant_id === merchantId).map((o) => ({ id: o.id, number: o.number, code: o.service_code }))
 }

@@ -6,6 +6,8 @@ import { ADDRESS_SEED } from './addresses'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
 import { consumerOrders } from './consumerOrders'
+import { datedMessages } from './seedMessages'
+import { avatarPhoto } from './seedPictures'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
@@ -24,6 +26,10 @@ export const SEED_ACCOUNTS = {
 } as const
 
 export type SeedAccount = keyof typeof SEED_ACCOUNTS
+
+// the day the server starts: seed orders and messages are dated from it
+const SEED_NOW = new Date()
+const orders = seedOrders(SEED_NOW)
 
 export const seed: SeedData = {
   merchants: [
@@ -47,7 +53,7 @@ export const seed: SeedData = {
       account: SEED_ACCOUNTS.artisan,
       name: '王雨桐',
       nick_name: '雨桐',
-      head_photo: '',
+      head_photo: avatarPhoto(3),
       dependency: '浙江省-杭州市-拱墅区',
       money: '356.00',
       id_type: 2,
@@ -90,7 +96,7 @@ export const seed: SeedData = {
     ...ACCOUNT_SEED_MERCHANTS,
     ...STAFF_SEED_MERCHANTS,
   ],
-  pushMessages: [
+  pushMessages: datedMessages([
     {
       id: 1,
       merchant_id: 10001,
@@ -98,16 +104,16 @@ export const seed: SeedData = {
       desc: '您有一笔新的到店订单待接单，请及时处理',
       send_time: '2025-06-03 10:20:00',
       is_read: 2,
-      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 5001 } },
+      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 5002 } },
     },
     {
       id: 2,
       merchant_id: 10001,
-      title: '工时订单已支付',
-      desc: '手艺人王雨桐预约的工时订单已支付，请准备接单',
+      title: '工位订单已支付',
+      desc: '手艺人王雨桐预约的工位订单已支付，请及时接单',
       send_time: '2025-06-02 16:05:00',
       is_read: 2,
-      ext: { path: '/pages/shop/SellerDetail', data: { order_id: 7 } },
+      ext: { path: '/pages/shop/SellerDetail', data: { order_id: 8 } },
     },
     {
       id: 3,
@@ -116,7 +122,7 @@ export const seed: SeedData = {
       desc: '订单已完成服务，款项将计入您的钱包',
       send_time: '2025-06-01 18:30:00',
       is_read: 1,
-      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 4998 } },
+      ext: { path: '/pages/shop/userorder-detail', data: { order_id: 5009 } },
     },
     {
       id: 4,
@@ -125,7 +131,7 @@ export const seed: SeedData = {
       desc: '您购买的工时订单已被手艺人接单',
       send_time: '2025-05-30 09:12:00',
       is_read: 1,
-      ext: { path: '/pages/shop/manHourDetail', data: { order_id: 12 } },
+      ext: { path: '/pages/shop/manHourDetail', data: { order_id: 6303 } },
     },
     {
       id: 5,
@@ -164,7 +170,7 @@ export const seed: SeedData = {
       is_read: 1,
       ext: { path: '/pages/shop/staff/unbundleList', data: {} },
     },
-  ],
+  ], orders, SEED_NOW),
   // empty pictures: the app keeps its built-in tab icons
   buttonImgs: [
     { iconPath: '', selectedIconPath: '' },
@@ -173,5 +179,5 @@ export const seed: SeedData = {
   ],
   addresses: ADDRESS_SEED,
   accountCentre: accountCentreSeed,
-  orders: [...seedOrders(), ...consumerOrders(Date.now())],
+  orders: [...orders, ...consumerOrders(SEED_NOW.getTime())],
 }

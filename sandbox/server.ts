@@ -7,6 +7,7 @@ import { routes } from './handlers/index'
 import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { answerInvitation, InviteError, INVITATION_TEXT, type InviteAnswer } from './staff'
 import { wireTime } from './handlers/orders'
+import { serviceCodes } from './orders'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
@@ -323,6 +324,13 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       case 'GET /codes':
         // the SMS codes the demo "sent", phone → code: what a person would read on the phone
         return { status: 200, body: { codes: Object.fromEntries(Object.entries(signInState(store).codes).map(([phone, c]) => [phone, c.code])) } }
+      case 'POST /serviceCodes': {
+        // what the buyers of the merchant's orders waiting to start would read off their phones
+        if (typeof body.account !== 'string') throw new SandboxInputError('account must be text')
+        const merchant = merchantByAccount(store, body.account)
+        if (!merchant) throw new SandboxInputError('no seed merchant with that account', 404)
+        return { status: 200, body: { codes: serviceCodes(store.orders, merchant.id) } }
+      }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
       case 'POST /review':

@@ -55,8 +55,8 @@ export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
     legal_idcard_num: '330106199203154527',
     legal_idcard_expiry_type: 2,
     legal_idcard_expiry: '2020-01-05 —— 2040-01-05',
-    legal_idcard_positive: `${SEED_PICTURES}/seed-id-front.svg`,
-    legal_idcard_negative: `${SEED_PICTURES}/seed-id-back.svg`,
+    legal_idcard_positive: '/static/images/sample/id-front.svg',
+    legal_idcard_negative: '/static/images/sample/id-back.svg',
     business_time: '09:30-21:00',
     servers_kill: [1, 2],
   },
@@ -122,4 +122,14 @@ export function latestRequest(store: Store, merchantId: number, type: ShopApplyT
   return shopChangeState(store)
     .requests.filter((r) => r.merchant_id === merchantId && r.apply_type === type)
     .sort((a, b) => b.id - a.id)[0]
+}
+
+/** An approved entry application becomes the new shop's record fields, as the platform keeps them. */
+export function adoptEntryFields(store: Store, merchantId: number, application: Record<string, unknown>): void {
+  const state = shopChangeState(store)
+  const fields: Record<string, unknown> = { ...(state.shops.get(merchantId) ?? {}) }
+  for (const names of Object.values(SHOP_KIND_FIELDS)) {
+    for (const name of names) if (application[name] !== undefined && application[name] !== '') fields[name] = application[name]
+  }
+  state.shops.set(merchantId, fields)
 }

@@ -7,6 +7,7 @@ import type { StoredAddress } from './addresses'
 import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
 import type { StoredOrder } from './orders'
+import { startPayWindows } from './consumerOrders'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -86,6 +87,7 @@ export function createStore(): Store {
   // a deep copy: handlers mutate records, the seed must stay as written
   const data = JSON.parse(JSON.stringify(seed)) as SeedData
   data.merchants.push(...(JSON.parse(JSON.stringify(entryMerchants)) as MerchantUser[]))
+  startPayWindows(data.orders, Date.now())
   return { ...data, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
 }
 

@@ -2,8 +2,8 @@
 // `npm run bench`: start time against a bare Vue page and against the app's own
 // first frame saved as a static page, page push time, heap growth over
 // push-and-back cycles and the gzip size of what the home tab loads, in Chromium
-// with the CPU slowed down four times (a mid-range phone).
-// BENCH_PORT=N serves on N and N+1 in place of free ports picked at random.
+// with the CPU slowed down four times (a mid-range phone). BENCH_VERBOSE=1 also
+// prints every start run.
 import { spawn, spawnSync } from 'node:child_process'
 import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -16,9 +16,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_DIR = 'dist-bench'
 const BARE_CONFIG = 'bench/vite.bare.config.ts'
 const START_RUNS = 7
-// served beside the app's build, so that its style sheets, fonts and pictures resolve as the app's do
-const SNAPSHOT_FILE = 'first-frame.html'
-const BENCH_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
+// the app's first frame, saved into the app's build so that it loads the same files
+const FIRST_FRAME_PAGE = '__first-frame.html'
+const FIRST_FRAME_AIM = 1.4
 const PUSHES = 50
 const HEAP_CYCLES = 100
 // a page that asks the server nothing, so the figure is the push alone
@@ -61,11 +61,16 @@ function build(label, args, env) {
   if (r.status !== 0) throw new Error(`the ${label} build failed`)
 }
 
+// BENCH_PORT gives the previews fixed ports (it and the next one), so that runs beside each other do not meet
+let fixedPort = Number(process.env.BENCH_PORT) || 0
+
 function freePort() {
+  // a fixed port must be free: another server on it would answer for the preview
+  const wanted = fixedPort ? fixedPort++ : 0
   return new Promise((resolve, reject) => {
     const srv = createServer()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
+    srv.on('error', (err) => reject(wanted ? new Error(`port ${wanted} is in use (BENCH_PORT)`) : err))
+    srv.listen(wanted, '127.0.0.1', () => {
       const { port } = srv.address()
       srv.close(() => resolve(port))
     })
@@ -73,8 +78,8 @@ function freePort() {
 }
 
 // --bypass-lock: a preview only reads its build, and may run beside the journeys' servers
-async function preview(args, env, fixedPort) {
-  const port = fixedPort ?? (await freePort())
+async function preview(args, env) {
+  const port = await freePort()
   const child = spawn(process.execPath, [binOf('vite'), 'preview', ...args, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -116,10 +121,11 @@ async function phonePage(browser) {
 }
 
 /**
- * In the page, from its first script on: the ms at the first animation frame in
+ * In the page, from its first script on: the ms of the first animation frame in
  * which the button named 首页 is visible. Playwright's own wait polls at growing
- * intervals (up to 100 ms and more apart, each poll a role query on the main
- * thread), which is too coarse to compare two starts a few frames apart.
+ * intervals (100 ms and more apart after the first few), each poll a role query
+ * on the page's main thread: too coarse, and too heavy, to compare two starts a
+ * few frames apart.
  */
 function watchHomeButton() {
   const named = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '首页'
@@ -128,8 +134,7 @@ function watchHomeButton() {
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })
   }
   const look = () => {
-    const found = [...document.querySelectorAll('button, [role="button"]')].some((el) => named(el) && shown(el))
-    if (found) window.__homeButtonAt = performance.now()
+    if ([...document.querySelectorAll('button, [role="button"]')].some((el) => named(el) && shown(el))) window.__homeButtonAt = performance.now()
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -137,9 +142,8 @@ function watchHomeButton() {
 
 /**
  * ms from the navigation's start until the button named 首页 is visible;
- * `assets` collects the JS and CSS loaded. With `byFrames` the page's own
- * frames tell the moment, and Playwright looks for the button only once it is
- * there (its polls would take the page's main thread meanwhile).
+ * `assets` collects the JS and CSS loaded. With `byFrames` the page's own frames
+ * tell the moment, and Playwright looks for the button only once it is there.
  */
 async function startTime(browser, url, { assets, byFrames = false } = {}) {
   const { context, page } = await phonePage(browser)
@@ -170,26 +174,34 @@ async function startTime(browser, url, { assets, byFrames = false } = {}) {
 }
 
 /**
- * The app's first frame as a static page: the document as drawn once the 首页
- * button is visible, with its style sheets, fonts and pictures, every script
- * (and every preload of one) removed.
+ * The app's document as drawn the moment its 首页 button is first visible, with
+ * every script and script preload taken out: its style sheets, fonts and
+ * pictures stay, so loading it costs what the frame itself costs.
  */
 async function firstFrameSnapshot(browser, url) {
   const { context, page } = await phonePage(browser)
   try {
     await page.goto(url, { waitUntil: 'commit' })
-    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
-    return await page.evaluate(() => {
-      const doc = document.documentElement.cloneNode(true)
-      // rules added through the style sheet objects are not in the markup
-      const live = [...document.querySelectorAll('style')]
-      doc.querySelectorAll('style').forEach((el, i) => {
-        const sheet = live[i]?.sheet
-        if (sheet) el.textContent = [...sheet.cssRules].map((r) => r.cssText).join('\n')
-      })
-      doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]').forEach((el) => el.remove())
-      return '<!doctype html>\n' + doc.outerHTML
-    })
+    const html = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const t0 = performance.now()
+          const look = () => {
+            const button = [...document.querySelectorAll('button, [role="button"]')].find(
+              (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === '首页' && b.checkVisibility(),
+            )
+            if (button) {
+              const doc = document.documentElement.cloneNode(true)
+              doc.querySelectorAll('script, link[rel="modulepreload"], link[as="script"]').forEach((el) => el.remove())
+              resolve('<!doctype html>\n' + doc.outerHTML)
+            } else if (performance.now() - t0 > 60_000) reject(new Error('no 首页 button within 60 s'))
+            else requestAnimationFrame(look)
+          }
+          look()
+        }),
+    )
+    if (/<script\b/i.test(html)) throw new Error('the first-frame snapshot still holds a script')
+    return html
   } finally {
     await context.close()
   }
@@ -331,33 +343,35 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const app = await preview(['--outDir', APP_DIR], { VITE_SANDBOX: '1' }, BENCH_PORT)
+    const app = await preview(['--outDir', APP_DIR], { VITE_SANDBOX: '1' })
     servers.push(app.child)
-    const bare = await preview(['-c', BARE_CONFIG], {}, BENCH_PORT && BENCH_PORT + 1)
+    const bare = await preview(['-c', BARE_CONFIG], {})
     servers.push(bare.child)
-    writeFileSync(join(root, APP_DIR, SNAPSHOT_FILE), await firstFrameSnapshot(browser, app.url))
-    const snapshotUrl = new URL(SNAPSHOT_FILE, app.url).href
 
-    // (1) start time, runs interleaved so that machine noise falls on both alike;
+    // the app's own first frame, served beside the app's files
+    writeFileSync(join(root, APP_DIR, FIRST_FRAME_PAGE), await firstFrameSnapshot(browser, app.url))
+    const frameUrl = new URL(FIRST_FRAME_PAGE, app.url).href
+
+    // (1) start time, runs interleaved so that machine noise falls on all alike;
     // the first app run also records what the home tab loads (4)
     const assets = []
     const appTimes = []
     const bareTimes = []
+    // the app against its own first frame: both timed by their own frames
     const appFrameTimes = []
-    const snapshotTimes = []
+    const frameTimes = []
     for (let i = 0; i < START_RUNS; i++) {
       appTimes.push(await startTime(browser, app.url, { assets: i === 0 ? assets : undefined }))
       bareTimes.push(await startTime(browser, bare.url))
       appFrameTimes.push(await startTime(browser, app.url, { byFrames: true }))
-      snapshotTimes.push(await startTime(browser, snapshotUrl, { byFrames: true }))
+      frameTimes.push(await startTime(browser, frameUrl, { byFrames: true }))
     }
     const appStart = median(appTimes)
     const bareStart = median(bareTimes)
     const ratio = appStart / bareStart
-    // against its own first frame, both timed by their frames
-    const appFrame = median(appFrameTimes)
-    const frameStart = median(snapshotTimes)
-    const frameRatio = appFrame / frameStart
+    const appFrameStart = median(appFrameTimes)
+    const frameStart = median(frameTimes)
+    const frameRatio = appFrameStart / frameStart
 
     // (2) push time and (3) heap growth, in one running app
     const { context, page, cdp } = await phonePage(browser)
@@ -388,11 +402,11 @@ async function main() {
 
     console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
     console.log(
-      `start: app ${ms(appFrame)}, its own first frame as a static page ${ms(frameStart)}, ratio ${frameRatio.toFixed(2)}x (median of ${START_RUNS}, timed by the page's frames; aim: within 1.4x) ${verdict(frameRatio <= 1.4)}`,
+      `start against its own first frame: app ${ms(appFrameStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}, timed by the pages' own frames; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
     )
     if (process.env.BENCH_VERBOSE) {
       const runs = (ts) => ts.map(Math.round).join(' ')
-      console.log(`start runs: app ${runs(appTimes)}, bare page ${runs(bareTimes)}; by frames: app ${runs(appFrameTimes)}, first frame ${runs(snapshotTimes)}`)
+      console.log(`start runs: app ${runs(appTimes)}, bare page ${runs(bareTimes)}; by frames: app ${runs(appFrameTimes)}, first frame ${runs(frameTimes)}`)
     }
     console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
     console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)

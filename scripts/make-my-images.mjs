@@ -3,6 +3,7 @@
 // names. Run: node scripts/make-my-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { circle, encodePng, outline, segment, union } from './lib/pictures.mjs'
+import { glyph } from './lib/glyphs.mjs'
 
 const OUT = new URL('../public/static/images/', import.meta.url)
 mkdirSync(new URL('my/', OUT), { recursive: true })
@@ -11,31 +12,31 @@ const save = (name, text) => writeFileSync(new URL(name, OUT), text)
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
 const font = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif"'
 
-// entry tiles: a tinted square with a glyph and the label under it
+// entry tiles: a tinted square with the icon of what the entry opens, and the label under it
 const tiles = {
-  staff: ['员工管理', '#5B8CFF'],
-  assign: ['服务分配', '#FF8A5B'],
-  service: ['服务管理', '#E8101E'],
-  seat: ['工位管理', '#22B07D'],
-  'buy-service': ['购买服务', '#9B6BFF'],
-  'buy-hour': ['购买工时', '#F5A623'],
-  'user-orders': ['用户订单', '#5B8CFF'],
-  'seat-orders': ['工位订单', '#22B07D'],
-  'service-orders': ['服务订单', '#E8101E'],
-  'hour-orders': ['工时订单', '#F5A623'],
-  group: ['拼团管理', '#FF5B8C'],
-  daily: ['日常管理', '#00A3C4'],
-  'self-service': ['自营服务', '#E8101E'],
-  'self-orders': ['自营订单', '#9B6BFF'],
+  staff: ['员工管理', '#5B8CFF', 'staff'],
+  assign: ['服务分配', '#FF8A5B', 'assign'],
+  service: ['服务管理', '#E8101E', 'scissors'],
+  seat: ['工位管理', '#22B07D', 'chair'],
+  'buy-service': ['购买服务', '#9B6BFF', 'cart'],
+  'buy-hour': ['购买工时', '#F5A623', 'clock'],
+  'user-orders': ['用户订单', '#5B8CFF', 'receipt'],
+  'seat-orders': ['工位订单', '#22B07D', 'calendar'],
+  'service-orders': ['服务订单', '#E8101E', 'bag'],
+  'hour-orders': ['工时订单', '#F5A623', 'hourglass'],
+  group: ['拼团管理', '#FF5B8C', 'group'],
+  daily: ['日常管理', '#00A3C4', 'megaphone'],
+  'self-service': ['自营服务', '#E8101E', 'store'],
+  'self-orders': ['自营订单', '#9B6BFF', 'clipboard'],
 }
-for (const [name, [label, color]] of Object.entries(tiles)) {
+for (const [name, [label, color, icon]] of Object.entries(tiles)) {
   save(
     `my/${name}.svg`,
     svg(
       150,
       150,
       `<rect x="35" y="14" width="80" height="80" rx="24" fill="${color}" opacity="0.14"/>` +
-        `<circle cx="75" cy="54" r="22" fill="${color}"/><rect x="64" y="50" width="22" height="8" rx="4" fill="#fff"/>` +
+        glyph(icon, color, 48, 51, 30) +
         `<text x="75" y="132" text-anchor="middle" font-size="24" fill="#333" ${font}>${label}</text>`,
     ),
   )

@@ -8,7 +8,8 @@ import CustomNavbar from './components/custom-navbar/CustomNavbar.vue'
 import mixins from './mixins/mixins'
 import { oprPresentLogin } from './utils/loginGlobal'
 import { bootShell } from './platform/shell/boot'
-import { pageLoader } from './app/pageComponents'
+import { pageLoader, preloadPageTable } from './app/pageComponents'
+import { whenIdle } from './platform/idle'
 import { privacyPrompt } from './app/privacy'
 import { settings } from './app/settings'
 import './static/css/common.css'
@@ -28,6 +29,8 @@ async function start(): Promise<void> {
   app.component('NoData', NoData)
   app.component('CustomNavbar', CustomNavbar)
   app.mount(el)
+  // the first frame needs no other page; the first push should not wait for their table
+  whenIdle(preloadPageTable)
 }
 
 void start()

@@ -52,6 +52,7 @@ export const ARTISAN_FAMILIES: Record<ArtisanFamily, FamilyPaths> = {
     envelope: 'code',
     idKey: 'syrid',
     refusalCode: 500,
+    market: true,
   },
 }
 

@@ -430,12 +430,13 @@ function payFor(provider: 'wechat' | 'alipay') {
     if (!order) return codeFail(404, '订单不存在')
     expire(order, ctx.now)
     if (order.state !== 1) return codeFail(452, '订单已超时，请重新下单')
-    if (text(ctx.body.pay_money) !== order.pay_money) return codeFail(400, '支付金额与订单金额不符')
+    // the amount due: what the order costs (an unpaid seed order has paid nothing yet)
+    if (text(ctx.body.pay_money) !== order.order_money) return codeFail(400, '支付金额与订单金额不符')
     const stamp = Math.floor(ctx.now / 1000)
     if (provider === 'wechat') {
       return codeOk({ appid: 'wxsandbox0001', partnerid: '1900000109', prepayid: `wx${stamp}${order.id}`, package: 'Sign=WXPay', noncestr: `n${order.id}`, timestamp: String(stamp), sign: 'SANDBOX' })
     }
-    return codeOk(`app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.number, total_amount: order.pay_money }))}&method=alipay.trade.app.pay&timestamp=${stamp}`)
+    return codeOk(`app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.number, total_amount: order.order_money }))}&method=alipay.trade.app.pay&timestamp=${stamp}`)
   })
 }
 
@@ -446,6 +447,7 @@ function searchOrder(payKind: 2 | 3) {
     if (order.state === 1 && payable(order, ctx.now)) {
       order.state = 2
       order.pay_kind = payKind
+      order.pay_money = order.order_money
       order.pay_time = beijingStamp(ctx.now)
     }
     return order.state === 1 || order.state === 7 ? codeFail(500, '订单未支付') : json({ code: 200, state: 1, msg: '支付成功' })

@@ -3,14 +3,17 @@
 // seconds left to pay. Only the caller's own orders are ever answered.
 
 import { buyerView } from '../consumerOrders'
+import { catalogue } from '../catalogue'
 import type { StoredOrder } from '../orders'
 import { payDeadline } from './booking'
-import { codeFail, codeOk, json, readId, signedIn, stateFail, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, json, readId, signedIn, type RouteTable, type SignedInContext } from './types'
 
 type Source = 'order' | 'order_self'
 
 /** The caller's orders as customer, newest first; deleted ones are gone for good. */
 export function ownOrders(ctx: SignedInContext, source?: Source): StoredOrder[] {
+  // the seeded orders show the catalogue's sample pictures, which it puts in the bucket
+  catalogue(ctx.store)
   return ctx.store.orders
     .filter((o) => o.buyer_id === ctx.merchant.id && !o.buyer_deleted && (source === undefined ? o.table_source === 'order' || o.table_source === 'order_self' : o.table_source === source))
     .sort((a, b) => String(b.add_time).localeCompare(String(a.add_time)) || b.id - a.id)
@@ -60,12 +63,3 @@ export function consumerCountdown(ctx: SignedInContext, number: unknown): number
   if (order.state !== 1) return 0
   return Math.max(0, Math.floor((payDeadline(order) - ctx.now) / 1000))
 }
-
-export const consumerCountdownRoute: RouteTable = {
-  '/user/getOderPayCountdown': signedIn((ctx) => {
-    const left = consumerCountdown(ctx, ctx.body.number)
-    if (left === null) return stateFail('订单不存在')
-    return json({ code: 200, msg: 'ok', 0: { countdown: left } })
-  }),
-}
-

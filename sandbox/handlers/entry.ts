@@ -5,6 +5,7 @@ import { extendRoleRecord } from '../accounts'
 import type { Store } from '../store'
 import { codeFail, codeOk, json, open, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewShopChange, shopChangeApply, shopChangeDetails, ShopReviewError } from './shopChange'
+import { adoptEntryFields } from '../shopChange'
 
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 const PHONE = /^1[3-9]\d{9}$/
@@ -158,6 +159,7 @@ function reviewEntry(store: Store, input: ReviewInput) {
     merchant.head_photo = typeof app.head_photo === 'string' ? app.head_photo : merchant.head_photo
     merchant.dependency = typeof app.dependency === 'string' ? app.dependency : merchant.dependency
     merchant.auth_info = { id_type: 1, apply_state: 2 }
+    adoptEntryFields(store, merchant.id, app)
   } else if (input.action === 'reject') {
     const reason = typeof input.reason === 'string' ? input.reason.trim() : ''
     if (!reason) throw new ReviewError('a rejection needs a reason')

@@ -28,12 +28,15 @@ import { serviceItemRoutes } from './serviceItems'
 import { albumRoutes } from './album'
 import { staffRoutes } from './staff'
 import { bookingRoutes } from './booking'
-import { consumerCountdownRoute, consumerOrderRoutes } from './consumerOrders'
+import { consumerOrderRoutes } from './consumerOrders'
 import { publicPageRoutes } from './publicPages'
 import { growthRoutes } from './growth'
 import { selfOperatedRoutes } from './selfOperated'
 import { tradeListingRoutes } from './tradeListings'
 import { discoveryRoutes } from './discovery'
+import { marketOrderRoutes } from './marketOrders'
+import { purchaseRoutes } from './purchase'
+import { walletRoutes } from './wallet'
 
 export const routes = mergeRoutes(
   authRoutes,
@@ -66,9 +69,11 @@ export const routes = mergeRoutes(
   publicPageRoutes,
   bookingRoutes,
   consumerOrderRoutes,
-  consumerCountdownRoute,
   growthRoutes,
   selfOperatedRoutes,
   tradeListingRoutes,
   discoveryRoutes,
+  marketOrderRoutes,
+  purchaseRoutes,
+  walletRoutes,
 )

@@ -4,7 +4,7 @@
 // of the token's merchant, whatever family the newer paths file them under.
 
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
-import { publicOrder } from '../orders'
+import { publicOrder, serviceCodeLine } from '../orders'
 import { roleRecord } from '../accounts'
 import { buyerView } from '../consumerOrders'
 import type { MerchantUser } from '../store'
@@ -111,6 +111,7 @@ export const legacyOrderRoutes: RouteTable = {
     if (order.state !== 2) return stateFail('订单当前状态不可接单')
     order.state = 3 as OrderState
     order.get_time = wireTime(ctx.now)
+    console.info(`sandbox: order ready to start:\n${serviceCodeLine(order)}`)
     return stateOk(undefined, '接单成功')
   }),
 

@@ -5,10 +5,11 @@
 // back what the order holds and refuses any other amount.
 
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
-import { publicOrder } from '../orders'
+import { publicOrder, serviceCodeLine } from '../orders'
 import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
 import { namesAnother, pageOf } from './listing'
 import type { Store } from '../store'
+import { creditSeller, expireUnpaid } from '../market'
 import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
 
 type Envelope = 'code' | 'state'
@@ -34,6 +35,8 @@ export interface FamilyPaths {
   refusalCode?: number
   /** A list body with `add_time` (year-month) gets that month's whole list, unpaged. */
   byMonth?: boolean
+  /** A market family: its refunds judge no party id (the lists send the row's id), a finish credits the seller. */
+  market?: boolean
 }
 
 /** One row per family; a later family is one more row. */
@@ -69,6 +72,7 @@ export const ORDER_FAMILIES: Record<OrderFamily, FamilyPaths> = {
     start: '/sj/workSeatOrder/start',
     finish: '/sj/workSeatOrder/end',
     envelope: 'code',
+    market: true,
   },
   ...ARTISAN_FAMILIES,
 }
@@ -129,6 +133,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
   const table: RouteTable = {
     [paths.list]: signedIn((ctx) => {
       const { store, merchant, body } = ctx
+      if (paths.market) expireUnpaid(store, ctx.now)
       if (namesAnother(ctx, idKey)) return codeFail(403, NOT_YOURS)
       const listed = paths.byKind?.[readId(body.order_kind) ?? 0] ?? family
       if (paths.byMonth && typeof body.add_time === 'string') {
@@ -157,6 +162,8 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (order.state !== 2) return refuse(envelope, '订单当前状态不可接单')
       order.state = 3
       order.get_time = wireTime(ctx.now)
+      // the buyer would read the code off their phone; the demo prints it
+      console.info(`sandbox: order ready to start:\n${serviceCodeLine(order)}`)
       return ok(envelope, '接单成功')
     })
   }
@@ -170,6 +177,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (String(ctx.body.server_code ?? '') !== order.service_code) return refuse(envelope, '服务码错误，请核对后重新输入')
       order.state = 4
       order.server_start_time = wireTime(ctx.now)
+      if (paths.market) order.start_time = order.server_start_time
       return ok(envelope, '服务已开始')
     })
   }
@@ -181,6 +189,10 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (order.state !== 4) return refuse(envelope, '订单当前状态不可完成')
       order.state = 5
       order.server_end_time = wireTime(ctx.now)
+      if (paths.market) {
+        order.end_time = order.server_end_time
+        creditSeller(ctx.store, order, ctx.now)
+      }
       return ok(envelope, '服务已完成')
     })
   }
@@ -188,7 +200,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
     const payKind = Number(way) as PayKind
     table[path] = signedIn((ctx) => {
       const { store, merchant, body } = ctx
-      if (namesAnother(ctx, idKey)) return refuse(envelope, NOT_YOURS)
+      if (!paths.market && namesAnother(ctx, idKey)) return refuse(envelope, NOT_YOURS)
       const number = typeof body.orderNo === 'string' ? body.orderNo : ''
       const order = ownOrders(store, family, merchant.id).find((o) => o.number === number)
       if (!order) return refuse(envelope, '订单不存在')

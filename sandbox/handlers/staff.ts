@@ -13,6 +13,9 @@ import { namesAnother, pageOf } from './listing'
 import { wireTime } from './orders'
 import { codeFail, codeOk, json, readId, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 
+// a Host header as a browser sends it: name or address, optional port
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
 const NOT_YOURS = '无权操作其他商家的数据'
 const NO_BINDING = '该手艺人未与本店绑定'
 const NOT_CURRENT = '手艺人已解绑，请重新邀请后再分配'
@@ -35,12 +38,17 @@ function idList(value: unknown): number[] | null {
   return ids.every((id): id is number => id !== null) ? [...new Set(ids)] : null
 }
 
+/** A picture of the app's own host as the full address a real server sends (members' pictures must be http(s)). */
+function fullAddress(address: unknown, host: string | undefined): unknown {
+  return typeof address === 'string' && address.startsWith('/static/') && host && HOST.test(host) ? `http://${host}${address}` : address
+}
+
 /** The artisan's record with its pictures on the bucket's host (the host the request came to). */
 function artisanOnHost(store: Store, syrId: number, host: string | undefined): Record<string, unknown> | null {
   const record = artisanRecord(store, syrId)
   if (!record) return null
   const pictures = Array.isArray(record.qualifications) ? (record.qualifications as string[]) : []
-  return { ...record, health_card: absoluteAddress(record.health_card, host), qualifications: pictures.map((p) => absoluteAddress(p, host)) }
+  return { ...record, head_photo: fullAddress(record.head_photo, host), health_card: absoluteAddress(record.health_card, host), qualifications: pictures.map((p) => absoluteAddress(p, host)) }
 }
 
 function bindingRow(store: Store, b: StoredBinding, host?: string): Record<string, unknown> {

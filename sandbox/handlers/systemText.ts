@@ -4,15 +4,15 @@ import { codeFail, codeOk, open, type RouteTable } from './types'
 
 const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
-function texts(picture: (n: number) => string): Record<string, { title: string; html: string }> {
+function texts(picture: (name: string) => string): Record<string, { title: string; html: string }> {
   const registration = {
     title: '用户注册协议',
     html:
       '<h3>栖澜商家用户注册协议</h3>' +
       para('欢迎您注册栖澜商家账号。请您在注册前仔细阅读本协议的全部内容。', '一、账号注册：您使用手机号码登录后将自动生成账号，账号仅限本人使用。') +
-      `<img src="${picture(1)}" alt="注册流程">` +
+      `<img src="${picture('register-1')}" alt="输入手机号">` +
       para('二、账号安全：请妥善保管您的密码与验证码，不要告知他人。') +
-      `<img src="${picture(2)}"> <img src="${picture(3)}">` +
+      `<img src="${picture('register-2')}" alt="获取验证码"> <img src="${picture('register-3')}" alt="完成注册">` +
       para('三、服务变更：平台可能根据业务需要调整服务内容，并以公告形式通知。'),
   }
   const privacy = {
@@ -20,11 +20,11 @@ function texts(picture: (n: number) => string): Record<string, { title: string; 
     html:
       '<h3>栖澜商家隐私政策</h3>' +
       para('我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。') +
-      // a script in server text must never run in the app
+      // a script in server text must never run in the app (the probe picture takes no room)
       '<script>window.__systemTextScriptRan = true</script>' +
-      '<img src="x" onerror="window.__systemTextScriptRan = true">' +
+      '<img src="x" alt="" width="0" height="0" onerror="window.__systemTextScriptRan = true">' +
       para('一、我们收集的信息：手机号码、设备标识、位置信息（仅在您使用相关功能时）。') +
-      `<img src="${picture(1)}">` +
+      `<img src="${picture('privacy-1')}" alt="信息加密保护">` +
       para('二、信息的使用：用于提供订单、消息推送与账号安全服务。'),
   }
   const plain = (title: string, ...lines: string[]) => ({ title, html: `<h3>${title}</h3>` + para(...lines) })
@@ -36,7 +36,7 @@ function texts(picture: (n: number) => string): Record<string, { title: string; 
     '10': plain('提现规则', '每日可提现一次，单笔最低10元。'),
     '13': plain('推广服务说明', '通过您的邀请码注册的用户下单后，您可获得相应的推广佣金。'),
     '16': plain('权益说明', '会员权益以平台公布为准。'),
-    '18': { title: '平台自营项目介绍', html: '<h3>平台自营项目介绍</h3>' + para('平台自营项目由平台统一定价与培训，商家上架后即可接单。') + `<img src="${picture(2)}">` },
+    '18': { title: '平台自营项目介绍', html: '<h3>平台自营项目介绍</h3>' + para('平台自营项目由平台统一定价与培训，商家上架后即可接单。') + `<img src="${picture('self-intro')}" alt="平台自营项目">` },
     '26': privacy,
     '28': registration,
   }
@@ -46,7 +46,7 @@ export const systemTextRoutes: RouteTable = {
   '/user/getsystemtext': open(({ body, headers }) => {
     const type = String(body.type ?? '').trim()
     const host = headers.host ? `http://${headers.host}` : 'https://static.sandbox.test'
-    const entry = texts((n) => `${host}/static/images/sample/agreement-${n}.png`)[type]
+    const entry = texts((name) => `${host}/static/images/sample/${name}.svg`)[type]
     if (!entry) return codeFail(400, '文本不存在')
     return codeOk({ type: Number(type), title: entry.title, text: entry.html })
   }),

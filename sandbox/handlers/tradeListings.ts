@@ -46,7 +46,7 @@ function secondIds(text: string): number[] {
 }
 
 /** The listing as the app reads it: class titles added, seeded pictures on the bucket's host. */
-function wire(store: Store, l: StoredListing, host: string | undefined): Record<string, unknown> {
+export function wire(store: Store, l: StoredListing, host: string | undefined): Record<string, unknown> {
   const first = trading(store).classes[l.market].find((c) => c.id === l.first_class_id)
   const chosen = secondIds(l.second_class_ids)
   const { market, sales, ...fields } = l

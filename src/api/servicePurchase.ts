@@ -1,5 +1,6 @@
 // The shop buying an artisan's service: classes with the shop's factor, the
 // service browse, details, slots, the order, its payment and its refund.
+import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orderActions'
 import type { PayParams, PurchaseOrder, RefundBody } from '@/types/trading'
 import { tradeCall, type ReplyTest } from './tradeCall'
@@ -28,9 +29,9 @@ export const SERVICE_PURCHASE = {
   aliSearch: '/sj/alisearchorder',
 } as const
 
-/** No refund path for a wallet-paid purchase: such an order is not refunded in the app. */
+/** The refund paths by `pay_kind`; a wallet-paid purchase through its setting (unset: not refunded in the app). */
 export function servicePurchaseRefundPaths(): OrderActionPaths['refund'] {
-  return { 2: SERVICE_PURCHASE.weChatRefund, 3: SERVICE_PURCHASE.aliRefund }
+  return { 1: settings.walletRefundPaths.purchase, 2: SERVICE_PURCHASE.weChatRefund, 3: SERVICE_PURCHASE.aliRefund }
 }
 
 export interface ServerListQuery {

@@ -6,12 +6,17 @@ import type { RouteDef } from './routes'
 
 type PageModule = { default: Component }
 
-const pages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/home/home.vue'])
 const tabPages = import.meta.glob<PageModule>(['../pages/home/home.vue'], { eager: true })
+const pageTable = () => import('./pageTable')
+
+/** Fetches the other pages' table ahead of the first push (the app calls it once idle). */
+export function preloadPageTable(): void {
+  void pageTable()
+}
 
 export function pageLoader(route: RouteDef): () => Promise<PageModule> {
   const file = `../pages/${route.path.replace(/^pages\//, '')}.vue`
   const eager = tabPages[file]
   if (eager) return () => Promise.resolve(eager)
-  return pages[file] ?? (() => import('@/components/UnderConstruction.vue'))
+  return () => pageTable().then((t) => t.loadPage(file))
 }

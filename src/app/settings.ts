@@ -127,6 +127,7 @@ export const settings = {
     /** The buyers' market orders: the shop's work hours, the artisan's work seats. */
     shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? '/sj/workHourOrder/balanceRefund' : ''),
     artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? '/syr/workSeatOrder/balanceRefund' : ''),
+    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, sandbox ? '/sj/selfbalancerefund' : ''),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
@@ -141,11 +142,16 @@ export const settings = {
   homeHeaderPicture: text(env.VITE_HOME_HEADER_PICTURE),
   homeBackground: text(env.VITE_HOME_BACKGROUND),
   messageTitlePicture: text(env.VITE_MESSAGE_TITLE_PICTURE),
-  messageIcon: text(env.VITE_MESSAGE_ICON),
+  messageIcon: text(env.VITE_MESSAGE_ICON, '/static/images/message-row.svg'),
   /** Where the pictures of the 我的 tab and its pages live (cards, entries, banners, avatars). */
   myPictureHost: text(env.VITE_MY_PICTURE_HOST, '/static/images/my'),
   /** The avatar shown where a record has none. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/avatar-default.svg'),
+  /** The wallet's header picture (empty: drawn by the app) and its white back arrow. */
+  walletHeaderPicture: text(env.VITE_WALLET_HEADER_PICTURE),
+  walletBackArrow: text(env.VITE_WALLET_BACK_ARROW, '/static/images/back-white.svg'),
+  /** The masked phone number the older binding form shows. */
+  bindMaskedPhone: text(env.VITE_BIND_MASKED_PHONE, '138****8888'),
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
   /** The platform's mini program: its id, and the web page WeChat shows where it cannot open. */
@@ -160,6 +166,10 @@ export const settings = {
   selfCoopBanner: text(env.VITE_SELF_COOP_BANNER, '/static/images/selfOperated/banner.png'),
   /** The picture of a discovery card whose service has none. */
   defaultServicePicture: text(env.VITE_DEFAULT_SERVICE_PICTURE, '/static/default.png'),
+  /** The group invitation poster: its background, the saving badge's icon and the button picture. */
+  posterBackground: text(env.VITE_POSTER_BACKGROUND, '/static/images/consumerOrder/poster-bg.svg'),
+  posterBadgeIcon: text(env.VITE_POSTER_BADGE_ICON, '/static/images/consumerOrder/poster-icon.svg'),
+  posterButton: text(env.VITE_POSTER_BUTTON, '/static/images/consumerOrder/poster-button.svg'),
 }
 
 export type Settings = typeof settings

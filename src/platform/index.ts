@@ -23,3 +23,4 @@ export {
   type NavResult,
 } from './pages'
 export { scrollElementTo, scrollPageTop, measureInWindow } from './scroll'
+export { safeAreaBottom } from './shell/safeArea'

@@ -83,12 +83,7 @@ export function payKindText(payKind: unknown): string {
   return PAY_KIND[Number(payKind)] ?? ''
 }
 
-/** Title-bar background: clear up to 10 px of scroll, then whiter by 0.02 per px, opaque from 50 px. */
-export function navbarBackground(scrollTop: number): string {
-  if (!(scrollTop > 10)) return 'transparent'
-  const alpha = Math.min(1, Math.round(scrollTop * 2) / 100)
-  return `rgba(255, 255, 255, ${alpha})`
-}
+export { navbarBackground } from '@/components/custom-navbar/navbarBackground'
 
 /** Asks the page under this one for its counts and then its list, each only when it has the method. */
 export function refreshPageBelow(): void {

@@ -58,19 +58,30 @@ export interface PayChainOptions {
   title: () => unknown
   /** Extra query of the pay-success page ("&serviceType=2" for a self-operated order). */
   successQuery?: string
-  /** The page's own timer and redirect (`usePageTimer()`), so nothing fires after the page is gone. */
-  timer?: { later(fn: () => void, ms: number): unknown; redirect(opts: { url: string }): Promise<unknown> }
+  /** The `amount` a cancel sends; the order's pay money unless told. */
+  cancelAmount?: () => unknown
 }
 
 export function createPayChain(opts: PayChainOptions) {
-  const timer = opts.timer ?? { later: (fn: () => void, ms: number) => setTimeout(fn, ms), redirect: (o: { url: string }) => redirectTo(o) }
   const state = reactive({
     isSubmit: false,
     /** A chain is running; a show of the page does not end it. */
     running: false,
     orderInfo: { id: '', pay_money: '', number: '' } as OrderInfo,
     selectedPayment: 'wechat' as PayMethod,
+    /** A payment succeeded: nothing more is paid or cancelled. */
+    paid: false,
+    /** A cancel has been started for this order. */
+    cancelled: false,
   })
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
   const post = <T = unknown>(path: string, body: object) => opts.client.post<T>(path, body)
 
   function end(): void {
@@ -176,36 +187,49 @@ export function createPayChain(opts: PayChainOptions) {
     // taps are refused until the pay-success page has replaced this one
     state.isSubmit = true
     state.running = true
+    state.paid = true
     const url = `/pages/order/pay-success?orderId=${encodeURIComponent(String(state.orderInfo.id))}${opts.successQuery ?? ''}`
-    timer.later(() => void timer.redirect({ url }).finally(() => (state.running = false)), 50)
+    later(() => void redirectTo({ url }).finally(() => (state.running = false)), 50)
   }
 
   /** After a 452: the customer's id, the cancel, then the order list 2 s after it settles. */
   async function cancelService(): Promise<void> {
+    if (state.paid) return
     state.isSubmit = false
+    state.cancelled = true
     let userId: unknown
     try {
       const account = await post<{ data?: { id?: unknown } }>('/user/getuser', { type: 1 })
       userId = account?.data?.id
     } catch {
       state.running = false
+      state.cancelled = false
       return
     }
     if (userId === undefined || userId === null || userId === '') {
       state.running = false
+      state.cancelled = false
       return
     }
     const info = state.orderInfo
-    const settled = post(PAY_PATHS[opts.variant].cancel, { orderNo: info.number, amount: info.pay_money, cancel_state: 1, cancel_id: userId }).catch(() => undefined)
+    const amount = opts.cancelAmount ? opts.cancelAmount() : info.pay_money
+    const settled = post(PAY_PATHS[opts.variant].cancel, { orderNo: info.number, amount, cancel_state: 1, cancel_id: userId }).catch(() => undefined)
     state.running = false
-    void settled.then(() => timer.later(() => void reLaunch({ url: ORDER_LIST }), 2000))
+    await settled
+    later(() => void reLaunch({ url: ORDER_LIST }), 2000)
+  }
+
+  /** The page is gone: its pending redirect or restart does not run. */
+  function dispose(): void {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
   }
 
   function selectMethod(method: PayMethod): void {
     state.selectedPayment = method
   }
 
-  return { state, submitOrder, confirmPay, paySuccess, cancelService, clearSubmit, selectMethod }
+  return { state, submitOrder, confirmPay, paySuccess, cancelService, clearSubmit, selectMethod, dispose }
 }
 
 export type PayChain = ReturnType<typeof createPayChain>

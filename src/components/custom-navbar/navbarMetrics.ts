@@ -26,3 +26,4 @@ export function navbarMetrics(info: { statusBarHeight?: unknown; screenWidth: nu
   const statusBar = statusBarRpx(info.statusBarHeight, info.screenWidth)
   return { statusBar, spacer: statusBar + NAV_ROW_RPX }
 }
+

@@ -124,6 +124,10 @@ describe('what a frame leaves free', () => {
     expect(fitToViewport(800, { height, offsetTop })).toEqual(fit)
   })
 
+  it('takes a pinch zoom, which shrinks the view too, for no keyboard', () => {
+    expect(fitToViewport(800, { height: 400, offsetTop: 120, scale: 2 })).toEqual({ open: false, top: 0, bottom: 0 })
+  })
+
   it('ends the sign-in popup above the keyboard, and leaves other pages as they are', async () => {
     const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
     const saved = Object.getOwnPropertyDescriptor(window, 'visualViewport')

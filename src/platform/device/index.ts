@@ -117,6 +117,7 @@ export const browser = {
 export { appCache } from './cache'
 export { wechat, type MerchantTransferRequest } from './wechatTransfer'
 export { imageFiles, type CompressOptions } from './imageFiles'
+export { renderPoster, type PosterLayout, type PosterItem } from './poster'
 export { oneTapAuth, oneTapPage, oneTapPageActions, resetOneTap, ONE_TAP_OK, type OneTapPageConfig, type OneTapResult, type OneTapUserAction, type OneTapWidget } from './oneTap'
 export { pushService, notificationPermission, resetPush, type PushEvent } from './push'
 export { downloadWithProgress, appPackage, type DownloadProgress, type DownloadResult } from './update'

@@ -2,7 +2,8 @@
 // parameter object) and Alipay ("alipay", fed its order string). The scenario
 // field `payment` ({ wxpay?, alipay? }: 'success' | 'fail' | 'cancel') scripts
 // the answer; left out, the sandbox build shows a sheet of its own so the demo
-// can decide, and any other build answers success.
+// can decide, the tests' simulated phone pays, and a browser build, which has
+// no sheet, fails.
 import { settings } from '@/app/settings'
 import { record, scenario } from './scenario'
 import { browserBound } from './binding'
@@ -89,6 +90,12 @@ function askOnSheet(provider: PaymentProvider): Promise<PaymentOutcome> {
   })
 }
 
+/** Without a scripted outcome: the demo's sheet, the tests' payment, or a browser's failure. */
+export function unscripted(sandbox = settings.sandbox, mode = import.meta.env.MODE): PaymentOutcome | 'sheet' {
+  if (sandbox) return typeof document !== 'undefined' ? 'sheet' : 'success'
+  return mode === 'test' ? 'success' : 'fail'
+}
+
 const simulatedPayment = {
   /** Opens the provider's sheet; resolves on a payment, rejects on a failure or a cancel. */
   async requestPayment(req: PaymentRequest): Promise<{ errMsg: string }> {
@@ -96,8 +103,8 @@ const simulatedPayment = {
     if ((req.provider !== 'wxpay' && req.provider !== 'alipay') || !hasOrderInfo(req.orderInfo)) {
       throw new Error('requestPayment:fail')
     }
-    let outcome = scriptedOutcome(req.provider)
-    if (!outcome) outcome = settings.sandbox && typeof document !== 'undefined' ? await askOnSheet(req.provider) : 'success'
+    let outcome = scriptedOutcome(req.provider) ?? unscripted()
+    if (outcome === 'sheet') outcome = await askOnSheet(req.provider)
     if (outcome === 'success') return { errMsg: 'requestPayment:ok' }
     throw new Error(outcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail')
   },

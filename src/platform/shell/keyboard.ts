@@ -9,8 +9,9 @@ export interface KeyboardFit {
   bottom: number
 }
 
-/** What the visual viewport leaves of a screen box `full` px high; a sliver is no keyboard. */
-export function fitToViewport(full: number, view: { height: number; offsetTop: number }): KeyboardFit {
+/** What the visual viewport leaves of a screen box `full` px high; a sliver is no keyboard, nor is a pinch zoom. */
+export function fitToViewport(full: number, view: { height: number; offsetTop: number; scale?: number }): KeyboardFit {
+  if ((view.scale ?? 1) > 1.01) return { open: false, top: 0, bottom: 0 }
   const top = Math.max(0, view.offsetTop)
   const bottom = Math.max(0, full - top - view.height)
   return bottom > 1 ? { open: true, top, bottom } : { open: false, top: 0, bottom: 0 }

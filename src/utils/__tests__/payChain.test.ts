@@ -51,4 +51,47 @@ describe('the payment chain', () => {
     await first
     expect(busy.state.isSubmit).toBe(true)
   })
+
+  it('the pay page’s cancel after a 452 frees the order with amount 0.00, restarts on the list 2 s after it settles, and not once the page is gone', async () => {
+    vi.useFakeTimers()
+    try {
+      const bodies: Record<string, unknown>[] = []
+      const client = {
+        post: vi.fn(async (p: string, body: Record<string, unknown>) => {
+          bodies.push({ path: p, ...body })
+          return p === '/user/getuser' ? { data: { id: 20001 } } : p === '/user/wechatpayfor' ? { code: 452, msg: '订单已超时' } : { code: 200 }
+        }),
+      } as unknown as RequestClient
+      const pages = await import('@/platform')
+      const relaunch = vi.spyOn(pages, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' } as never)
+      const make = () => createPayChain({ variant: 'ordinary', client, title: () => '', cancelAmount: () => '0.00' })
+      const kept = make()
+      kept.state.orderInfo = { id: 7, pay_money: '128.00', number: 'YH7' }
+      await kept.confirmPay()
+      expect(bodies.find((b) => b.path === '/user/cancelorder')).toMatchObject({ orderNo: 'YH7', amount: '0.00', cancel_state: 1, cancel_id: 20001 })
+      expect(kept.state.cancelled).toBe(true)
+      vi.advanceTimersByTime(1_999)
+      expect(relaunch).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(relaunch).toHaveBeenCalledTimes(1)
+
+      const gone = make()
+      gone.state.orderInfo = { id: 7, pay_money: '128.00', number: 'YH7' }
+      await gone.confirmPay()
+      gone.dispose()
+      vi.advanceTimersByTime(5_000)
+      expect(relaunch).toHaveBeenCalledTimes(1)
+      relaunch.mockRestore()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a paid order is never cancelled', async () => {
+    const client = { post: vi.fn(async () => ({ data: { id: 1 } })) } as unknown as RequestClient
+    const c = createPayChain({ variant: 'ordinary', client, title: () => '' })
+    c.state.paid = true
+    await c.cancelService()
+    expect(client.post).not.toHaveBeenCalled()
+  })
 })

@@ -2,6 +2,7 @@
 // details; its validity is read from the server and sent back as it was.
 import { parseWireDate, formatShown, PERMANENT_BARE, PERMANENT_END, readLicenceValidity, writeDated, writePermanentA } from '@/utils/certificate/validityText'
 import { formatDateForBackend } from './healthQualification'
+import { USCC_TYPES, usccTypeText } from '@/utils/usccType'
 
 export interface ShopForm {
   uscc_photo: string
@@ -23,13 +24,7 @@ export function emptyShopForm(): ShopForm {
   return { uscc_photo: '', shop_photo: '', uscc_type: '', uscc_num: '', uscc_name: '', for_shop: '', uscc_expiry_type: '', license_start_date: '', license_end_date: '' }
 }
 
-export const USCC_TYPES: Record<number, string> = { 1: '个体工商户营业执照', 2: '企业法人营业执照' }
-
-/** The record's codes 1 and 2 as their names; any other value unchanged. */
-export function usccTypeText(value: unknown): string {
-  if (value == 1 || value == 2) return USCC_TYPES[Number(value)]
-  return value === undefined || value === null ? '' : String(value)
-}
+export { USCC_TYPES, usccTypeText }
 
 /** A whole YYYY-MM-DD date → the shown date; any other text unchanged. */
 export function formatDateFromBackend(text: string): string {

@@ -75,3 +75,12 @@ export function localDate(d: Date): string {
 export function periodStamp(date: string, time: string): string {
   return `${date} ${time}:00`
 }
+
+/** "09:00–12:00" from a period's two stamps ("2025-08-04 09:00:00"); a part without a clock shows as stored. */
+export function periodRange(start: unknown, end: unknown): string {
+  const clock = (v: unknown) => {
+    const text = v === undefined || v === null ? '' : String(v)
+    return /(?:^|\s)(\d{1,2}:\d{2})(?::\d{2})?$/.exec(text)?.[1] ?? text
+  }
+  return `${clock(start)}–${clock(end)}`
+}

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { currentPage, navigateTo, switchTab } from '@/platform'
 import { setScenario } from '@/platform/device'
+import { findRoute } from '@/app/routes'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { PageRecord } from '@/platform/pages'
 import CustomNavbar from '../CustomNavbar.vue'
 import { navbarMetrics } from '../navbarMetrics'
 
@@ -55,5 +58,34 @@ describe('navigation bar buttons', () => {
     const wrapper = mount(CustomNavbar, { props: { showHeadle: true }, slots: { right: '<span class="own">编辑</span>' } })
     expect(wrapper.find('.own').exists()).toBe(true)
     expect(wrapper.find('button[aria-label="更多"]').exists()).toBe(false)
+  })
+})
+
+describe('a bar over the page’s top', () => {
+  const onPage = (props: Record<string, unknown>) => {
+    const rec = new PageRecord(findRoute('pages/my/my')!, [])
+    return { rec, wrapper: mount(CustomNavbar, { props, global: { provide: { [PAGE_KEY as symbol]: rec } } }) }
+  }
+  const background = (w: ReturnType<typeof mount>) => (w.get('.custom-navbar__bar').element as HTMLElement).style.background
+
+  it.each([
+    [0, 'transparent'],
+    [10, 'transparent'],
+    [11, 'rgba(255, 255, 255, 0.22)'],
+    [25, 'rgba(255, 255, 255, 0.5)'],
+    [50, 'rgba(255, 255, 255, 1)'],
+    [400, 'rgba(255, 255, 255, 1)'],
+  ])('scrolled %s px it is %s', async (top, shown) => {
+    const { rec, wrapper } = onPage({ title: '我的', whitenOnScroll: true })
+    rec.fire('pageScroll', { scrollTop: top })
+    await wrapper.vm.$nextTick()
+    expect(background(wrapper)).toBe(shown)
+  })
+
+  it('keeps its own background when not asked to follow the scroll', async () => {
+    const { rec, wrapper } = onPage({ title: '设置', backgroundColor: '#ffffff' })
+    rec.fire('pageScroll', { scrollTop: 300 })
+    await wrapper.vm.$nextTick()
+    expect(background(wrapper)).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/)
   })
 })

@@ -63,6 +63,19 @@ describe('the service list', () => {
     expect(offset(draft)).toMatch(/\(0 \* var/)
   })
 
+  it('shows a draft’s price only once it has one: no bare ¥元', async () => {
+    const w = await open()
+    await w.findAll('[role="tab"]')[3].trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    const rows = w.findAll('.service-row')
+    const priced = rows.find((r) => r.text().includes('法式渐变（试做）'))!
+    const bare = rows.find((r) => r.text().includes('春季限定款'))!
+    expect(priced.get('.service-row__price').text()).toBe('¥128元')
+    expect(bare.find('.service-row__price').exists()).toBe(false)
+    expect(bare.text()).not.toContain('¥')
+  })
+
   it('keeps the rows after a refused reload, and shows 暂无数据... for an empty list', async () => {
     const w = await open()
     const vm = w.vm as unknown as { getServicesList(): Promise<void>; state: number; title: string }

@@ -125,7 +125,8 @@ describe('entry wizard', () => {
     await until(() => w.text().includes('湖滨银泰'))
     expect(w.text()).toContain('浙江省-杭州市-上城区')
     expect(getStorageSync('sj_selected_address')).toBe('')
-    expect(getStorageSync(STORE_DRAFT_KEY)).toMatchObject({ address: '湖滨银泰', longitude: '120.1', dependency_code: '330106' })
+    // the region codes follow the place's district
+    expect(getStorageSync(STORE_DRAFT_KEY)).toMatchObject({ address: '湖滨银泰', longitude: '120.1', dependency_code: '330102' })
   })
 
   it('sends one application however often 提交申请 is tapped, with the account of the record', async () => {

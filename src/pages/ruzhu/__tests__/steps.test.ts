@@ -139,6 +139,15 @@ describe('store step', () => {
     expect(w.text()).toContain('延安路1号')
   })
 
+  it('a place in another district brings that district’s codes with its text, and an unknown region keeps the old codes', () => {
+    setStorageSync(STORE_DRAFT_KEY, { dependency: '浙江省-杭州市-西湖区', dependency_province: '330000', dependency_city: '330100', dependency_code: '330106' })
+    const { step } = mountStep(StoreInfo)
+    step.handleAddressSelected!({ name: '湖滨银泰', location: '120.16,30.25', pname: '浙江省', cityname: '杭州市', adname: '上城区' })
+    expect(getStorageSync(STORE_DRAFT_KEY)).toMatchObject({ dependency: '浙江省-杭州市-上城区', dependency_province: '330000', dependency_city: '330100', dependency_code: '330102' })
+    step.handleAddressSelected!({ name: '某地', pname: '浙江省', cityname: '杭州市', adname: '无此区' })
+    expect(getStorageSync(STORE_DRAFT_KEY)).toMatchObject({ dependency: '浙江省-杭州市-无此区', dependency_code: '330102' })
+  })
+
   it('stores skills in list order whatever the tap order', async () => {
     const { w, step } = mountStep(StoreInfo)
     await w.findAll('.entry-row--link').find((r) => r.text().includes('服务技能'))!.trigger('click')

@@ -30,3 +30,15 @@ describe('the screenshot', () => {
     expect(calls).toEqual([{ api: 'captureScreen', args: [] }])
   })
 })
+
+describe('the payment sheet without a scripted outcome', () => {
+  it.each([
+    [true, 'production', 'sheet'],
+    [false, 'test', 'success'],
+    [false, 'production', 'fail'],
+    [false, 'development', 'fail'],
+  ])('sandbox %s in %s mode answers %s', async (sandbox, mode, outcome) => {
+    const { unscripted } = await import('../payment')
+    expect(unscripted(sandbox, mode)).toBe(outcome)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endAfterStart, endBound, parseTimeString, periodStamp, wheelBound } from '../serviceTime'
+import { endAfterStart, endBound, parseTimeString, periodRange, periodStamp, wheelBound } from '../serviceTime'
 
 const before = { startTime: { hour: '09', minute: '00' }, endTime: { hour: '21', minute: '00' } }
 
@@ -47,5 +47,16 @@ describe('the end bound of a period', () => {
 
   it('writes the period’s times on its date', () => {
     expect(periodStamp('2030-01-02', '14:30')).toBe('2030-01-02 14:30:00')
+  })
+})
+
+describe('an unavailable period on its row', () => {
+  it.each([
+    ['2030-01-02 09:00:00', '2030-01-02 12:00:00', '09:00–12:00'],
+    ['2030-01-02 14:00', '2030-01-02 18:30', '14:00–18:30'],
+    ['09:00', '12:00', '09:00–12:00'],
+    [undefined, '', '–'],
+  ])('shows %j to %j as %j', (start, end, shown) => {
+    expect(periodRange(start, end)).toBe(shown)
   })
 })

@@ -91,6 +91,16 @@ describe('the service picker', () => {
     expect(bodies('/sj/sjservers')).toHaveLength(0)
   })
 
+  it('shows the empty state where the class has no services', async () => {
+    const store = useStore()
+    store.setSjServiceList({})
+    const w = await open(ServiceList, 'pages/shop/staff/serviceList', [])
+    await until(() => bodies('/sj/sjfirstclass').length === 1)
+    await flushPromises()
+    expect(w.findAll('li')).toHaveLength(0)
+    expect(w.text()).toContain('暂无数据哦～')
+  })
+
   it.each([['abc'], ['1.5'], ['0']])('loads nothing for the member id %j', async (syrid) => {
     await open(ServiceList, 'pages/shop/staff/serviceList', [['syrid', syrid]])
     expect(sandbox.log).toHaveLength(0)

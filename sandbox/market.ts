@@ -1,0 +1,180 @@
+// The trading markets' orders on the fake server: who buys and what was
+// booked, the slots of a listing's seller for three days, the price of a
+// range (steps × price per 10 minutes, in exact cents, half up), the payment
+// window, and the seller's bill when an order is finished.
+import type { Store } from './store'
+import type { PayKind, StoredOrder } from './orders'
+import { wireTime } from './handlers/orders'
+import { minutesOf } from './handlers/tradeListings'
+import { workingTimes } from './marketListings'
+
+export type { Market } from './trading'
+import type { Market } from './trading'
+
+/** The market order of the fake server: the seller is `merchant_id`, the buyer `buyer_id`. */
+export interface MarketOrder extends StoredOrder {
+  family: Market
+  buyer_id: number
+  /** The booked listing, under the market's own key as well. */
+  listing_id: number
+  /** A pay-for handed out and not yet confirmed by a search. */
+  pending_pay?: { way: PayKind; amount: string }
+  /** ms on the sandbox clock; an unpaid order is cancelled from then on. */
+  pay_deadline?: number
+}
+
+export const PAY_WINDOW_MS = 15 * 60_000
+export const SLOT_MS = 10 * 60_000
+/** Slots of a day: 09:00 to 20:50. */
+export const DAY_START_HOUR = 9
+export const DAY_END_HOUR = 21
+
+export function isMarketOrder(order: StoredOrder): order is MarketOrder {
+  return (order.family === 'workHour' || order.family === 'workSeat') && typeof order.buyer_id === 'number'
+}
+
+export function marketOrders(store: Store, market: Market): MarketOrder[] {
+  return store.orders.filter((o): o is MarketOrder => o.family === market && isMarketOrder(o))
+}
+
+/** "2025-08-04 14:00:00" on the local clock → ms; null when it is no such text. */
+export function readWire(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim())
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
+  return Number.isNaN(d.getTime()) ? null : d.getTime()
+}
+
+/** Cents of `steps` × a decimal price text, half up; null when the price is no decimal. */
+export function rangeCents(steps: number, price: unknown): number | null {
+  const text = String(price ?? '').trim()
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m) return null
+  const decimals = m[2] ?? ''
+  const scale = 10 ** decimals.length
+  const units = Number(m[1]) * scale + (decimals ? Number(decimals) : 0)
+  const num = steps * units * 100
+  const q = Math.floor(num / scale)
+  return num - q * scale >= scale / 2 ? q + 1 : q
+}
+
+export const money = (cents: number) => (cents / 100).toFixed(2)
+export const cents = (text: unknown) => Math.round(Number(text) * 100)
+
+/**
+ * Unpaid orders whose 15 minutes have run out are cancelled by the server. A
+ * seeded unpaid order gets its window when the server first looks at it.
+ */
+export function expireUnpaid(store: Store, now: number): void {
+  for (const o of store.orders) {
+    if (!isMarketOrder(o) || o.state !== 1) continue
+    o.pay_deadline ??= now + PAY_WINDOW_MS
+    if (now >= o.pay_deadline) {
+      o.state = 7
+      delete o.pending_pay
+    }
+  }
+}
+
+/** Seconds left to pay an unpaid order; 0 once the window has closed. */
+export function secondsLeft(order: MarketOrder, now: number): number {
+  if (order.state !== 1 || order.pay_deadline === undefined) return 0
+  return Math.max(0, Math.ceil((order.pay_deadline - now) / 1000))
+}
+
+export interface TimeSlot {
+  time: string
+  show_time: string
+  state: number
+}
+
+/** Orders that hold the seller's time (work hours) or the seat (work seats) from [start, end). */
+function holding(store: Store, market: Market, owner: number, listingId: number): [number, number][] {
+  return marketOrders(store, market)
+    .filter((o) => o.state >= 1 && o.state <= 6 && (market === 'workHour' ? o.merchant_id === owner : o.listing_id === listingId))
+    .map((o) => [readWire(o.reserve_start_time) ?? 0, readWire(o.reserve_end_time) ?? 0])
+}
+
+/** Whether the seller works at `at`: on one of its days, within its hours (which may run past midnight). */
+function working(at: number, times: { days: number[]; hours: string }): boolean {
+  const range = minutesOf(times.hours)
+  if (!range) return true
+  const d = new Date(at)
+  const m = d.getHours() * 60 + d.getMinutes()
+  if (times.days.includes(d.getDay()) && m >= range[0] && m + 10 <= range[1]) return true
+  // the tail of yesterday's hours past midnight
+  const yesterday = (d.getDay() + 6) % 7
+  return range[1] > 1440 && times.days.includes(yesterday) && m + 1440 + 10 <= range[1]
+}
+
+/** The state of the slot starting at `at`: 5 past, 3 outside the seller's hours or its lunch rest, 4 a locked half hour, 2 taken, else 1. */
+function slotState(at: number, now: number, taken: [number, number][], lockHour: number, times: { days: number[]; hours: string }): number {
+  const d = new Date(at)
+  const h = d.getHours()
+  if (at < now) return 5
+  if (h === 12 || !working(at, times)) return 3
+  if (h === lockHour && d.getMinutes() < 30) return 4
+  if (taken.some(([s, e]) => at >= s && at < e)) return 2
+  return 1
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Three days of 10-minute slots: today, tomorrow and the day after. */
+export function threeDays(store: Store, market: Market, owner: number, listingId: number, now: number): { today: TimeSlot[]; tomorrow: TimeSlot[]; after: TimeSlot[] } {
+  const taken = holding(store, market, owner, listingId)
+  const times = workingTimes(store, owner)
+  const base = new Date(now)
+  const days = [0, 1, 2].map((offset) => {
+    const slots: TimeSlot[] = []
+    const first = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, DAY_START_HOUR, 0, 0).getTime()
+    // each listing locks a different late-afternoon hour on the day after tomorrow only
+    const lockHour = offset === 2 ? 17 : offset === 1 ? 18 : -1
+    for (let at = first, i = 0; i < (DAY_END_HOUR - DAY_START_HOUR) * 6; i++, at += SLOT_MS) {
+      const d = new Date(at)
+      slots.push({ time: wireTime(at), show_time: `${two(d.getHours())}:${two(d.getMinutes())}`, state: slotState(at, now, taken, lockHour, times) })
+    }
+    return slots
+  })
+  return { today: days[0], tomorrow: days[1], after: days[2] }
+}
+
+/** Why a range cannot be booked, or null when it can: aligned, at least 30 minutes, within the three days, all free. */
+export function rangeRefusal(store: Store, market: Market, owner: number, listingId: number, startText: unknown, endText: unknown, now: number): string | null {
+  const start = readWire(startText)
+  const end = readWire(endText)
+  if (start === null || end === null) return '预约时间格式错误'
+  if ((end - start) / SLOT_MS < 3 || (end - start) % SLOT_MS !== 0) return '预约时间最少需要30分钟'
+  const days = threeDays(store, market, owner, listingId, now)
+  const all = [...days.today, ...days.tomorrow, ...days.after]
+  for (let at = start; at < end; at += SLOT_MS) {
+    const slot = all.find((s) => readWire(s.time) === at)
+    if (!slot) return '预约时间不在可预约范围内'
+    if (slot.state !== 1) return '该时间段已被预约或不可用，请重新选择'
+  }
+  return null
+}
+
+export interface StoredBill {
+  id: number
+  merchant_id: number
+  /** 5 a finished work-hour order's share, 6 a work-seat order's. */
+  type: number
+  title: string
+  money: string
+  number: string
+  add_time: string
+}
+
+export const BILL_TITLES: Record<number, string> = { 5: '工时订单分帐入帐', 6: '工位订单分帐入帐' }
+
+/** The seller's share of a finished market order reaches its wallet as a bill. */
+export function creditSeller(store: Store & { bills?: StoredBill[] }, order: StoredOrder, now: number): void {
+  const type = order.family === 'workHour' ? 5 : 6
+  const bills = (store.bills ??= [])
+  if (bills.some((b) => b.number === order.number && b.type === type)) return
+  const seller = store.merchants.find((m) => m.id === order.merchant_id)
+  bills.push({ id: bills.length + 1, merchant_id: order.merchant_id, type, title: BILL_TITLES[type], money: order.pay_money, number: order.number, add_time: wireTime(now) })
+  if (seller) seller.money = money(cents(seller.money) + cents(order.pay_money))
+}

@@ -1,0 +1,72 @@
+// Times of the seed orders, counted from the day the fake server starts: an
+// order is booked after it was placed, an open order (to pay, to accept, to
+// serve, under way) falls in the coming days and a closed one in the past.
+import type { OrderState } from './orders'
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "2025-08-04 14:00:00" on the server's clock, as the order paths write times. */
+export function stamp(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
+
+/** `days` after the day of `now` (before it when negative), at `hour`:`minute`. */
+export function dayAt(now: Date, days: number, hour: number, minute = 0): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute)
+}
+
+/** "20250804": the day an order number carries. */
+export function dayCode(at: Date): string {
+  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`
+}
+
+export function isOpen(state: OrderState): boolean {
+  return state >= 1 && state <= 4
+}
+
+export interface OrderTimes {
+  placed: Date
+  /** The booked start: ahead for open orders, between placing and now for closed ones. */
+  booked: Date
+  add_time: string
+  pay_time?: string
+  get_time?: string
+  server_start_time?: string
+  server_end_time?: string
+}
+
+/**
+ * The times of one seed order. `placed` defaults to one to three days back for
+ * an open order and four to nine days back for a closed one; it never lies
+ * after `now`. `hour` fixes the hour an open order is booked at.
+ */
+export function orderTimes(now: Date, id: number, state: OrderState, minutes: number, placed?: Date, hour?: number): OrderTimes {
+  const open = isOpen(state)
+  const at = new Date(Math.min((placed ?? dayAt(now, open ? -(1 + (id % 3)) : -(4 + (id % 6)), 9, id % 60)).getTime(), now.getTime() - HOUR))
+  let booked: Date
+  if (state === 4) {
+    // under way: started within the last hour or so, today
+    booked = new Date(Math.max(at.getTime() + HOUR, dayAt(now, 0, 0).getTime(), Math.floor((now.getTime() - HOUR) / MINUTE) * MINUTE))
+  } else if (open) {
+    booked = dayAt(now, 1 + (id % 4), hour ?? 10 + (id % 9))
+  } else {
+    const room = now.getTime() - at.getTime()
+    booked = new Date(at.getTime() + Math.min((1 + (id % 2)) * DAY, Math.floor(room / 2 / MINUTE) * MINUTE))
+  }
+  const served = state >= 4 && state !== 7
+  const accepted = state >= 3 && state !== 7
+  const acceptAt = new Date(at.getTime() + Math.min(HOUR, Math.floor((booked.getTime() - at.getTime()) / 2)))
+  return {
+    placed: at,
+    booked,
+    add_time: stamp(at),
+    ...(state !== 1 ? { pay_time: stamp(new Date(at.getTime() + 30_000)) } : {}),
+    ...(accepted ? { get_time: stamp(acceptAt) } : {}),
+    ...(served ? { server_start_time: stamp(booked) } : {}),
+    ...(state >= 5 && state !== 7 ? { server_end_time: stamp(new Date(Math.min(booked.getTime() + minutes * MINUTE, now.getTime()))) } : {}),
+  }
+}

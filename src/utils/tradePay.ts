@@ -1,0 +1,90 @@
+// Paying an order by WeChat Pay or Alipay: the server's pay parameters, the
+// phone's payment sheet, then the server's search so it confirms the payment.
+// The market pay page and the purchase pay page differ only in their paths.
+import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { payment, systemInfo } from '@/platform/device'
+import { post } from '@/utils/request'
+import { isReply } from '@/utils/reply'
+import { tradeUrl } from '@/utils/trading'
+
+export type PayMethod = 'wechat' | 'alipay'
+
+export interface PayPaths {
+  weChatPayFor: string
+  weChatSearch: string
+  aliPayFor: string
+  aliSearch: string
+}
+
+export interface PayOrder {
+  id: string
+  pay_money: string
+  number: string
+}
+
+export const PAY_METHODS: readonly { id: number; name: string; payment: PayMethod; icon: string }[] = [
+  { id: 1, name: '微信', payment: 'wechat', icon: '/static/images/pay/wechat.svg' },
+  { id: 2, name: '支付宝', payment: 'alipay', icon: '/static/images/pay/alipay.svg' },
+]
+
+export const PAY_FAILED_TEXT = '支付失败，请重试'
+export const NOT_PAID_TEXT = '该订单未成功支付'
+export const TIMEOUT_TEXT = '支付超时，请重新下单'
+
+/** The WeChat parameters as the sheet takes them: on iOS `appid` moves to `appId`; null when there is nothing to move. */
+export function wechatOrderInfo(data: unknown, platform: string): unknown {
+  if (platform !== 'ios') return data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const info: Record<string, unknown> = { ...(data as Record<string, unknown>) }
+  info.appId = info.appid
+  delete info.appid
+  return info
+}
+
+/** paid: the server has been asked to confirm; unpaid: the sheet failed or was left; failed: before the sheet; unconfirmed: the search failed. */
+export type PayOutcome = 'paid' | 'unpaid' | 'failed' | 'unconfirmed'
+
+export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrder, title: string): Promise<PayOutcome> {
+  const wechat = method === 'wechat'
+  showLoading({ title: '支付中...' })
+  let orderInfo: unknown
+  try {
+    const reply = await post(wechat ? paths.weChatPayFor : paths.aliPayFor, wechat ? { ...order } : { ...order, title })
+    if (!isReply(reply)) throw new Error('no reply')
+    orderInfo = wechat ? wechatOrderInfo(reply.data, systemInfo.getSystemInfoSync().platform) : reply.data
+    if (orderInfo === null) throw new Error('no parameters')
+  } catch {
+    hideLoading()
+    showToast({ title: PAY_FAILED_TEXT, icon: 'none' })
+    return 'failed'
+  }
+  hideLoading()
+  try {
+    await payment.requestPayment({ provider: wechat ? 'wxpay' : 'alipay', orderInfo })
+  } catch {
+    void showModal({ title: '提示', content: NOT_PAID_TEXT, showCancel: false })
+    return 'unpaid'
+  }
+  try {
+    await post(wechat ? paths.weChatSearch : paths.aliSearch, { id: order.id, number: order.number })
+  } catch {
+    // the provider has the money; the server learns of it on its own
+    return 'unconfirmed'
+  }
+  return 'paid'
+}
+
+/** Seconds as mm:ss; minutes beyond 99 keep counting in the minutes field. */
+export function countdownText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds))
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
+}
+
+/** The only detail page the success page opens from a query's `path`. */
+export const MARKET_DETAIL_PATH = '/pages/shop/manHourDetail'
+
+/** Where "查看订单" leads: the market buyer detail for its one allowed path, else the purchase detail. */
+export function orderPageUrl(path: string, orderId: string, identity: string): string {
+  if (path === MARKET_DETAIL_PATH) return tradeUrl(MARKET_DETAIL_PATH, { order_id: orderId, identity })
+  return tradeUrl('/pages/shop/buyorder-detail', { id: orderId })
+}
