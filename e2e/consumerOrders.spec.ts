@@ -116,6 +116,9 @@ test.describe('the customer’s orders', () => {
 
     // delete a cancelled order
     await list(page).getByRole('tab', { name: '已取消' }).click()
+    // the tab's first page has come: the cancelled rows, at least two
+    await expect(list(page).locator('.uo-row').nth(1)).toBeVisible()
+    await expect(list(page).locator('.uo-row', { hasText: '已取消' }).first()).toBeVisible()
     const before = await list(page).locator('.uo-row').count()
     expect(before).toBeGreaterThan(1)
     await page.screenshot({ path: 'test-results/consumer-list-cancelled.png' })

@@ -2,7 +2,8 @@
 // `npm run bench`: start time against a bare Vue page and against the app's own
 // first frame saved as a static page, page push time, heap growth over
 // push-and-back cycles and the gzip size of what the home tab loads, in Chromium
-// with the CPU slowed down four times (a mid-range phone).
+// with the CPU slowed down four times (a mid-range phone). BENCH_VERBOSE=1 also
+// prints every start run.
 import { spawn, spawnSync } from 'node:child_process'
 import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -119,10 +120,35 @@ async function phonePage(browser) {
   return { context, page, cdp }
 }
 
-/** ms from the navigation's start until the button named 首页 is visible; `assets` collects the JS and CSS loaded. */
-async function startTime(browser, url, assets) {
+/**
+ * In the page, from its first script on: the ms of the first animation frame in
+ * which the button named 首页 is visible. Playwright's own wait polls at growing
+ * intervals (100 ms and more apart after the first few), each poll a role query
+ * on the page's main thread: too coarse, and too heavy, to compare two starts a
+ * few frames apart.
+ */
+function watchHomeButton() {
+  const named = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '首页'
+  const shown = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })
+  }
+  const look = () => {
+    if ([...document.querySelectorAll('button, [role="button"]')].some((el) => named(el) && shown(el))) window.__homeButtonAt = performance.now()
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+/**
+ * ms from the navigation's start until the button named 首页 is visible;
+ * `assets` collects the JS and CSS loaded. With `byFrames` the page's own frames
+ * tell the moment, and Playwright looks for the button only once it is there.
+ */
+async function startTime(browser, url, { assets, byFrames = false } = {}) {
   const { context, page } = await phonePage(browser)
   try {
+    if (byFrames) await context.addInitScript(watchHomeButton)
     const pending = []
     if (assets) {
       page.on('response', (res) => {
@@ -133,8 +159,9 @@ async function startTime(browser, url, assets) {
       })
     }
     await page.goto(url, { waitUntil: 'commit' })
+    const seen = byFrames ? await page.waitForFunction(() => window.__homeButtonAt, null, { timeout: 60_000 }).then((h) => h.jsonValue()) : 0
     await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
-    const drawn = await page.evaluate(() => performance.now())
+    const drawn = byFrames ? seen : await page.evaluate(() => performance.now())
     if (assets) {
       // what the home tab loads lazily once it is drawn counts too
       await page.waitForLoadState('networkidle')
@@ -330,17 +357,21 @@ async function main() {
     const assets = []
     const appTimes = []
     const bareTimes = []
+    // the app against its own first frame: both timed by their own frames
+    const appFrameTimes = []
     const frameTimes = []
     for (let i = 0; i < START_RUNS; i++) {
-      appTimes.push(await startTime(browser, app.url, i === 0 ? assets : undefined))
+      appTimes.push(await startTime(browser, app.url, { assets: i === 0 ? assets : undefined }))
       bareTimes.push(await startTime(browser, bare.url))
-      frameTimes.push(await startTime(browser, frameUrl))
+      appFrameTimes.push(await startTime(browser, app.url, { byFrames: true }))
+      frameTimes.push(await startTime(browser, frameUrl, { byFrames: true }))
     }
     const appStart = median(appTimes)
     const bareStart = median(bareTimes)
     const ratio = appStart / bareStart
+    const appFrameStart = median(appFrameTimes)
     const frameStart = median(frameTimes)
-    const frameRatio = appStart / frameStart
+    const frameRatio = appFrameStart / frameStart
 
     // (2) push time and (3) heap growth, in one running app
     const { context, page, cdp } = await phonePage(browser)
@@ -371,8 +402,12 @@ async function main() {
 
     console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
     console.log(
-      `start against its own first frame: app ${ms(appStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
+      `start against its own first frame: app ${ms(appFrameStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}, timed by the pages' own frames; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
     )
+    if (process.env.BENCH_VERBOSE) {
+      const runs = (ts) => ts.map(Math.round).join(' ')
+      console.log(`start runs: app ${runs(appTimes)}, bare page ${runs(bareTimes)}; by frames: app ${runs(appFrameTimes)}, first frame ${runs(frameTimes)}`)
+    }
     console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
     console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
     console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)

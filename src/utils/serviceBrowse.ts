@@ -1,7 +1,7 @@
 // The shop's browse of artisans' services: its filter groups, what a chip
 // makes of the request, the rows at the shop price, and the slide counter of
 // the service detail.
-import type { FilterCategory, FilterGroup } from './marketBrowse'
+import { PRICE_GROUP, type FilterCategory, type FilterGroup } from './marketBrowse'
 import { roundUpToTwoDecimals } from './public'
 
 export const SERVICE_FILTERS: readonly FilterCategory[] = [
@@ -9,18 +9,8 @@ export const SERVICE_FILTERS: readonly FilterCategory[] = [
   { id: 2, title: '排序' },
 ]
 
-export const SERVICE_PRICE_GROUP: FilterGroup = {
-  id: 1,
-  title: '价格',
-  details: [
-    { id: 1, name: '0-10元', value: '0-10' },
-    { id: 2, name: '10-30元', value: '10-30' },
-    { id: 3, name: '30-50元', value: '30-50' },
-    { id: 4, name: '50-100元', value: '50-100' },
-    { id: 5, name: '100-300元', value: '100-300' },
-    { id: 6, name: '300+', value: '300-' },
-  ],
-}
+// the same price chips as the market browse, first on this sheet
+export const SERVICE_PRICE_GROUP: FilterGroup = { ...PRICE_GROUP, id: 1 }
 
 export const SERVICE_SORT_GROUP: FilterGroup = {
   id: 2,
