@@ -171,10 +171,18 @@ test.describe('accessibility of the market and wallet steps', () => {
 test.describe('accessibility of a service purchase', () => {
   test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success', alipay: 'success' } } })
 
-  test('a service\'s detail, its order form and time popup, the pay page and the order\'s detail are readable', async ({ page, request }) => {
+  test('the purchase filter sheet, a service\'s detail, its order form and time popup, the pay page and the order\'s detail are readable', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/#/pages/shop/buy-service')
-    await frame(page, 'pages/shop/buy-service').locator('article').filter({ hasText: '上门美甲' }).click()
+    const browse = frame(page, 'pages/shop/buy-service')
+    await browse.getByRole('button', { name: '筛选' }).click()
+    const sheet = page.getByRole('dialog', { name: '全部筛选' })
+    await sheet.getByRole('button', { name: '50-100元' }).click()
+    await page.waitForTimeout(400)
+    expect(await findings(page)).toEqual([])
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    await browse.locator('article').filter({ hasText: '上门美甲' }).click()
     const detail = frame(page, 'pages/shop/service-detail')
     await expect(detail.getByText('¥84.15')).toBeVisible()
     expect(await findings(page)).toEqual([])
