@@ -9,7 +9,7 @@ test.describe('the personal profile', () => {
     device: {
       privacyAccepted: true,
       // the system takes a moment to answer, so the banner can be seen
-      permissionDelayMs: 400,
+      permissionDelayMs: 1000,
       // the album is refused once, then granted after the explanation
       permissions: { 'android.permission.READ_EXTERNAL_STORAGE': ['denied', 'granted'], 'android.permission.WRITE_EXTERNAL_STORAGE': ['denied', 'granted'] },
     },
@@ -47,8 +47,9 @@ test.describe('the personal profile', () => {
     await profile.getByRole('button', { name: '头像' }).click()
     const banner = profile.getByRole('status').filter({ hasText: '栖澜plus 对储存空间/照片权限申请说明' })
     await expect(banner).toBeVisible()
-    await page.screenshot({ path: 'test-results/profile-banner.png' })
+    // the second banner follows at once; the picture waits for it so a slow screenshot cannot miss it
     await expect(profile.getByRole('status').filter({ hasText: '栖澜plus 对相机拍摄权限申请说明' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/profile-banner.png' })
     await expect(profile.getByRole('status').filter({ visible: true })).toHaveCount(0)
     const modal = page.getByRole('dialog').filter({ hasText: '我们需要访问您的相机以及相册以完成更换头像功能' })
     await expect(modal.getByText('相机相册权限申请')).toBeVisible()
