@@ -2,7 +2,6 @@
 // the next three days, the orders customers create, and the clock of an
 // unpaid order. Times are Beijing time, the platform's.
 
-import type { StoredOrder } from './orders'
 import type { Store } from './store'
 
 /** 1 可约, 2 约满, 3 休息, 4 锁定, 5 不可用. */
@@ -102,11 +101,4 @@ export function runIsFree(slots: Slot[], time: string, span: number): boolean {
   const i = slots.findIndex((s) => s.time === time)
   if (i < 0 || i + span > slots.length) return false
   return slots.slice(i, i + span).every((s) => s.state === 1)
-}
-
-/** The consumer order fields the wire never shows. */
-export const BOOKING_HIDDEN = ['buyer_id', 'slot_artisan', 'created_ms'] as const
-
-export function buyerOrders(store: Store, buyerId: number): StoredOrder[] {
-  return store.orders.filter((o) => o.buyer_id === buyerId)
 }

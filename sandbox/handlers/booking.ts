@@ -12,10 +12,10 @@ import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
 import { staffState } from '../staff'
 import { merchantById, type MerchantUser, type Store } from '../store'
-import { artisanPublicRecord, distanceKm } from './publicPages'
+import { artisanPublicRecord, classTitles, distanceTo } from './publicPages'
 import { selfState } from './selfOperated'
 import { changeState } from './syrChange'
-import { codeFail, codeOk, json, open, readId, signedIn, stateFail, stateOk, type HandlerContext, type Reply, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, json, open, pagedList, readId, signedIn, stateFail, stateOk, type HandlerContext, type Reply, type RouteTable, type SignedInContext } from './types'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -27,12 +27,6 @@ export function listedService(store: Store, id: unknown): StoredService | undefi
 
 function shopFields(store: Store, shopId: number): Rec {
   return shopChangeState(store).shops.get(shopId) ?? {}
-}
-
-function classTitles(store: Store, ids: unknown): string[] {
-  const titles = new Map(store.entry.firstClasses.map((c) => [c.id, c.title]))
-  const list = Array.isArray(ids) ? ids : []
-  return list.map((id) => titles.get(Number(id)) ?? '').filter(Boolean)
 }
 
 /** The city a service is booked in: its provider's, else the demo's fixed table. */
@@ -60,7 +54,7 @@ export function publicService(store: Store, item: StoredService, host: string | 
   if (item.server_kind === 2) {
     const f = shopFields(store, item.publish_user_id)
     const shop = merchantById(store, item.publish_user_id)
-    const titles = classTitles(store, f.servers_kill)
+    const titles = classTitles(store, f.servers_kill).filter(Boolean)
     Object.assign(extra, {
       shop_name: text(f.name) || shop?.name || '',
       shop_head_photo: absoluteAddress(text(f.head_photo) || shop?.head_photo || '', host),
@@ -78,12 +72,6 @@ export function publicService(store: Store, item: StoredService, host: string | 
 }
 
 // ---------- artisans who can come ----------
-
-function pageOf<T>(rows: T[], body: Rec): { list: T[]; count: number } {
-  const page = Math.max(1, readId(body.page) ?? 1)
-  const limit = Math.min(50, Math.max(1, readId(body.limit) ?? 10))
-  return { list: rows.slice((page - 1) * limit, page * limit), count: rows.length }
-}
 
 function artisanRow(store: Store, artisan: MerchantUser, now: number, host: string | undefined, via: { idType: 1 | 2; forShop: string; shops: Rec[] }): Rec {
   const r = artisanPublicRecord(store, artisan, now)
@@ -131,7 +119,7 @@ function shopServiceArtisans({ store, body, now, headers }: HandlerContext): Rep
     .filter((m): m is MerchantUser => !!m && m.is_ok === 1 && m.order_taking === 1)
     .map((m) => artisanRow(store, m, now, headers.host, { idType: 2, forShop: shop ? shopName(store, shop) : '', shops: [] }))
     .filter((r) => serves(r, text(body.servers_region), text(body.city)) && text(r.name).includes(name))
-  return codeOk(pageOf(rows, body))
+  return codeOk(pagedList(rows, body))
 }
 
 /** Artisans who take self-operated orders: on their own (1) or through a shop they work for (2). */
@@ -144,7 +132,7 @@ function selfArtisans({ store, body, now, headers }: HandlerContext): Reply {
       return artisanRow(store, m, now, headers.host, shops.length ? { idType: 2, forShop: '', shops: shops.map((s) => ({ id: s.id, name: shopName(store, s) })) } : { idType: 1, forShop: '', shops: [] })
     })
     .filter((r) => serves(r, text(body.servers_region), text(body.city)) && text(r.name).includes(name))
-  return codeOk(pageOf(rows, body))
+  return codeOk(pagedList(rows, body))
 }
 
 // ---------- slots ----------
@@ -160,7 +148,7 @@ function slotsOf(store: Store, artisanId: number, now: number): Slot[][] {
 }
 
 function serviceMinutes(store: Store, serverId: unknown, selfProject: boolean): number {
-  if (selfProject) return Number(selfProjectOf(store, serverId)?.server_time ?? 60)
+  if (selfProject) return Number(projectById(store, serverId)?.server_time ?? 60)
   const item = catalogue(store).services.find((s) => s.id === readId(serverId))
   return Number(item?.server_time ?? 60)
 }
@@ -225,14 +213,10 @@ function storesSelling(store: Store, projectId: number): Rec[] {
       account: m.account,
       latitude: f.latitude ?? '',
       longitude: f.longitude ?? '',
-      servers_kill_arr: classTitles(store, f.servers_kill),
+      servers_kill_arr: classTitles(store, f.servers_kill).filter(Boolean),
     })
   }
   return [...shops, ...(PARTNER_PROJECTS.has(projectId) ? PARTNER_STORES : [])]
-}
-
-function selfProjectOf(store: Store, id: unknown): Rec | undefined {
-  return projectById(store, id)
 }
 
 function sellsProject(store: Store, projectId: number, storeId: number): boolean {
@@ -242,16 +226,10 @@ function sellsProject(store: Store, projectId: number, storeId: number): boolean
 function storeList({ store, body, headers }: HandlerContext): Reply {
   const project = readId(body.id)
   if (project === null || !projectById(store, project)) return codeFail(404, '项目不存在')
-  const lat = Number(body.userLat)
-  const lng = Number(body.userLngz)
   const rows = storesSelling(store, project)
-    .map((s) => ({
-      ...s,
-      head_photo: absoluteAddress(s.head_photo, headers.host),
-      distance: Number.isFinite(lat) && Number.isFinite(lng) && text(s.latitude) ? distanceKm(lat, lng, Number(s.latitude), Number(s.longitude)) : 0,
-    }))
+    .map((s) => ({ ...s, head_photo: absoluteAddress(s.head_photo, headers.host), distance: distanceTo(body, s.latitude, s.longitude).distance ?? 0 }))
     .sort((a, b) => Number(a.distance) - Number(b.distance))
-  return codeOk(pageOf(rows, body))
+  return codeOk(pagedList(rows, body))
 }
 
 // ---------- orders ----------
@@ -378,7 +356,7 @@ function shopOnWire(store: Store, shopId: number, host: string | undefined): Rec
 
 function createSelf(ctx: SignedInContext): Reply {
   const { store, body, headers } = ctx
-  const project = selfProjectOf(store, body.server_id)
+  const project = projectById(store, body.server_id)
   if (!project) return codeFail(404, '项目不存在或已下架')
   const kind = Number(body.order_kind)
   const money = text(project.server_price)

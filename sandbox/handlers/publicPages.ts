@@ -33,14 +33,16 @@ function viewer(body: Record<string, unknown>): { lat: number; lng: number } | n
   return lat === null || lng === null ? null : { lat, lng }
 }
 
-function distanceTo(body: Record<string, unknown>, latitude: unknown, longitude: unknown): { distance?: number } {
+/** The distance from the request's viewer to a place, when both have coordinates. */
+export function distanceTo(body: Record<string, unknown>, latitude: unknown, longitude: unknown): { distance?: number } {
   const from = viewer(body)
   const lat = readCoordinate(latitude)
   const lng = readCoordinate(longitude)
   return from && lat !== null && lng !== null ? { distance: distanceKm(from.lat, from.lng, lat, lng) } : {}
 }
 
-function classTitles(store: Store, ids: unknown): string[] {
+/** First-class titles of ids given as a list or as comma-joined text. */
+export function classTitles(store: Store, ids: unknown): string[] {
   const titles = new Map(store.entry.firstClasses.map((c) => [c.id, c.title]))
   const list = Array.isArray(ids) ? ids : typeof ids === 'string' && ids ? ids.split(',') : []
   return list.map((id) => titles.get(Number(id)) ?? '')

@@ -4,7 +4,7 @@
 
 import { absoluteAddress, catalogue, sampleAddress, SHOP_ID, ARTISAN_ID } from '../catalogue'
 import type { Store } from '../store'
-import { codeFail, codeOk, readId, signedIn, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, pagedList, readId, signedIn, type RouteTable, type SignedInContext } from './types'
 
 export interface Project {
   id: number
@@ -102,12 +102,6 @@ export function selfState(store: Store): SelfState {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function paged<T>(rows: T[], body: Record<string, unknown>) {
-  const page = Math.max(1, readId(body.page) ?? 1)
-  const limit = Math.min(50, Math.max(1, readId(body.limit) ?? 10))
-  return { list: rows.slice((page - 1) * limit, page * limit), count: rows.length }
-}
-
 function projectRow(p: Project, host: string | undefined) {
   return { id: p.id, title: p.title, photo: p.photo.map((x) => absoluteAddress(x, host)), server_price: p.server_price, sales_num: p.sales_num }
 }
@@ -128,7 +122,7 @@ function shelfRoutes(side: 'sj' | 'syr'): RouteTable {
       const rows = s.projects
         .filter((p) => shelf.has(p.id) && (usState === null || shelf.get(p.id) === usState) && p.title.includes(title) && (!province || p.provinces.includes(province)))
         .map((p) => ({ ...projectRow(p, ctx.headers.host), us_state: shelf.get(p.id) }))
-      return codeOk(paged(rows, ctx.body))
+      return codeOk(pagedList(rows, ctx.body))
     }),
     [`/${side}/serversSelf/switch`]: signedIn((ctx) => {
       const refusal = guard(ctx)
@@ -197,7 +191,7 @@ const catalogueRoutes: RouteTable = {
     const rows = selfState(ctx.store)
       .projects.filter((p) => (first === null || p.first_class === first) && (second === null || p.second_class === second) && p.title.includes(title) && (!province || p.provinces.includes(province)))
       .map((p) => projectRow(p, ctx.headers.host))
-    return codeOk(paged(rows, ctx.body))
+    return codeOk(pagedList(rows, ctx.body))
   }),
 }
 

@@ -95,3 +95,10 @@ export function mergeRoutes(...tables: RouteTable[]): RouteTable {
   }
   return all
 }
+
+/** The page a body asks for and the true total: `page` from 1, `limit` 10 unless named, at most 50. */
+export function pagedList<T>(rows: T[], body: Record<string, unknown>): { list: T[]; count: number } {
+  const page = Math.max(1, readId(body.page) ?? 1)
+  const limit = Math.min(50, Math.max(1, readId(body.limit) ?? 10))
+  return { list: rows.slice((page - 1) * limit, page * limit), count: rows.length }
+}
