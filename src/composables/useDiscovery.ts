@@ -2,7 +2,8 @@
 // location pair taken once, the first classes before the first list load, and
 // a reload from page 1 for every change. A field removed from the query is
 // left out of the next request, not kept by the list widget.
-import { reactive, ref, type Ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { onLoad } from '@/platform'
 import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
 import { artisanViewer } from '@/utils/showcase/profile'
@@ -53,4 +54,39 @@ export function useDiscovery(type: SearchKind, list: Ref<ListHandle | null>) {
   }
 
   return { query, tabs, activeId, getLocation, search, getFirstClass }
+}
+
+/**
+ * The lists searched by name under first-class tabs (nearby stores, home-visit
+ * artisans): the first class is chosen once the classes come, a tab or a
+ * search reloads page 1.
+ */
+export function useClassTabSearch(type: SearchKind, list: Ref<ListHandle | null>) {
+  const discovery = useDiscovery(type, list)
+  const { query, activeId, search } = discovery
+  const text = ref('')
+  let alive = true
+  onBeforeUnmount(() => (alive = false))
+
+  onLoad(async () => {
+    discovery.getLocation()
+    const classes = await discovery.getFirstClass()
+    if (!alive || !classes || !classes.length) return
+    activeId.value = classes[0].id
+    query.first_class = classes[0].id
+    search()
+  })
+
+  function tabClick(id: number | string): void {
+    activeId.value = id
+    query.first_class = id
+    search()
+  }
+
+  function searchConfrim(): void {
+    query.title = text.value
+    search()
+  }
+
+  return { ...discovery, text, tabClick, searchConfrim }
 }
