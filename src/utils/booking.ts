@@ -175,7 +175,6 @@ export type DetailVariant = 'ordinary' | 'self'
 export interface BookCheck {
   /** The toast of the first failed check; '' when the pay sheet may open; null: the tap does nothing. */
   toast: string | null
-  signIn?: boolean
 }
 
 /** "立即预约" checks after sign-in, in their order. */

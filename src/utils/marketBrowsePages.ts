@@ -1,6 +1,6 @@
 // The two market browse pages: what differs between the shop's work-hour
 // page and the artisan's work-seat page, and the card's lines.
-import { getApp, getStorageSync } from '@/platform'
+import { currentAddressRes } from '@/utils/booking'
 import { workHourBuyer } from '@/api/workHourBuyer'
 import { workSeatBuyer } from '@/api/workSeatBuyer'
 import type { Market } from '@/types/trading'
@@ -38,9 +38,8 @@ const coordinate = (v: unknown) => (typeof v === 'number' || (typeof v === 'stri
 
 /** The place of the stored snapshot `userAdrees`, else of the current location record. */
 export function browsePlace(): { longitude?: number | string; latitude?: number | string } {
-  const snapshot = getStorageSync('userAdrees') as { addressRes?: { longitude?: unknown; latitude?: unknown } } | ''
-  const res = snapshot && typeof snapshot === 'object' && snapshot.addressRes ? snapshot.addressRes : (getApp().globalData.addressRes as { longitude?: unknown; latitude?: unknown } | undefined)
-  return { longitude: coordinate(res?.longitude), latitude: coordinate(res?.latitude) }
+  const res = currentAddressRes()
+  return { longitude: coordinate(res.longitude), latitude: coordinate(res.latitude) }
 }
 
 /** "1.23km"; "" without a readable distance. */
