@@ -120,21 +120,28 @@ async function phonePage(browser) {
   return { context, page, cdp }
 }
 
+const HOME_BINDING = '__benchHomeSeen'
+
+function withTimeout(promise, ms, message) {
+  let timer
+  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)))]).finally(() => clearTimeout(timer))
+}
+
 /**
  * In the page, from its first script on: the ms of the first animation frame in
  * which the button named 首页 is visible. Playwright's own wait polls at growing
  * intervals (100 ms and more apart after the first few), each poll a role query
  * on the page's main thread: too coarse, and too heavy, to compare two starts a
- * few frames apart.
+ * few frames apart. The ms goes out through `binding`.
  */
-function watchHomeButton() {
+function watchHomeButton(binding) {
   const named = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '首页'
   const shown = (el) => {
     const box = el.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })
   }
   const look = () => {
-    if ([...document.querySelectorAll('button, [role="button"]')].some((el) => named(el) && shown(el))) window.__homeButtonAt = performance.now()
+    if ([...document.querySelectorAll('button, [role="button"]')].some((el) => named(el) && shown(el))) window[binding](String(performance.now()))
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -146,9 +153,18 @@ function watchHomeButton() {
  * tell the moment, and Playwright looks for the button only once it is there.
  */
 async function startTime(browser, url, { assets, byFrames = false } = {}) {
-  const { context, page } = await phonePage(browser)
+  const { context, page, cdp } = await phonePage(browser)
   try {
-    if (byFrames) await context.addInitScript(watchHomeButton)
+    // the page reports the frame through a bare binding: Playwright's own wait would
+    // first evaluate its injected script (some 35 ms at 4x CPU) in the page, which
+    // lands inside the app's start but after the snapshot's frame
+    let seen
+    if (byFrames) {
+      seen = new Promise((resolve) => cdp.on('Runtime.bindingCalled', (e) => e.name === HOME_BINDING && resolve(Number(e.payload))))
+      await cdp.send('Runtime.enable')
+      await cdp.send('Runtime.addBinding', { name: HOME_BINDING })
+      await context.addInitScript(watchHomeButton, HOME_BINDING)
+    }
     const pending = []
     if (assets) {
       page.on('response', (res) => {
@@ -159,9 +175,9 @@ async function startTime(browser, url, { assets, byFrames = false } = {}) {
       })
     }
     await page.goto(url, { waitUntil: 'commit' })
-    const seen = byFrames ? await page.waitForFunction(() => window.__homeButtonAt, null, { timeout: 60_000 }).then((h) => h.jsonValue()) : 0
+    const at = byFrames ? await withTimeout(seen, 60_000, 'no 首页 button within 60 s') : 0
     await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
-    const drawn = byFrames ? seen : await page.evaluate(() => performance.now())
+    const drawn = byFrames ? at : await page.evaluate(() => performance.now())
     if (assets) {
       // what the home tab loads lazily once it is drawn counts too
       await page.waitForLoadState('networkidle')
