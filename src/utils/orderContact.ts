@@ -30,24 +30,27 @@ export function mapPlace(record: PlaceRecord): { latitude: number; longitude: nu
 
 const hasCoordinate = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
+/** Calls a merchant's number once the phone permission allows it; no number, no call. */
+export async function callWithPermission(phoneNumber: unknown, banner?: (show: boolean) => void): Promise<void> {
+  const number = text(phoneNumber).trim()
+  if (!number) return
+  const ok = await permissionFlow({
+    kind: 'phone',
+    reason: '需要拨打电话权限，方便您联系商家或平台',
+    title: '拨打电话权限申请',
+    content: '我们需要拨打电话权限，方便您联系商家或平台',
+    banner,
+  })
+  if (ok) phone.makePhoneCall({ phoneNumber: number })
+}
+
 export const NO_SHOP_PLACE = '暂无店铺位置信息'
 
 export function useOrderContact() {
   const isShowPer = ref(false)
   const isShowLocationPer = ref(false)
 
-  async function contactService(phoneNumber: unknown): Promise<void> {
-    const number = text(phoneNumber).trim()
-    if (!number) return
-    const ok = await permissionFlow({
-      kind: 'phone',
-      reason: '需要拨打电话权限，方便您联系商家或平台',
-      title: '拨打电话权限申请',
-      content: '我们需要拨打电话权限，方便您联系商家或平台',
-      banner: (show) => (isShowPer.value = show),
-    })
-    if (ok) phone.makePhoneCall({ phoneNumber: number })
-  }
+  const contactService = (phoneNumber: unknown) => callWithPermission(phoneNumber, (show) => (isShowPer.value = show))
 
   async function guide(record: PlaceRecord, content: string): Promise<void> {
     const ok = await permissionFlow({

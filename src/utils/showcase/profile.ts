@@ -3,8 +3,8 @@
 // strip and list entries, distances, time in the trade and relative times.
 import { settings } from '@/app/settings'
 import { getApp, getStorageSync } from '@/platform'
-import { calcDistance } from '@/utils/public'
-import type { ShopArtisanRow } from '@/types/showcase'
+import { calcDistance, goMap } from '@/utils/public'
+import type { ShopArtisanRow, ShopProfile } from '@/types/showcase'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -33,6 +33,11 @@ function globalAddressRes(): Rec {
   } catch {
     return {}
   }
+}
+
+/** Route guidance to a shop from its profile, on the store pages. */
+export function openShopMap(s: ShopProfile): void {
+  void goMap({ latitude: parseFloat(String(s.latitude)), longitude: parseFloat(String(s.longitude)), name: s.name ?? '', address: s.address ?? '' })
 }
 
 /** The store pages' viewer: the snapshot's top-level place, else the default city centre (as text). */
