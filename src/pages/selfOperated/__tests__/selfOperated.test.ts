@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
+import * as device from '@/platform/device'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
 import Agreement from '../agreement.vue'
@@ -14,24 +15,27 @@ afterEach(() => {
 })
 
 const html =
-  '<p>一</p><script>window.__ran = 1</script><img src="https://a.test/1.png"> <img src="javascript:alert(1)"><img src="https://a.test/2.png">' +
+  '<p>一 <a href="https://a.test/rules">规则</a></p><script>window.__ran = 1</script><img src="https://a.test/1.png"> <img src="javascript:alert(1)"><img src="https://a.test/2.png">' +
   '<p onclick="x()">二</p><img src="https://a.test/3.png">'
 
 describe('the self-operated introduction', () => {
-  it('draws sanitised text blocks and http(s) pictures, and previews from the tapped one', async () => {
+  it('draws sanitised text blocks and http(s) pictures, previews from the tapped one and opens links in the browser', async () => {
     const served = serveSandbox(SEED_ACCOUNTS.plainShop)
     restore = served.restore
     served.sandbox.script({ path: '/user/getsystemtext', body: { code: 200, data: { text: html } } })
     const preview = vi.spyOn(platform, 'previewImage').mockImplementation(() => {})
     const { wrapper } = await mountPage(Agreement, 'pages/selfOperated/agreement', { type: '18', title: '平台自营项目介绍' })
-    const texts = wrapper.findAll('.intro__text').map((t) => t.html())
+    const texts = wrapper.findAll('.system-text__text').map((t) => t.html())
     expect(texts).toHaveLength(2)
     expect(texts.join('')).not.toContain('script')
     expect(texts.join('')).not.toContain('onclick')
-    const pics = wrapper.findAll('.intro__pic')
+    const pics = wrapper.findAll('.system-text__pic')
     expect(pics).toHaveLength(3)
     await pics[2].trigger('click')
     expect(preview).toHaveBeenCalledWith({ urls: ['https://a.test/1.png', 'https://a.test/2.png', 'https://a.test/3.png'], current: 2 })
+    const opened = vi.spyOn(device.browser, 'openURL').mockImplementation(() => {})
+    await wrapper.find('.system-text__text a').trigger('click')
+    expect(opened).toHaveBeenCalledWith('https://a.test/rules')
   })
 })
 
