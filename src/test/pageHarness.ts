@@ -33,3 +33,21 @@ export async function mountPage(comp: Component, route: string, query: Record<st
 export function apiCalls(sandbox: Sandbox, path?: string) {
   return sandbox.log.filter((e) => e.kind === 'api' && (!path || e.path === path)).map((e) => ({ path: e.path, body: e.body }))
 }
+
+/** Mounts a page the way the shell does once its component is drawn (load fires, the page not yet shown). */
+export async function mountOnRecord(comp: Component, route: string, query: [string, string][]) {
+  const record = new PageRecord(findRoute(route)!, query)
+  const wrapper = mount(comp, { attachTo: document.body, global: { plugins: [getActivePinia()!], provide: { [PAGE_KEY as symbol]: record } } })
+  record.mounted(null, false)
+  await flushPromises()
+  return wrapper
+}
+
+/** Waits until `check` holds, failing after `ms`. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { findRoute } from '@/app/routes'
-import { settings } from '@/app/settings'
 import { setStorageSync } from '@/platform'
-import { PAGE_KEY } from '@/platform/lifecycle'
-import { PageRecord } from '@/platform/pages'
-import { createSandbox, type Sandbox } from '@sandbox/server'
-import { installSandboxFetch } from '@sandbox/testing'
+import type { Sandbox } from '@sandbox/server'
+import { mountOnRecord, serveSandbox, until } from '@/test/pageHarness'
 import ClassPage from '../class.vue'
 import StoreList from '../store-list.vue'
 
@@ -22,23 +17,12 @@ afterEach(() => {
   restore()
 })
 
-const until = async (check: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
 const bodies = (path: string) => sandbox.log.filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
 
 async function open(component: Component, route: string, query: [string, string][], before?: (s: Sandbox) => void) {
-  sandbox = createSandbox()
-  restore = installSandboxFetch(sandbox, { discoveryHost: settings.discoveryHost })
+  ;({ sandbox, restore } = serveSandbox())
   before?.(sandbox)
-  const rec = new PageRecord(findRoute(route)!, query)
-  wrapper = mount(component, { attachTo: document.body, global: { plugins: [getActivePinia()!], provide: { [PAGE_KEY as symbol]: rec } } })
-  rec.mounted(null, false)
-  await flushPromises()
+  wrapper = await mountOnRecord(component, route, query)
   return wrapper
 }
 

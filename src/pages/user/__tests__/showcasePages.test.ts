@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { findRoute } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { PAGE_KEY } from '@/platform/lifecycle'
-import { PageRecord } from '@/platform/pages'
 import { calls } from '@/platform/device'
-import { createSandbox, type Sandbox } from '@sandbox/server'
-import { installSandboxFetch } from '@sandbox/testing'
+import type { Sandbox } from '@sandbox/server'
+import { mountOnRecord, serveSandbox, until } from '@/test/pageHarness'
 import EvaluationDetail from '@/components/showcase/evaluationDetail.vue'
 import StoreDetail from '../store-detail.vue'
 import SyrDetail from '../syr-detail.vue'
@@ -26,24 +22,13 @@ afterEach(() => {
   restore()
 })
 
-const until = async (check: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
 
 const bodies = (path: string) => sandbox.log.filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>)
 
 async function open(component: Component, route: string, query: [string, string][], before?: (s: Sandbox) => void) {
-  sandbox = createSandbox()
-  restore = installSandboxFetch(sandbox, { discoveryHost: settings.discoveryHost })
+  ;({ sandbox, restore } = serveSandbox())
   before?.(sandbox)
-  const rec = new PageRecord(findRoute(route)!, query)
-  wrapper = mount(component, { attachTo: document.body, global: { plugins: [getActivePinia()!], provide: { [PAGE_KEY as symbol]: rec } } })
-  rec.mounted(null, false)
-  await flushPromises()
+  wrapper = await mountOnRecord(component, route, query)
   return wrapper
 }
 
