@@ -9,10 +9,10 @@ afterEach(() => vi.useRealTimers())
 
 function payWindow(flags: { paid?: boolean; busy?: boolean; cancelled?: boolean } = {}) {
   const f = { paid: false, busy: false, cancelled: false, ...flags }
-  const cancel = vi.fn(() => (f.cancelled = true))
+  const close = vi.fn(() => (f.cancelled = true))
   const toast = vi.fn()
-  const w = createPayWindow({ isPaid: () => f.paid, isBusy: () => f.busy, isCancelled: () => f.cancelled, cancel, toast })
-  return { w, f, cancel, toast }
+  const w = createPayWindow({ isPaid: () => f.paid, isBusy: () => f.busy, isCancelled: () => f.cancelled, close, toast })
+  return { w, f, cancel: close, toast }
 }
 
 const reply = (countdown: unknown) => ({ code: 200, 0: { countdown } })
