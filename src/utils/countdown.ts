@@ -12,7 +12,8 @@ export interface Countdown {
 /** Schedules `fn` after `ms`; gives back its cancel. */
 export type Later = (fn: () => void, ms: number) => () => void
 
-const plainLater: Later = (fn, ms) => {
+/** setTimeout as a `Later`. */
+export const plainLater: Later = (fn, ms) => {
   const t = setTimeout(fn, ms)
   return () => clearTimeout(t)
 }

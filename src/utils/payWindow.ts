@@ -5,7 +5,7 @@
 // while a payment is under way, runs when that attempt ends unpaid, and never
 // runs once the order is paid, waiting for its confirmation, or cancelled.
 import { ref } from 'vue'
-import { startCountdown, type Countdown, type Later } from './countdown'
+import { plainLater, startCountdown, type Countdown, type Later } from './countdown'
 import { codeOk, isReply } from './reply'
 
 export const TIMEOUT_TEXT = '支付超时，请重新下单'
@@ -34,11 +34,6 @@ export function windowSeconds(reply: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
   return null
-}
-
-const plainLater: Later = (fn, ms) => {
-  const t = setTimeout(fn, ms)
-  return () => clearTimeout(t)
 }
 
 export function createPayWindow(deps: PayWindowDeps) {
