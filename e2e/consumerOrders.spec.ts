@@ -79,6 +79,32 @@ test.describe('the customer’s orders', () => {
     await expect(payPage(page)).toHaveCount(0)
   })
 
+  test('going back during the pay page’s automatic cancel leaves the page where it is', async ({ page }) => {
+    await page.clock.install()
+    await openList(page)
+    await numberOf(page, '日式猫眼美甲')
+    await row(page, '日式猫眼美甲').locator('.uo-row__body').click()
+    const d = detail(page)
+    await expect(d.getByText('待支付')).toBeVisible()
+    await d.getByRole('button', { name: '立即支付' }).click()
+    const pay = payPage(page)
+    await expect(pay.getByRole('timer')).toBeVisible()
+    await page.clock.runFor(61_000)
+    await expect(toast(page, '支付超时，请重新下单')).toBeVisible()
+    await page.clock.runFor(1_600)
+    await expect.poll(async () => (await bodies(page, '/user/cancelorder')).length).toBe(1)
+    await pay.getByRole('button', { name: '返回' }).click()
+    await expect(payPage(page)).toHaveCount(0)
+    await page.clock.runFor(5_000)
+    // no restart on the order list: the detail it went back to stays, with its history
+    await expect(page).toHaveURL(/userorder-detail\?id=7001/)
+    await expect(detail(page)).toBeVisible()
+    await expect(frame(page, 'pages/order/userorder-list')).toHaveCount(1)
+    await page.goBack()
+    await expect(list(page)).toBeVisible()
+    await expect(list(page).getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a window reply of 0 cancels at once; without a number nothing is cancelled', async ({ page }) => {
     await openList(page)
     const number = await numberOf(page, '上门美甲')

@@ -1,4 +1,4 @@
-import { test, expect, frame, tab, signIn, settledLog, lastSeq, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, tab, signIn, settledLog, lastSeq, script, sandboxLog, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
@@ -131,6 +131,54 @@ test.describe('the shop’s bought work hours', () => {
     await expect(toast(page, '支付超时，请重新下单')).toBeVisible()
     await page.clock.runFor(1600)
     await expect(pay).toHaveCount(0)
+  })
+})
+
+test.describe('a market payment the server does not confirm', () => {
+  test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success' } } })
+  const search = '/sj/workHourOrder/weChatSearch'
+  const sheets = async (page: Page) => (await deviceCalls(page)).filter((c) => c.api === 'requestPayment').length
+
+  async function openPay(page: Page, request: Parameters<typeof signIn>[1]) {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/shop/manHour/saleList')
+    const list = frame(page, 'pages/shop/manHour/saleList')
+    await list.locator('article').filter({ hasText: '待支付' }).first().getByRole('button', { name: '去支付' }).click()
+    const pay = frame(page, 'pages/shop/pay')
+    await expect(pay.getByRole('timer')).toBeVisible()
+    return pay
+  }
+
+  test('a search that answers 未查询到支付记录 does not say 支付成功, and the order can be paid again', async ({ page, request }) => {
+    const pay = await openPay(page, request)
+    await script(request, { path: search, body: { code: 400, msg: '未查询到支付记录' }, times: 1 })
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page, '未查询到支付记录')).toBeVisible()
+    await page.screenshot({ path: 'test-results/market-pay-refused.png' })
+    await expect(toast(page, '支付成功')).toHaveCount(0)
+    await expect(frame(page, 'pages/shop/pay-success')).toHaveCount(0)
+    await expect(pay).toBeVisible()
+    expect(await sheets(page)).toBe(1)
+
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(frame(page, 'pages/shop/pay-success').locator('.pay-success__text')).toHaveText('支付成功')
+    expect(await sheets(page)).toBe(2)
+  })
+
+  test('a search that never gets through says 支付结果确认中 and leads to the order’s detail, with no second sheet', async ({ page, request }) => {
+    const pay = await openPay(page, request)
+    await script(request, { path: search, status: 502, body: {}, times: 3 })
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.locator('.app-loading, .app-toast').filter({ hasText: '支付结果确认中' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/market-pay-confirming.png' })
+    await pay.getByRole('button', { name: '立即支付' }).dispatchEvent('click')
+    const detail = frame(page, 'pages/shop/manHourDetail')
+    await expect(detail).toBeVisible({ timeout: 15_000 })
+    await expect(page).toHaveURL(/manHourDetail\?order_id=\d+&identity=0/)
+    await expect(frame(page, 'pages/shop/pay')).toHaveCount(0)
+    await expect(toast(page, '支付成功')).toHaveCount(0)
+    expect(await sheets(page)).toBe(1)
+    expect((await sandboxLog(request)).filter((e) => e.path === search)).toHaveLength(3)
   })
 })
 

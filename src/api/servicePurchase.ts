@@ -3,6 +3,7 @@
 import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orderActions'
 import type { PayParams, PurchaseOrder, RefundBody } from '@/types/trading'
+import { windowSeconds } from '@/utils/payWindow'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import type { PayForBody, SearchBody } from './tradeMarket'
 
@@ -76,8 +77,5 @@ export const PAY_COUNTDOWN_PATH = '/user/getOderPayCountdown'
 /** Seconds left to pay, from `countdown` of the record under the reply's own key "0"; null when unreadable. */
 export async function payCountdown(number: string): Promise<number | null> {
   const outcome = await tradeCall(PAY_COUNTDOWN_PATH, { number }, 'code200')
-  if (!outcome.ok) return null
-  const record = (outcome.reply as Record<string, unknown>)['0']
-  const seconds = record && typeof record === 'object' ? Number((record as Record<string, unknown>).countdown) : NaN
-  return Number.isFinite(seconds) ? seconds : null
+  return windowSeconds(outcome.reply)
 }

@@ -1,6 +1,7 @@
 // A count-down to a deadline taken from Date.now(): the seconds left are
-// re-read from the clock on every tick, so a tab that slept or a test clock
-// that jumps shows the true rest. It ticks on whole seconds through setTimeout.
+// re-read from the clock on every tick, so a web view that was held, or a test
+// clock that jumps, shows the true rest. It ticks on whole seconds through
+// `later`, setTimeout unless the caller hands in its page's timer.
 
 export interface Countdown {
   /** Whole seconds left, rounded up. */
@@ -8,15 +9,24 @@ export interface Countdown {
   stop(): void
 }
 
-export function startCountdown(seconds: number, onTick: (left: number) => void, onEnd: () => void): Countdown {
+/** Schedules `fn` after `ms`; gives back its cancel. */
+export type Later = (fn: () => void, ms: number) => () => void
+
+/** setTimeout as a `Later`. */
+export const plainLater: Later = (fn, ms) => {
+  const t = setTimeout(fn, ms)
+  return () => clearTimeout(t)
+}
+
+export function startCountdown(seconds: number, onTick: (left: number) => void, onEnd: () => void, later: Later = plainLater): Countdown {
   const deadline = Date.now() + Math.max(0, seconds) * 1000
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let cancel: (() => void) | null = null
   let stopped = false
   const rest = () => Math.max(0, deadline - Date.now())
   const left = () => Math.ceil(rest() / 1000)
 
   function tick(): void {
-    timer = null
+    cancel = null
     if (stopped) return
     const ms = rest()
     onTick(Math.ceil(ms / 1000))
@@ -26,15 +36,15 @@ export function startCountdown(seconds: number, onTick: (left: number) => void, 
       return
     }
     // wake at the next whole second of the rest
-    timer = setTimeout(tick, ms % 1000 || 1000)
+    cancel = later(tick, ms % 1000 || 1000)
   }
   tick()
   return {
     left,
     stop() {
       stopped = true
-      if (timer !== null) clearTimeout(timer)
-      timer = null
+      cancel?.()
+      cancel = null
     },
   }
 }

@@ -2,13 +2,15 @@
 // parameters, run the phone's payment sheet, ask for the order's state and
 // open the pay-success page. A pay-for answered 452 cancels the order and the
 // app starts again on the order list. Used by the pay sheets of the detail
-// pages and by the consumer pay page.
+// pages and by the consumer pay page. The chain belongs to the page that runs
+// it: once that page is gone it opens, restarts and shows nothing.
 import { reactive } from 'vue'
-import { hideLoading, hideToast, redirectTo, reLaunch, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/platform'
 import { payment } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
 import type { RequestClient } from '@/utils/request'
 import type { Rec } from '@/utils/booking'
+import { confirmPayment, usePayBinding, type PayBinding } from '@/utils/payConfirm'
 
 export type PayVariant = 'ordinary' | 'self'
 export type PayMethod = 'wechat' | 'alipay'
@@ -39,11 +41,6 @@ export function created(variant: PayVariant, reply: unknown): boolean {
   return Number(reply.code) === 200 || (variant === 'ordinary' && Number(reply.state) === 1)
 }
 
-/** A state query that says the order is paid. */
-export function paidAnswer(reply: unknown): boolean {
-  return isObject(reply) && (Number(reply.code) === 200 || Number(reply.code) === 1 || Number(reply.state) === 1)
-}
-
 /** The parameters the phone's sheet gets: on iOS WeChat's `appid` travels as `appId`. */
 export function sheetOrderInfo(method: PayMethod, data: unknown, ios: boolean): unknown {
   if (method !== 'wechat' || !ios || !isObject(data)) return data
@@ -56,13 +53,16 @@ export interface PayChainOptions {
   client: RequestClient
   /** The title the Alipay pay-for sends. */
   title: () => unknown
-  /** Extra query of the pay-success page ("&serviceType=2" for a self-operated order). */
+  /** Extra query of the pay-success page and of the order's detail ("&serviceType=2" for a self-operated order). */
   successQuery?: string
   /** The `amount` a cancel sends; the order's pay money unless told. */
   cancelAmount?: () => unknown
+  /** The page the chain acts on; the calling component's page unless told. */
+  binding?: PayBinding
 }
 
 export function createPayChain(opts: PayChainOptions) {
+  const bind = opts.binding ?? usePayBinding()
   const state = reactive({
     isSubmit: false,
     /** A chain is running; a show of the page does not end it. */
@@ -73,30 +73,28 @@ export function createPayChain(opts: PayChainOptions) {
     paid: false,
     /** A cancel has been started for this order. */
     cancelled: false,
+    /** The sheet took the payment and the server has not confirmed it: no second sheet, no cancel. */
+    confirming: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
   const post = <T = unknown>(path: string, body: object) => opts.client.post<T>(path, body)
+  const idQuery = () => encodeURIComponent(String(state.orderInfo.id))
+
+  /** No tap pays again: paid, cancelled after a refusal, or waiting for the server to confirm. */
+  const locked = () => state.paid || state.cancelled || state.confirming
 
   function end(): void {
     state.isSubmit = false
     state.running = false
   }
 
-  /** Ends busy when the page is shown again, unless a chain is still running. */
+  /** Ends busy when the page is shown again, unless a chain is still running or the order is settled. */
   function clearSubmit(): void {
-    if (!state.running) state.isSubmit = false
+    if (!state.running && !locked()) state.isSubmit = false
   }
 
   /** Creates an order from `body` (null: the body could not be built) and pays for it. */
   async function submitOrder(body: () => Rec, price: unknown): Promise<void> {
-    if (state.isSubmit) return
+    if (state.isSubmit || locked()) return
     showLoading({ title: '提交中...', mask: true })
     let data: Rec
     try {
@@ -113,11 +111,12 @@ export function createPayChain(opts: PayChainOptions) {
       reply = await post(PAY_PATHS[opts.variant].create, data)
     } catch {
       hideLoading()
-      showToast({ title: '提交失败，请重试', icon: 'none' })
+      if (bind.alive()) showToast({ title: '提交失败，请重试', icon: 'none' })
       end()
       return
     }
     hideLoading()
+    if (!bind.alive()) return end()
     if (!created(opts.variant, reply)) {
       showToast({ title: msgOf(reply) || '提交失败', icon: 'none' })
       end()
@@ -130,6 +129,7 @@ export function createPayChain(opts: PayChainOptions) {
 
   /** Pays the order held in `orderInfo`; busy is set. */
   async function confirmPay(): Promise<void> {
+    if (locked()) return
     state.isSubmit = true
     state.running = true
     const method = state.selectedPayment
@@ -140,9 +140,13 @@ export function createPayChain(opts: PayChainOptions) {
       reply = await post(PAY_FOR[method], method === 'alipay' ? { ...info, title: opts.title() } : { ...info })
     } catch {
       hideLoading()
-      showToast({ title: '支付失败，请重试', icon: 'none' })
+      if (bind.alive()) showToast({ title: '支付失败，请重试', icon: 'none' })
       end()
       return
+    }
+    if (!bind.alive()) {
+      hideLoading()
+      return end()
     }
     if (isObject(reply) && Number(reply.code) === 452) {
       hideLoading()
@@ -162,23 +166,25 @@ export function createPayChain(opts: PayChainOptions) {
       await payment.requestPayment({ provider: PROVIDER[method], orderInfo: sheetOrderInfo(method, reply.data, isIos()) })
     } catch {
       end()
-      await showModal({ title: '提示', content: '该订单未成功支付', showCancel: false })
+      if (bind.alive()) await showModal({ title: '提示', content: '该订单未成功支付', showCancel: false })
       return
     }
-    let answer: unknown
-    try {
-      answer = await post(SEARCH[method], { id: info.id, number: info.number })
-    } catch {
+    // the money may have gone: from here this order is never paid again on this page
+    state.confirming = true
+    const outcome = await confirmPayment(() => post(SEARCH[method], { id: info.id, number: info.number }), bind)
+    if (outcome === 'paid') {
+      state.confirming = false
+      paySuccess()
+      return
+    }
+    if (outcome === 'refused') {
+      state.confirming = false
       end()
       return
     }
-    if (!paidAnswer(answer)) {
-      const msg = msgOf(answer)
-      if (msg) showToast({ title: msg, icon: 'none' })
-      end()
-      return
-    }
-    paySuccess()
+    state.running = false
+    // no confirmation: the order's detail shows what the server makes of it
+    if (outcome === 'unconfirmed') void bind.redirect(`/pages/order/userorder-detail?id=${idQuery()}${opts.successQuery ?? ''}`)
   }
 
   function paySuccess(): void {
@@ -188,48 +194,43 @@ export function createPayChain(opts: PayChainOptions) {
     state.isSubmit = true
     state.running = true
     state.paid = true
-    const url = `/pages/order/pay-success?orderId=${encodeURIComponent(String(state.orderInfo.id))}${opts.successQuery ?? ''}`
-    later(() => void redirectTo({ url }).finally(() => (state.running = false)), 50)
+    const url = `/pages/order/pay-success?orderId=${idQuery()}${opts.successQuery ?? ''}`
+    bind.later(() => void bind.redirect(url).finally(() => (state.running = false)), 50)
   }
 
   /** After a 452: the customer's id, the cancel, then the order list 2 s after it settles. */
   async function cancelService(): Promise<void> {
-    if (state.paid) return
+    if (state.paid || state.confirming) return
     state.isSubmit = false
+    // the sheet refuses taps from here until the restart
     state.cancelled = true
     let userId: unknown
     try {
       const account = await post<{ data?: { id?: unknown } }>('/user/getuser', { type: 1 })
       userId = account?.data?.id
     } catch {
-      state.running = false
-      state.cancelled = false
-      return
+      userId = undefined
     }
     if (userId === undefined || userId === null || userId === '') {
       state.running = false
       state.cancelled = false
       return
     }
+    // a page left meanwhile cancels nothing and restarts nothing
+    if (!bind.alive()) return
     const info = state.orderInfo
     const amount = opts.cancelAmount ? opts.cancelAmount() : info.pay_money
     const settled = post(PAY_PATHS[opts.variant].cancel, { orderNo: info.number, amount, cancel_state: 1, cancel_id: userId }).catch(() => undefined)
     state.running = false
     await settled
-    later(() => void reLaunch({ url: ORDER_LIST }), 2000)
-  }
-
-  /** The page is gone: its pending redirect or restart does not run. */
-  function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    bind.later(() => void bind.reLaunch(ORDER_LIST), 2000)
   }
 
   function selectMethod(method: PayMethod): void {
     state.selectedPayment = method
   }
 
-  return { state, submitOrder, confirmPay, paySuccess, cancelService, clearSubmit, selectMethod, dispose }
+  return { state, locked, submitOrder, confirmPay, paySuccess, cancelService, clearSubmit, selectMethod }
 }
 
 export type PayChain = ReturnType<typeof createPayChain>

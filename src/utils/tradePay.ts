@@ -1,11 +1,12 @@
 // Paying an order by WeChat Pay or Alipay: the server's pay parameters, the
-// phone's payment sheet, then the server's search so it confirms the payment.
+// phone's payment sheet, then the server's search, which alone says it is paid.
 // The market pay page and the purchase pay page differ only in their paths.
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { payment, systemInfo } from '@/platform/device'
 import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
 import { tradeUrl } from '@/utils/trading'
+import { NOT_PAID_TEXT, confirmPayment, type PayBinding } from '@/utils/payConfirm'
 
 export type PayMethod = 'wechat' | 'alipay'
 
@@ -28,8 +29,6 @@ export const PAY_METHODS: readonly { id: number; name: string; payment: PayMetho
 ]
 
 export const PAY_FAILED_TEXT = '支付失败，请重试'
-export const NOT_PAID_TEXT = '该订单未成功支付'
-export const TIMEOUT_TEXT = '支付超时，请重新下单'
 
 /** The WeChat parameters as the sheet takes them: on iOS `appid` moves to `appId`; null when there is nothing to move. */
 export function wechatOrderInfo(data: unknown, platform: string): unknown {
@@ -41,10 +40,14 @@ export function wechatOrderInfo(data: unknown, platform: string): unknown {
   return info
 }
 
-/** paid: the server has been asked to confirm; unpaid: the sheet failed or was left; failed: before the sheet; unconfirmed: the search failed. */
-export type PayOutcome = 'paid' | 'unpaid' | 'failed' | 'unconfirmed'
+/**
+ * paid: the server confirmed it; refused: the server says it is not paid;
+ * unconfirmed: no answer came, the money may have gone; unpaid: the sheet
+ * failed or was left; failed: before the sheet; null: the page went away.
+ */
+export type PayOutcome = 'paid' | 'refused' | 'unconfirmed' | 'unpaid' | 'failed' | null
 
-export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrder, title: string): Promise<PayOutcome> {
+export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrder, title: string, bind: PayBinding): Promise<PayOutcome> {
   const wechat = method === 'wechat'
   showLoading({ title: '支付中...' })
   let orderInfo: unknown
@@ -55,29 +58,20 @@ export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrd
     if (orderInfo === null) throw new Error('no parameters')
   } catch {
     hideLoading()
+    if (!bind.alive()) return null
     showToast({ title: PAY_FAILED_TEXT, icon: 'none' })
     return 'failed'
   }
   hideLoading()
+  if (!bind.alive()) return null
   try {
     await payment.requestPayment({ provider: wechat ? 'wxpay' : 'alipay', orderInfo })
   } catch {
+    if (!bind.alive()) return null
     void showModal({ title: '提示', content: NOT_PAID_TEXT, showCancel: false })
     return 'unpaid'
   }
-  try {
-    await post(wechat ? paths.weChatSearch : paths.aliSearch, { id: order.id, number: order.number })
-  } catch {
-    // the provider has the money; the server learns of it on its own
-    return 'unconfirmed'
-  }
-  return 'paid'
-}
-
-/** Seconds as mm:ss; minutes beyond 99 keep counting in the minutes field. */
-export function countdownText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds))
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
+  return confirmPayment(() => post(wechat ? paths.weChatSearch : paths.aliSearch, { id: order.id, number: order.number }), bind)
 }
 
 /** The only detail page the success page opens from a query's `path`. */

@@ -10,7 +10,8 @@ import {
   selfCreateBody,
   type BookingChoices,
 } from '../booking'
-import { created, paidAnswer, sheetOrderInfo } from '../payChain'
+import { created, sheetOrderInfo } from '../payChain'
+import { confirmsPayment } from '../payConfirm'
 
 const service = { id: 7, title: '美甲', server_price: '88.00', first_class_id: 1, second_class_id: 11, team_buy: { id: 90, price: '49.90' } }
 const time = { selectedTime: '明天 10:00', selected_date: '2027-01-01', selected_time: '10:00' }
@@ -152,10 +153,13 @@ describe('display and chain rules', () => {
     [{ code: 200 }, true],
     [{ code: 1 }, true],
     [{ state: 1 }, true],
+    [{ code: 200, data: { trade_state: 'SUCCESS' } }, true],
+    [{ code: 200, data: { trade_state: 'CLOSED' } }, false],
     [{ code: 500, msg: '订单未支付' }, false],
+    [{ code: 400, msg: '未查询到支付记录' }, false],
     [undefined, false],
   ])('state query %j counts as paid: %s', (reply, ok) => {
-    expect(paidAnswer(reply)).toBe(ok)
+    expect(confirmsPayment(reply)).toBe(ok)
   })
 
   it('moves appid to appId for WeChat on iOS only', () => {

@@ -1,25 +1,53 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { findRoute } from '@/app/routes'
+import * as feedback from '@/platform/feedback'
 import { calls, resetDevice } from '@/platform/device'
-import { createPayChain } from '../payChain'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { PageRecord, shell } from '@/platform/pages'
+import { createPayChain, type PayChain, type PayChainOptions } from '../payChain'
+import { CONFIRMING_TEXT, SEARCH_TRIES } from '../payConfirm'
 import type { RequestClient } from '../request'
 
 afterEach(() => resetDevice())
 
-function chain(replies: Record<string, unknown>) {
-  const sent: string[] = []
-  const client = {
-    post: vi.fn(async (path: string) => {
-      sent.push(path)
+type Answer = unknown | Error | (() => Promise<unknown>)
+
+function client(replies: Record<string, Answer>) {
+  const sent: { path: string; body: Record<string, unknown> }[] = []
+  const c = {
+    post: vi.fn(async (path: string, body: Record<string, unknown>) => {
+      sent.push({ path, body })
       const r = replies[path]
       if (r instanceof Error) throw r
-      return r
+      return typeof r === 'function' ? (r as () => Promise<unknown>)() : r
     }),
   } as unknown as RequestClient
-  return { sent, c: createPayChain({ variant: 'ordinary', client, title: () => '美甲' }) }
+  return { sent, c, paths: () => sent.map((s) => s.path) }
+}
+
+function chain(replies: Record<string, Answer>) {
+  const { sent, c, paths } = client(replies)
+  return { sent, paths, c: createPayChain({ variant: 'ordinary', client: c, title: () => '美甲' }) }
+}
+
+/** A chain made in the setup of a page on top of the stack, as the pay sheet and the pay page make theirs. */
+function onPage(replies: Record<string, Answer>, opts: Partial<PayChainOptions> = {}) {
+  const { sent, c, paths } = client(replies)
+  const record = new PageRecord(findRoute('pages/service/detail')!, [])
+  shell.stack = [record]
+  let made!: PayChain
+  mount(defineComponent({ setup: () => ((made = createPayChain({ variant: 'ordinary', client: c, title: () => '', ...opts })), () => h('div')) }), {
+    global: { provide: { [PAGE_KEY as symbol]: record } },
+  })
+  record.mounted(null, true)
+  return { chain: made, record, sent, paths, top: () => shell.stack.map((p) => p.url) }
 }
 
 const create = { code: 200, data: { id: 9, number: 'YH1' } }
 const payFor = { code: 200, data: { appid: 'wx1' } }
+const never = () => new Promise<never>(() => {})
 
 describe('the payment chain', () => {
   it.each([
@@ -28,70 +56,134 @@ describe('the payment chain', () => {
     ['a state query that says unpaid', { '/user/creatorder': create, '/user/wechatpayfor': payFor, '/user/wechatsearchorder': { code: 500 } }, ['/user/creatorder', '/user/wechatpayfor', '/user/wechatsearchorder'], 1],
   ])('%s ends the chain not busy, the order payable again', async (_, replies, paths, sheets) => {
     resetDevice({ payment: { wxpay: 'success' } })
-    const { sent, c } = chain(replies)
+    const { paths: sent, c } = chain(replies)
     await c.submitOrder(() => ({ server_id: 1 }), '88.00')
-    expect(sent).toEqual(paths)
+    expect(sent()).toEqual(paths)
     expect(calls.filter((x) => x.api === 'requestPayment')).toHaveLength(sheets)
     expect(c.state.isSubmit).toBe(false)
+    expect(c.locked()).toBe(false)
   })
 
   it('stays busy through the whole chain, so a show in between does not free a second tap', async () => {
     resetDevice({ payment: { wxpay: 'success' } })
     let release: (v: unknown) => void = () => undefined
-    const sent: string[] = []
     const slow = new Promise((r) => (release = r))
-    const client = { post: vi.fn(async (p: string) => (sent.push(p), p === '/user/wechatsearchorder' ? slow : p === '/user/creatorder' ? create : payFor)) } as unknown as RequestClient
-    const busy = createPayChain({ variant: 'ordinary', client, title: () => '' })
-    const first = busy.submitOrder(() => ({}), '1')
-    await vi.waitFor(() => expect(sent).toContain('/user/wechatsearchorder'))
-    busy.clearSubmit()
-    await busy.submitOrder(() => ({}), '1')
-    expect(sent.filter((p) => p === '/user/creatorder')).toHaveLength(1)
+    const { paths, c } = chain({ '/user/creatorder': create, '/user/wechatpayfor': payFor, '/user/wechatsearchorder': () => slow })
+    const first = c.submitOrder(() => ({}), '1')
+    await vi.waitFor(() => expect(paths()).toContain('/user/wechatsearchorder'))
+    c.clearSubmit()
+    await c.submitOrder(() => ({}), '1')
+    expect(paths().filter((p) => p === '/user/creatorder')).toHaveLength(1)
     release({ code: 200 })
     await first
-    expect(busy.state.isSubmit).toBe(true)
-  })
-
-  it('the pay page’s cancel after a 452 frees the order with amount 0.00, restarts on the list 2 s after it settles, and not once the page is gone', async () => {
-    vi.useFakeTimers()
-    try {
-      const bodies: Record<string, unknown>[] = []
-      const client = {
-        post: vi.fn(async (p: string, body: Record<string, unknown>) => {
-          bodies.push({ path: p, ...body })
-          return p === '/user/getuser' ? { data: { id: 20001 } } : p === '/user/wechatpayfor' ? { code: 452, msg: '订单已超时' } : { code: 200 }
-        }),
-      } as unknown as RequestClient
-      const pages = await import('@/platform')
-      const relaunch = vi.spyOn(pages, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' } as never)
-      const make = () => createPayChain({ variant: 'ordinary', client, title: () => '', cancelAmount: () => '0.00' })
-      const kept = make()
-      kept.state.orderInfo = { id: 7, pay_money: '128.00', number: 'YH7' }
-      await kept.confirmPay()
-      expect(bodies.find((b) => b.path === '/user/cancelorder')).toMatchObject({ orderNo: 'YH7', amount: '0.00', cancel_state: 1, cancel_id: 20001 })
-      expect(kept.state.cancelled).toBe(true)
-      vi.advanceTimersByTime(1_999)
-      expect(relaunch).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(relaunch).toHaveBeenCalledTimes(1)
-
-      const gone = make()
-      gone.state.orderInfo = { id: 7, pay_money: '128.00', number: 'YH7' }
-      await gone.confirmPay()
-      gone.dispose()
-      vi.advanceTimersByTime(5_000)
-      expect(relaunch).toHaveBeenCalledTimes(1)
-      relaunch.mockRestore()
-    } finally {
-      vi.useRealTimers()
-    }
+    expect(c.state.isSubmit).toBe(true)
+    await vi.waitFor(() => expect(shell.stack.at(-1)?.route).toBe('pages/order/pay-success'))
   })
 
   it('a paid order is never cancelled', async () => {
-    const client = { post: vi.fn(async () => ({ data: { id: 1 } })) } as unknown as RequestClient
-    const c = createPayChain({ variant: 'ordinary', client, title: () => '' })
+    const { c, paths } = chain({})
     c.state.paid = true
     await c.cancelService()
-    expect(client.post).not.toHaveBeenCalled()
+    expect(paths()).toEqual([])
+  })
+})
+
+describe('the confirmation of a payment the sheet took', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    resetDevice({ payment: { wxpay: 'success' } })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['confirmed', { code: 200, state: 1, msg: '支付成功' }, '支付成功', 1, '/pages/order/pay-success?orderId=9', true],
+    ['refused', { code: 500, msg: '订单未支付' }, '订单未支付', 1, '/pages/service/detail', false],
+    ['refused without a message', { code: 200, data: { trade_state: 'CLOSED' } }, '该订单未成功支付', 1, '/pages/service/detail', false],
+    ['dropped', new Error('net'), CONFIRMING_TEXT, SEARCH_TRIES, '/pages/order/userorder-detail?id=9', true],
+    ['never answered', never, CONFIRMING_TEXT, SEARCH_TRIES, '/pages/order/userorder-detail?id=9', true],
+  ])('%s', async (_, search, said, searches, url, locked) => {
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const p = onPage({ '/user/creatorder': create, '/user/wechatpayfor': payFor, '/user/wechatsearchorder': search })
+    const run = p.chain.submitOrder(() => ({}), '88.00')
+    await vi.advanceTimersByTimeAsync(30_000)
+    await run
+    expect(p.paths().filter((x) => x === '/user/wechatsearchorder')).toHaveLength(searches)
+    expect(toast.mock.calls.at(-1)?.[0].title).toBe(said)
+    expect(p.top()).toEqual([url])
+    expect(p.chain.locked()).toBe(locked)
+    // one sheet for the order: a further tap after a sheet that went through opens none
+    shell.stack = [p.record]
+    p.chain.clearSubmit()
+    await p.chain.submitOrder(() => ({}), '88.00')
+    expect(calls.filter((x) => x.api === 'requestPayment')).toHaveLength(locked ? 1 : 2)
+  })
+
+  it('the self-operated order’s unconfirmed payment leads to its self-operated detail', async () => {
+    const p = onPage({ '/user/orderSelf/create': create, '/user/wechatpayfor': payFor, '/user/wechatsearchorder': new Error('net') }, { variant: 'self', successQuery: '&serviceType=2' })
+    void p.chain.submitOrder(() => ({}), '1')
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(p.top()).toEqual(['/pages/order/userorder-detail?id=9&serviceType=2'])
+  })
+})
+
+describe('after a 452 and once its page is gone', () => {
+  const refused = { '/user/wechatpayfor': { code: 452, msg: '订单已超时' }, '/user/getuser': { data: { id: 20001 } }, '/user/cancelorder': { code: 200 } }
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('the cancel frees the order, taps are refused, and the app restarts on the list 2 s after the cancel settled', async () => {
+    const p = onPage({ ...refused, '/user/creatorder': create }, { cancelAmount: () => '0.00' })
+    await p.chain.submitOrder(() => ({}), '128.00')
+    expect(p.sent.find((s) => s.path === '/user/cancelorder')?.body).toEqual({ orderNo: 'YH1', amount: '0.00', cancel_state: 1, cancel_id: 20001 })
+    // a show of the page and a second tap before the restart create nothing
+    p.chain.clearSubmit()
+    await p.chain.submitOrder(() => ({}), '128.00')
+    expect(p.paths().filter((x) => x === '/user/creatorder')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1_999)
+    expect(p.top()).toEqual(['/pages/service/detail'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.top()).toEqual(['/pages/order/userorder-list'])
+  })
+
+  it.each([
+    ['while the account is asked', 'getuser', ['/user/wechatpayfor', '/user/getuser']],
+    ['within the 2 s after the cancel', 'cancelorder', ['/user/wechatpayfor', '/user/getuser', '/user/cancelorder']],
+  ])('a page left %s restarts nothing', async (_, at, sent) => {
+    let release: (v: unknown) => void = () => undefined
+    const held = new Promise((r) => (release = r))
+    const p = onPage({ ...refused, ...(at === 'getuser' ? { '/user/getuser': () => held } : {}) })
+    p.chain.state.orderInfo = { id: 7, pay_money: '128.00', number: 'YH7' }
+    const run = p.chain.confirmPay()
+    if (at === 'cancelorder') await run
+    else await vi.waitFor(() => expect(p.paths()).toContain('/user/getuser'))
+    p.record.close()
+    release({ data: { id: 20001 } })
+    await run
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(p.paths()).toEqual(sent)
+    expect(p.top()).toEqual(['/pages/service/detail'])
+  })
+
+  it.each([
+    ['while the search is out', 0],
+    ['during the pause before asking again', 5_500],
+  ])('a payment whose page left %s opens nothing and asks no more', async (_, leaveAt) => {
+    resetDevice({ payment: { wxpay: 'success' } })
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    let release: (v: unknown) => void = () => undefined
+    const held = new Promise((r) => (release = r))
+    const p = onPage({ '/user/creatorder': create, '/user/wechatpayfor': payFor, '/user/wechatsearchorder': leaveAt ? never : () => held })
+    void p.chain.submitOrder(() => ({}), '1')
+    await vi.advanceTimersByTimeAsync(leaveAt)
+    p.record.close()
+    release({ code: 200, state: 1 })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(p.paths().filter((x) => x === '/user/wechatsearchorder')).toHaveLength(1)
+    expect(toast.mock.calls.map((c) => c[0].title)).not.toContain('支付成功')
+    expect(p.top()).toEqual(['/pages/service/detail'])
+    toast.mockRestore()
   })
 })

@@ -9,10 +9,10 @@ afterEach(() => vi.useRealTimers())
 
 function payWindow(flags: { paid?: boolean; busy?: boolean; cancelled?: boolean } = {}) {
   const f = { paid: false, busy: false, cancelled: false, ...flags }
-  const cancel = vi.fn(() => (f.cancelled = true))
+  const close = vi.fn(() => (f.cancelled = true))
   const toast = vi.fn()
-  const w = createPayWindow({ isPaid: () => f.paid, isBusy: () => f.busy, isCancelled: () => f.cancelled, cancel, toast })
-  return { w, f, cancel, toast }
+  const w = createPayWindow({ isPaid: () => f.paid, isBusy: () => f.busy, isCancelled: () => f.cancelled, close, toast })
+  return { w, f, cancel: close, toast }
 }
 
 const reply = (countdown: unknown) => ({ code: 200, 0: { countdown } })
@@ -61,12 +61,34 @@ describe('the payment window', () => {
     expect(cancel).toHaveBeenCalledTimes(1)
   })
 
-  it('a clock that jumps shows the true rest at the next tick', () => {
-    const { w } = payWindow()
-    w.take(reply(600))
-    vi.setSystemTime(Date.now() + 300_000)
+  it.each([
+    ['a web view held 22 s', 900, 22_000, 877],
+    ['a clock moved on 5 minutes', 600, 300_000, 299],
+    ['a clock moved past the deadline', 60, 120_000, 0],
+  ])('%s shows the server’s rest at the next tick', (_, seconds, moved, shown) => {
+    const { w, toast } = payWindow()
+    w.take(reply(seconds))
+    vi.setSystemTime(Date.now() + moved)
     vi.advanceTimersByTime(1_000)
-    expect(w.countdown.value).toBe(299)
+    expect(w.countdown.value).toBe(shown)
+    expect(toast).toHaveBeenCalledTimes(shown === 0 ? 1 : 0)
+  })
+
+  it('the market page’s window: 0 shows nothing and closes nothing; at its end it closes once the payment under way ends unpaid', () => {
+    const f = { busy: false }
+    const close = vi.fn()
+    const w = createPayWindow({ isPaid: () => false, isBusy: () => f.busy, close, toast: vi.fn(), zeroCloses: false })
+    w.start(0)
+    w.start(null)
+    vi.advanceTimersByTime(10_000)
+    expect(close).not.toHaveBeenCalled()
+    w.start(5)
+    f.busy = true
+    vi.advanceTimersByTime(7_000)
+    expect(close).not.toHaveBeenCalled()
+    f.busy = false
+    w.attemptEnded()
+    expect(close).toHaveBeenCalledTimes(1)
   })
 
   it('waits while a payment runs and cancels when that attempt ends unpaid', () => {

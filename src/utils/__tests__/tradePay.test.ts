@@ -1,9 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
 import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../marketPay'
-import { countdownText, orderPageUrl, payOrder } from '../tradePay'
+import { mmss } from '../consumerOrders'
+import { CONFIRMING_TEXT, SEARCH_TRIES, usePayBinding } from '../payConfirm'
+import { orderPageUrl, payOrder } from '../tradePay'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+const bind = usePayBinding()
 
 const order = { id: '41', pay_money: '1.50', number: 'GS1' }
 const wx = { appid: 'wx1', partnerid: 'p', prepayid: 'pp' }
@@ -23,8 +31,8 @@ describe('paying an order', () => {
   ])('WeChat Pay on %s hands the sheet the parameters, then asks the server to search', async (platform, sheetGets) => {
     resetDevice({ platform, payment: { wxpay: 'success' } })
     quiet()
-    const post = vi.spyOn(request, 'post').mockResolvedValueOnce({ code: 200, data: wx }).mockResolvedValueOnce({ code: 400, msg: 'x' })
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, 'T&1')).toBe('paid')
+    const post = vi.spyOn(request, 'post').mockResolvedValueOnce({ code: 200, data: wx }).mockResolvedValueOnce({ code: 200, data: { trade_state: 'SUCCESS' } })
+    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, 'T&1', bind)).toBe('paid')
     expect(post.mock.calls).toEqual([
       ['/sj/workHourOrder/weChatPayFor', order],
       ['/sj/workHourOrder/weChatSearch', { id: '41', number: 'GS1' }],
@@ -36,7 +44,7 @@ describe('paying an order', () => {
     resetDevice({ payment: { alipay: 'success' } })
     quiet()
     const post = vi.spyOn(request, 'post').mockResolvedValue({ code: 200, data: 'app_id=1&sign=x' })
-    expect(await payOrder(PURCHASE_PAY_PATHS, 'alipay', order, '美甲')).toBe('paid')
+    expect(await payOrder(PURCHASE_PAY_PATHS, 'alipay', order, '美甲', bind)).toBe('paid')
     expect(post.mock.calls[0]).toEqual(['/sj/alipayfor', { ...order, title: '美甲' }])
     expect(post.mock.calls[1][0]).toBe('/sj/alisearchorder')
     expect(calls.find((c) => c.api === 'requestPayment')?.args).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }])
@@ -46,7 +54,7 @@ describe('paying an order', () => {
     resetDevice({ payment: { wxpay: outcome } })
     const { modal } = quiet()
     const post = vi.spyOn(request, 'post').mockResolvedValue({ code: 200, data: wx })
-    expect(await payOrder(MARKET_PAY_PATHS[1], 'wechat', order, '')).toBe('unpaid')
+    expect(await payOrder(MARKET_PAY_PATHS[1], 'wechat', order, '', bind)).toBe('unpaid')
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '该订单未成功支付', showCancel: false })
     expect(post).toHaveBeenCalledTimes(1)
   })
@@ -55,23 +63,45 @@ describe('paying an order', () => {
     resetDevice({ platform: 'ios' })
     const { toast, modal } = quiet()
     vi.spyOn(request, 'post').mockResolvedValue({ code: 400, msg: '订单已关闭' })
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '')).toBe('failed')
+    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)).toBe('failed')
     expect(toast).toHaveBeenCalledWith({ title: '支付失败，请重试', icon: 'none' })
     resetDevice({ platform: 'android' })
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '')).toBe('unpaid')
+    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)).toBe('unpaid')
     expect(modal).toHaveBeenCalled()
   })
 
-  it('a failed pay-for request toasts; a failed search after the sheet shows nothing', async () => {
+  it('a failed pay-for request toasts and opens no sheet', async () => {
     resetDevice({ payment: { wxpay: 'success' } })
     const { toast, modal } = quiet()
     vi.spyOn(request, 'post').mockRejectedValueOnce(new Error('net'))
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '')).toBe('failed')
-    expect(toast).toHaveBeenCalledTimes(1)
-    vi.spyOn(request, 'post').mockResolvedValueOnce({ code: 200, data: wx }).mockRejectedValueOnce(new Error('net'))
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '')).toBe('unconfirmed')
+    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)).toBe('failed')
     expect(toast).toHaveBeenCalledTimes(1)
     expect(modal).not.toHaveBeenCalled()
+    expect(calls.filter((c) => c.api === 'requestPayment')).toHaveLength(0)
+  })
+
+  it.each([
+    ['confirmed', [{ code: 200, data: { trade_state: 'SUCCESS' } }], 'paid', null, 1],
+    ['refused', [{ code: 400, msg: '未查询到支付记录' }], 'refused', '未查询到支付记录', 1],
+    ['confirmed on the second ask', [new Error('net'), { code: 200 }], 'paid', null, 2],
+    ['dropped', [new Error('net'), new Error('net'), new Error('net')], 'unconfirmed', CONFIRMING_TEXT, SEARCH_TRIES],
+  ])('a search %s after the sheet: %s', async (_, answers, outcome, said, searches) => {
+    vi.useFakeTimers()
+    resetDevice({ payment: { wxpay: 'success' } })
+    const { toast } = quiet()
+    const post = vi.spyOn(request, 'post').mockResolvedValueOnce({ code: 200, data: wx })
+    for (const a of answers) {
+      if (a instanceof Error) post.mockRejectedValueOnce(a)
+      else post.mockResolvedValueOnce(a)
+    }
+    const run = payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(await run).toBe(outcome)
+    expect(post.mock.calls.filter(([p]) => p === '/sj/workHourOrder/weChatSearch')).toHaveLength(searches)
+    const titles = toast.mock.calls.map(([t]) => t.title)
+    expect(titles).not.toContain('支付成功')
+    if (said) expect(titles.at(-1)).toBe(said)
+    else expect(titles).toEqual([])
   })
 })
 
@@ -81,7 +111,7 @@ describe('pay page texts', () => {
     [59, '00:59'],
     [0, '00:00'],
     [6000, '100:00'],
-  ])('%i seconds read %s', (s, text) => expect(countdownText(s)).toBe(text))
+  ])('%i seconds read %s', (s, text) => expect(mmss(s)).toBe(text))
 
   it('the success page opens only the market detail by path, else the purchase detail', () => {
     expect(orderPageUrl('/pages/shop/manHourDetail', '41', '1')).toBe('/pages/shop/manHourDetail?order_id=41&identity=1')
