@@ -226,8 +226,8 @@ describe('CommonList', () => {
     const w = mount(CommonList, {
       props: { apiUrl: '/x/list' },
       slots: {
-        listData: ({ list }: { list: { id: number; on?: number; name?: string }[] }) =>
-          list.map((r) => h('div', { class: 'row' }, `${r.id}${r.on ? '*' : ''}${r.name ?? ''}`)),
+        listData: ({ list }: { list: unknown[] }) =>
+          (list as { id: number; on?: number; name?: string }[]).map((r) => h('div', { class: 'row' }, `${r.id}${r.on ? '*' : ''}${r.name ?? ''}`)),
       },
     })
     vmOf(w).manualRefresh()
