@@ -59,26 +59,32 @@ test.describe('title bars over a page’s top', () => {
   })
 })
 
+/** Flicks the home board to its end: the last row and the end tip lie above the tab bar, the bar above the inset. */
+async function boardEndsAboveTabBar(page: Page, name: string) {
+  await page.goto('/')
+  const home = frame(page, 'pages/home/home')
+  await expect(home.locator('.board article').first()).toBeVisible()
+  // flick the list to its end, as a finger would
+  await home.locator('.board .common-list__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const end = home.getByText('～暂时只有这些了～')
+  await expect(end).toBeVisible()
+  const tabBar = await box(page.locator('.tab-bar:visible'))
+  const endBox = await box(end)
+  // within a pixel: the header's height may end on a half pixel
+  expect(endBox.y + endBox.height).toBeLessThanOrEqual(tabBar.y + 1)
+  const last = await box(home.locator('.board article').last())
+  expect(last.y + last.height).toBeLessThanOrEqual(tabBar.y + 1)
+  // the tab bar itself stays above the inset
+  expect(tabBar.y + tabBar.height).toBeLessThanOrEqual(812 - INSET + 1)
+  await shot(page, name)
+}
+
 test.describe('on a phone with a bottom inset', () => {
   test.use({ device: { privacyAccepted: true, safeAreaBottom: INSET } })
 
   test('the home board’s list ends above the tab bar: its last row and 暂时只有这些了 can be seen', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
-    await page.goto('/')
-    const home = frame(page, 'pages/home/home')
-    await expect(home.locator('.board article').first()).toBeVisible()
-    // flick the list to its end, as a finger would
-    await home.locator('.board .common-list__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const end = home.getByText('～暂时只有这些了～')
-    await expect(end).toBeVisible()
-    const tabBar = await box(page.locator('.tab-bar:visible'))
-    const endBox = await box(end)
-    expect(endBox.y + endBox.height).toBeLessThanOrEqual(tabBar.y)
-    const last = await box(home.locator('.board article').last())
-    expect(last.y + last.height).toBeLessThanOrEqual(tabBar.y)
-    // the tab bar itself stays above the inset
-    expect(tabBar.y + tabBar.height).toBeLessThanOrEqual(812 - INSET + 1)
-    await shot(page, 'board-end')
+    await boardEndsAboveTabBar(page, 'board-end')
   })
 
   test('the workbench’s last card ends above its own bar', async ({ page, request }) => {
@@ -135,5 +141,14 @@ test.describe('the demo’s service codes', () => {
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务已开始')).toBeVisible()
     await expect(accepted).toHaveCount(0)
+  })
+})
+
+test.describe('on a phone with a 59 px status bar', () => {
+  test.use({ device: { privacyAccepted: true, safeAreaBottom: INSET, statusBarHeight: 59 } })
+
+  test('the home board’s end tip still shows above the tab bar', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await boardEndsAboveTabBar(page, 'board-end-tall-status-bar')
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, SEED_ACCOUNTS, sandboxLog, lastSeq } from './fixtures'
+import { test, expect, frame, signIn, SEED_ACCOUNTS, sandboxLog, lastSeq, script } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/trading-browse-${name}.png` })
@@ -101,5 +101,34 @@ test.describe('market browse', () => {
     expect(body.latitude).toBeTruthy()
     expect(body.longitude).toBeTruthy()
     await shot(page, 'seats')
+  })
+
+  test('a further page that failed comes back on the next reach of the bottom', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    const listing = (id: number) => ({ id, title: `长列表工时 ${id}`, price: '1.00', photo: '[]', first_class_title: '美甲', second_class_title: ['纯色美甲'] })
+    await script(request, { path: '/sj/workHour/list', body: { code: 200, data: { list: Array.from({ length: 10 }, (_, i) => listing(i + 1)), count: 11 } } })
+    await page.goto('/#/pages/shop/manHour/buyManHour')
+    const browse = frame(page, 'pages/shop/manHour/buyManHour')
+    const cards = browse.locator('.buy-card')
+    await expect(cards).toHaveCount(10)
+    const scroller = browse.locator('.page-scroll')
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const pagesAsked = async (seq: number) => (await sandboxLog(request, seq)).filter((e) => e.path === '/sj/workHour/list').map((e) => (e.body as { page: number }).page)
+
+    await script(request, { path: '/sj/workHour/list', body: { code: 500, msg: '系统繁忙' } })
+    let seq = await lastSeq(request)
+    await toEnd()
+    await expect.poll(() => pagesAsked(seq)).toEqual([2])
+    await expect(cards).toHaveCount(10)
+
+    // away from the end and back, as a finger would
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await script(request, { path: '/sj/workHour/list', body: { code: 200, data: { list: [listing(11)], count: 11 } } })
+    seq = await lastSeq(request)
+    await toEnd()
+    await expect.poll(() => pagesAsked(seq)).toEqual([2])
+    await expect(cards).toHaveCount(11)
+    await expect(browse.getByText('长列表工时 11')).toBeVisible()
+    await shot(page, 'failed-page-again')
   })
 })

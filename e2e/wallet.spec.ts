@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, settledLog, lastSeq, script, SEED_ACCOUNTS } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CONTROL = '/__sandbox/__control'
@@ -53,6 +53,34 @@ test.describe('the wallet', () => {
     const detail = page.getByRole('dialog', { name: '提现明细' })
     await expect(detail.getByText('银行卡号')).toBeVisible()
     await page.screenshot({ path: 'test-results/wallet-cash-detail.png' })
+  })
+})
+
+test.describe('the payout accounts', () => {
+  test('设为默认 marks its row and 删除 removes its row at once', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    const second = { id: 77, type: 1, user_type: 2, card_no: 'second@example.com', name: '林青', phone: '13800000001', bank: '', bank_name: '', is_default: 0 }
+    const first = { ...second, id: 1, card_no: 'qingning@example.com', is_default: 1 }
+    await script(request, { path: '/user/userCard/list', body: { code: 200, data: [first, second], count: 2 } })
+    await script(request, { path: '/user/UserCard/setDefault', body: { code: 200, msg: 'ok' } })
+    await page.goto('/#/pages/wallet/alipayAccount?type=1')
+    const accounts = frame(page, 'pages/wallet/alipayAccount')
+    const cards = accounts.locator('.acc-card')
+    await expect(cards).toHaveCount(2)
+    const mark = (card: number) => cards.nth(card).getByRole('checkbox', { name: '设为默认' })
+    await mark(1).click()
+    await expect(mark(1)).toHaveAttribute('aria-checked', 'true')
+    await expect(mark(0)).toHaveAttribute('aria-checked', 'false')
+
+    // one such request per 500 ms
+    await page.waitForTimeout(600)
+    await cards.nth(0).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('dialog', { name: '确认删除账号 qingning@example.com？' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已删除')).toBeVisible()
+    await expect(cards).toHaveCount(1)
+    await expect(accounts.getByText('qingning@example.com')).toHaveCount(0)
+    await expect(cards.first()).toContainText('second@example.com')
+    await page.screenshot({ path: 'test-results/wallet-account-deleted.png' })
   })
 })
 

@@ -2,7 +2,7 @@
 // reply test decides whether it succeeded. The tests are those the trading
 // paths use; "none" takes any reply that is an object.
 import { post, type ApiReply } from '@/utils/request'
-import { isReply } from '@/utils/reply'
+import { isReply, recordList } from '@/utils/reply'
 
 export type ReplyTest = 'none' | 'code200' | 'code1or200' | 'state1' | 'state1orCode1or200'
 
@@ -51,11 +51,11 @@ export function outcomeMsg(outcome: TradeOutcome): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-/** `data` {list, count} of a list reply, read defensively. */
+/** `data` {list, count} of a list reply, read defensively: entries that are no record are dropped. */
 export function listPage<Row>(outcome: TradeOutcome): { list: Row[]; count: number } | null {
   if (!outcome.ok) return null
   const data = outcome.reply?.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const d = data as Record<string, unknown>
-  return { list: Array.isArray(d.list) ? (d.list as Row[]) : [], count: Number(d.count) || 0 }
+  return { list: recordList<Row>(d.list), count: Number(d.count) || 0 }
 }

@@ -24,3 +24,4 @@ export {
 } from './pages'
 export { scrollElementTo, scrollPageTop, measureInWindow } from './scroll'
 export { safeAreaBottom } from './shell/safeArea'
+export { elementSize, watchElementSize, type BoxSize } from './elementSize'

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { phone } from '@/platform/device'
 import { permissionFlow } from '@/utils/permissionFlow'
-import { goMap } from '@/utils/public'
+import { goMap, NO_PLACE_TEXT, placeCoordinates } from '@/utils/public'
 
 export interface PlaceRecord {
   name?: unknown
@@ -18,17 +18,15 @@ export interface PlaceRecord {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** What the map apps get: coordinates as numbers, the name (or house number, or "位置"), the address. */
-export function mapPlace(record: PlaceRecord): { latitude: number; longitude: number; name: string; address: string } {
+/** What the map hand-off gets: the coordinates as sent, the name (or house number, or "位置"), the address. */
+export function mapPlace(record: PlaceRecord): { latitude: unknown; longitude: unknown; name: string; address: string } {
   return {
-    latitude: Number(record.latitude),
-    longitude: Number(record.longitude),
+    latitude: record.latitude,
+    longitude: record.longitude,
     name: text(record.name) || text(record.house_number) || '位置',
     address: text(record.address) || text(record.server_address),
   }
 }
-
-const hasCoordinate = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** Calls a merchant's number once the phone permission allows it; no number, no call. */
 export async function callWithPermission(phoneNumber: unknown, banner?: (show: boolean) => void): Promise<void> {
@@ -44,7 +42,7 @@ export async function callWithPermission(phoneNumber: unknown, banner?: (show: b
   if (ok) phone.makePhoneCall({ phoneNumber: number })
 }
 
-export const NO_SHOP_PLACE = '暂无店铺位置信息'
+export const NO_SHOP_PLACE = NO_PLACE_TEXT
 
 export function useOrderContact() {
   const isShowPer = ref(false)
@@ -52,7 +50,12 @@ export function useOrderContact() {
 
   const contactService = (phoneNumber: unknown) => callWithPermission(phoneNumber, (show) => (isShowPer.value = show))
 
-  async function guide(record: PlaceRecord, content: string): Promise<void> {
+  // a place without coordinates says so and asks for no permission
+  async function guide(record: PlaceRecord | null | undefined, content: string): Promise<void> {
+    if (!record || !placeCoordinates(record)) {
+      showToast({ title: NO_SHOP_PLACE, icon: 'none' })
+      return
+    }
     const ok = await permissionFlow({
       kind: 'location',
       reason: '需要位置权限以打开地图',
@@ -65,16 +68,12 @@ export function useOrderContact() {
 
   /** Guidance to the customer's address. */
   function openMap(record: PlaceRecord | null | undefined): Promise<void> {
-    return guide(record ?? {}, '我们需要您的位置权限，以便在地图上显示位置')
+    return guide(record, '我们需要您的位置权限，以便在地图上显示位置')
   }
 
-  /** Guidance to the shop; a shop without coordinates says so and asks nothing. */
-  async function openShopMap(shop: PlaceRecord | null | undefined): Promise<void> {
-    if (!shop || !hasCoordinate(shop.latitude) || !hasCoordinate(shop.longitude)) {
-      showToast({ title: NO_SHOP_PLACE, icon: 'none' })
-      return
-    }
-    await guide(shop, '我们需要您的位置权限，以便在地图上显示店铺位置')
+  /** Guidance to the shop. */
+  function openShopMap(shop: PlaceRecord | null | undefined): Promise<void> {
+    return guide(shop, '我们需要您的位置权限，以便在地图上显示店铺位置')
   }
 
   return { isShowPer, isShowLocationPer, contactService, openMap, openShopMap }

@@ -3,11 +3,33 @@ import { settings } from '@/app/settings'
 import { showActionSheet, showModal, showToast } from '@/platform'
 import { otherApps, systemInfo } from '@/platform/device'
 
+/** A place to guide to; the coordinates as the server sent them (numbers or text). */
 export interface MapPlace {
-  latitude?: number | string
-  longitude?: number | string
+  latitude?: unknown
+  longitude?: unknown
   name?: string
   address?: string
+}
+
+/** What a place without coordinates says, where its page names nothing else. */
+export const NO_PLACE_TEXT = '暂无店铺位置信息'
+
+function coordinate(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string' || v.trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Both coordinates as numbers; null when either is empty, absent or no number,
+ * or both are 0 (an unset place, not a shop in the Gulf of Guinea).
+ */
+export function placeCoordinates(place: { latitude?: unknown; longitude?: unknown }): { latitude: number; longitude: number } | null {
+  const latitude = coordinate(place.latitude)
+  const longitude = coordinate(place.longitude)
+  if (latitude === null || longitude === null || (latitude === 0 && longitude === 0)) return null
+  return { latitude, longitude }
 }
 
 export interface MapAppEntry {
@@ -50,9 +72,17 @@ export function installedMapApps(platform: string): MapAppEntry[] {
   return []
 }
 
-/** Hands a place to a map app for driving directions; settles when the hand-off is over. */
-export async function goMap(place: MapPlace = {}): Promise<void> {
-  const target = { ...place }
+/**
+ * Hands a place to a map app for driving directions; settles when the hand-off
+ * is over. A place without both coordinates opens nothing and says `noPlaceText`.
+ */
+export async function goMap(place: MapPlace = {}, noPlaceText = NO_PLACE_TEXT): Promise<void> {
+  const at = placeCoordinates(place)
+  if (!at) {
+    showToast({ title: noPlaceText, icon: 'none' })
+    return
+  }
+  const target = { ...place, ...at }
   const platform = systemInfo.getSystemInfoSync().platform
   const apps = installedMapApps(platform)
   if (!apps.length) {

@@ -10,15 +10,10 @@ import { goMap } from '@/utils/public'
 import type { Rec } from '@/utils/booking'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const hasCoordinate = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** Route guidance to a store; one without coordinates says so. */
 export function openStoreMap(store: Rec): void {
-  if (!hasCoordinate(store.latitude) || !hasCoordinate(store.longitude)) {
-    showToast({ title: '该门店暂无定位信息', icon: 'none' })
-    return
-  }
-  void goMap({ latitude: Number(store.latitude), longitude: Number(store.longitude), name: text(store.name), address: text(store.address) })
+  void goMap({ latitude: store.latitude, longitude: store.longitude, name: text(store.name), address: text(store.address) }, '该门店暂无定位信息')
 }
 
 const REASON = '需要拨打电话权限，方便您联系商家'

@@ -17,8 +17,9 @@ export interface PageConfig {
 export const DEFAULT_PAGE_CONFIG: PageConfig = { pageKey: 'page', limitKey: 'limit', page: 1, limit: 10 }
 export const DEFAULT_RESPONSE_MAP: ResponseMap = { list: 'data', total: 'count' }
 
-function asRows(value: unknown): unknown[] {
-  return recordList(value)
+/** The page's records, and how many entries the server sent (records or not): the total counts them all. */
+function asRows(value: unknown): { rows: unknown[]; sent: number } {
+  return { rows: recordList(value), sent: Array.isArray(value) ? value.length : 0 }
 }
 
 function asTotal(value: unknown): number {
@@ -26,13 +27,22 @@ function asTotal(value: unknown): number {
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n
 }
 
-export function readPage(body: Record<string, unknown>, map: ResponseMap = DEFAULT_RESPONSE_MAP): { rows: unknown[]; total: number } {
+export function readPage(body: Record<string, unknown>, map: ResponseMap = DEFAULT_RESPONSE_MAP): { rows: unknown[]; sent: number; total: number } {
   const found = body[map.list]
   if (found && typeof found === 'object' && !Array.isArray(found) && 'list' in found) {
     const nested = found as Record<string, unknown>
-    return { rows: asRows(nested.list), total: asTotal(nested[map.total]) }
+    return { ...asRows(nested.list), total: asTotal(nested[map.total]) }
   }
-  return { rows: asRows(found), total: asTotal(body[map.total]) }
+  return { ...asRows(found), total: asTotal(body[map.total]) }
+}
+
+/**
+ * Whether the server holds more after a page: decided by the entries it sent,
+ * not the rows kept (a dropped entry would never let the list end), and a
+ * page that brought none ends the list whatever the total says.
+ */
+export function moreAfterPage(sentSoFar: number, sentNow: number, total: number): boolean {
+  return sentNow > 0 && sentSoFar < total
 }
 
 /** The tip line under a non-empty list. */

@@ -7,6 +7,7 @@ import { settings } from '@/app/settings'
 import { showToast } from '@/platform'
 import type { ApiReply } from '@/utils/request'
 import { recordList } from '@/utils/reply'
+import { morePages } from '@/utils/paging'
 import { orderStateText } from '@/utils/orderStateText'
 import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
 import { payKindText, type FactRow } from '@/utils/orderDetail'
@@ -201,7 +202,7 @@ export function readListReply(reply: unknown): { rows: OrderRow[]; count: number
 
 /** Whether reaching the bottom loads another page. */
 export function hasNextPage(count: number, page: number, size: number, isLoad: boolean): boolean {
-  return isLoad && count > page * size
+  return isLoad && morePages(count, page, size)
 }
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))

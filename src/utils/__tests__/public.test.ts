@@ -51,6 +51,35 @@ describe('goMap', () => {
     expect(sheet).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['empty', { latitude: '', longitude: '120.13' }],
+    ['absent', { longitude: 120.13 }],
+    ['null', { latitude: null, longitude: null }],
+    ['NaN', { latitude: NaN, longitude: 120.13 }],
+    ['no number', { latitude: '30.25abc', longitude: '120.13' }],
+    ['both 0', { latitude: 0, longitude: '0' }],
+  ])('with %s coordinates toasts the page’s text and opens nothing', async (_name, at) => {
+    setScenario({ installedApps: ['com.baidu.BaiduMap'] })
+    const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const sheet = vi.spyOn(feedback, 'showActionSheet')
+    await goMap({ name: '店', ...at })
+    await goMap({ name: '店', ...at }, '地址信息不完整')
+    expect(toast.mock.calls).toEqual([[{ title: '暂无店铺位置信息', icon: 'none' }], [{ title: '地址信息不完整', icon: 'none' }]])
+    expect(sheet).not.toHaveBeenCalled()
+    expect(calls.some((c) => c.api === 'openAppURL')).toBe(false)
+  })
+
+  it.each([
+    ['numbers', { latitude: 30.25, longitude: 120.13 }],
+    ['text', { latitude: ' 30.25 ', longitude: '120.13' }],
+    ['one coordinate 0', { latitude: 0, longitude: 120.13 }],
+  ])('hands on coordinates given as %s', async (_name, at) => {
+    setScenario({ installedApps: ['com.baidu.BaiduMap'] })
+    vi.spyOn(feedback, 'showActionSheet').mockResolvedValue({ tapIndex: 0 })
+    await goMap({ name: '店', ...at })
+    expect(calls.find((c) => c.api === 'openAppURL')?.args[0]).toContain(`latlng:${Number(at.latitude)},${Number(at.longitude)}|`)
+  })
+
   it('opens nothing when the sheet is cancelled, and shows the failure when a link cannot open', async () => {
     setScenario({ platform: 'ios', installedApps: ['iosamap://', 'qqmap://'] })
     vi.spyOn(feedback, 'showActionSheet').mockResolvedValueOnce({ tapIndex: -1 }).mockResolvedValueOnce({ tapIndex: 1 })

@@ -37,7 +37,7 @@ function globalAddressRes(): Rec {
 
 /** Route guidance to a shop from its profile, on the store pages. */
 export function openShopMap(s: ShopProfile): void {
-  void goMap({ latitude: parseFloat(String(s.latitude)), longitude: parseFloat(String(s.longitude)), name: s.name ?? '', address: s.address ?? '' })
+  void goMap({ latitude: s.latitude, longitude: s.longitude, name: s.name ?? '', address: s.address ?? '' })
 }
 
 /** The store pages' viewer: the snapshot's top-level place, else the default city centre (as text). */

@@ -29,7 +29,16 @@ function mountList(props: Record<string, unknown> = {}) {
     },
   })
 }
-type ListVm = { manualRefresh(q?: object): void; clearList(): void; pullDown(): void; reachBottom(): void }
+type ListVm = {
+  manualRefresh(q?: object): void
+  clearList(): void
+  pullDown(): void
+  reachBottom(): void
+  changeRow(row: unknown, patch: object): void
+  removeRow(row: unknown): void
+  markRows(mark: (r: Record<string, unknown>) => object | undefined): void
+  listData: unknown[]
+}
 const vmOf = (w: ReturnType<typeof mountList>) => w.vm as unknown as ListVm
 
 async function answer(reply: unknown) {
@@ -49,6 +58,11 @@ describe('readPage', () => {
     const page = readPage(body as Record<string, unknown>)
     expect(page.rows).toHaveLength(n)
     expect(page.total).toBe(total)
+  })
+
+  it('counts every entry the server sent, records or not', () => {
+    expect(readPage({ data: { list: [null, 7, 'x', ...rows(1)], count: 4 } }).sent).toBe(4)
+    expect(readPage({ data: 'x' }).sent).toBe(0)
   })
 
   it('reads the fields a page names', () => {
@@ -191,5 +205,44 @@ describe('CommonList', () => {
     vmOf(w).reachBottom()
     expect(pending).toHaveLength(1)
     expect(pending[0].body.page).toBe(1)
+  })
+
+  it.each([
+    ['a null among the last page', [{ data: rows(9).concat([null as never]), count: 12 }, { data: [null, ...rows(1, 20)], count: 12 }], 10],
+    ['a total larger than what comes', [{ data: rows(10), count: 30 }, { data: [], count: 30 }], 10],
+  ])('ends with %s: the tip shows and no more pages are asked', async (_name, replies, shown) => {
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await answer(replies[0])
+    vmOf(w).reachBottom()
+    await answer(replies[1])
+    expect(w.findAll('.row')).toHaveLength(shown)
+    expect(w.text()).toContain('～暂时只有这些了～')
+    vmOf(w).reachBottom()
+    expect(pending).toHaveLength(0)
+  })
+
+  it('changes, marks and drops held rows so that they redraw at once', async () => {
+    const w = mount(CommonList, {
+      props: { apiUrl: '/x/list' },
+      slots: {
+        listData: ({ list }: { list: unknown[] }) =>
+          (list as { id: number; on?: number; name?: string }[]).map((r) => h('div', { class: 'row' }, `${r.id}${r.on ? '*' : ''}${r.name ?? ''}`)),
+      },
+    })
+    vmOf(w).manualRefresh()
+    await answer({ data: rows(3), count: 3 })
+    const held = () => vmOf(w).listData as { id: number }[]
+    const texts = () => w.findAll('.row').map((r) => r.text())
+    vmOf(w).markRows((r) => ({ on: r.id === 1 ? 1 : 0 }))
+    await flushPromises()
+    expect(texts()).toEqual(['0', '1*', '2'])
+    vmOf(w).changeRow(held()[2], { name: 'x' })
+    await flushPromises()
+    expect(texts()).toEqual(['0', '1*', '2x'])
+    vmOf(w).removeRow(held()[1])
+    await flushPromises()
+    expect(texts()).toEqual(['0', '2x'])
+    expect(w.text()).toContain('～暂时只有这些了～')
   })
 })

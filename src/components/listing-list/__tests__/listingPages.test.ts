@@ -72,6 +72,27 @@ describe('the listing list', () => {
   })
 })
 
+describe('a failed further page of the listing list', () => {
+  it.each([
+    ['refused', { body: { code: 500, msg: '系统繁忙' } }],
+    ['lost', { drop: true }],
+  ])('%s: keeps the rows and is asked again at the next reach of the bottom', async (_name, failure) => {
+    const sandbox = serve(SEED_ACCOUNTS.artisan)
+    sandbox.script({ path: '/syr/workHour/list', body: { code: 200, data: { list: [{ id: 1, title: '一', state: 2 }], count: 11 } } })
+    const { wrapper: w, record } = await mountPage(ListingList, 'pages/syr/manHour/list', {}, { config: LISTING_LISTS['pages/syr/manHour/list'] })
+    wrapper = w
+    await settle(10)
+    sandbox.script({ path: '/syr/workHour/list', ...failure })
+    record.fire('reachBottom')
+    await settle(10)
+    sandbox.script({ path: '/syr/workHour/list', body: { code: 200, data: { list: [{ id: 2, title: '二', state: 2 }], count: 11 } } })
+    record.fire('reachBottom')
+    await settle(10)
+    expect(apiCalls(sandbox, '/syr/workHour/list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2])
+    expect(w.findAll('.listing-card')).toHaveLength(2)
+  })
+})
+
 describe('the listing form', () => {
   it('makes 提交 usable again after a lost request', async () => {
     const sandbox = serve(SEED_ACCOUNTS.artisan)

@@ -70,4 +70,23 @@ describe('the market browse', () => {
     await settle(20)
     expect(apiCalls(sandbox, '/syr/workSeat/list')[0].body).toMatchObject({ latitude: '30.1', longitude: '120.1' })
   })
+
+  it('asks a failed further page again at the next reach of the bottom', async () => {
+    const sandbox = serve(SEED_ACCOUNTS.shop)
+    const listing = (id: number) => ({ id, title: `工时${id}`, price: '1.00', photo: '[]' })
+    sandbox.script({ path: '/sj/workHour/list', body: { code: 200, data: { list: Array.from({ length: 10 }, (_, i) => listing(i + 1)), count: 11 } } })
+    const { wrapper: w, record } = await mountPage(MarketBrowse, 'pages/shop/manHour/buyManHour', {}, { config: HOURS })
+    wrapper = w
+    await settle(20)
+    sandbox.script({ path: '/sj/workHour/list', body: { code: 500, msg: '系统繁忙' } })
+    record.fire('reachBottom')
+    await settle()
+    sandbox.script({ path: '/sj/workHour/list', body: { code: 200, data: { list: [listing(11)], count: 11 } } })
+    record.fire('reachBottom')
+    await settle()
+    record.fire('reachBottom')
+    await settle()
+    expect(apiCalls(sandbox, '/sj/workHour/list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2])
+    expect(w.text()).toContain('工时11')
+  })
 })

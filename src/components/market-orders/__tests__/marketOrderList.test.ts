@@ -172,3 +172,41 @@ describe('the shop’s sold work seats', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 })
+
+describe('a list reply holding entries that are no records', () => {
+  it.each([
+    ['pages/syr/manHour/saleList', () => import('@/pages/syr/manHour/saleList.vue'), '/syr/workHourOrder/list', SEED_ACCOUNTS.artisan],
+    ['pages/syr/workstation/buyList', () => import('@/pages/syr/workstation/buyList.vue'), '/syr/workSeatOrder/list', SEED_ACCOUNTS.artisan],
+    ['pages/shop/manHour/saleList', () => import('@/pages/shop/manHour/saleList.vue'), '/sj/workHourOrder/list', SEED_ACCOUNTS.shop],
+    ['pages/shop/workSpace/saleList', () => import('@/pages/shop/workSpace/saleList.vue'), '/sj/workSeatOrder/list', SEED_ACCOUNTS.shop],
+  ])('%s draws its frame and only the records', async (route, load, path, account) => {
+    const served = serveSandbox(account)
+    restore = served.restore
+    served.sandbox.script({ path, body: { code: 200, data: { list: [null, 7, 'x', row(5)], count: 4 } } })
+    const { wrapper } = await mountPage((await load()).default, route)
+    await flushPromises()
+    expect(wrapper.findAll('[role=tab]').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('article')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
+
+describe('a further page that fails', () => {
+  it('keeps the rows and is asked again at the next reach of the bottom', async () => {
+    const served = serveSandbox(SEED_ACCOUNTS.shop)
+    restore = served.restore
+    const page1 = Array.from({ length: 10 }, (_, i) => row(5, { id: 100 + i }))
+    served.sandbox.script({ path: '/sj/workHourOrder/list', body: { code: 200, data: { list: page1, count: 12 } } })
+    const { wrapper, record } = await mountPage(MarketOrderList, 'pages/shop/manHour/saleList', {}, { route: 'pages/shop/manHour/saleList', card: markRaw(ShopHourCard) })
+    await flushPromises()
+    served.sandbox.script({ path: '/sj/workHourOrder/list', drop: true })
+    record.fire('reachBottom')
+    await flushPromises()
+    expect(wrapper.findAll('article')).toHaveLength(10)
+    served.sandbox.script({ path: '/sj/workHourOrder/list', body: { code: 200, data: { list: [row(5, { id: 200 }), row(5, { id: 201 })], count: 12 } } })
+    record.fire('reachBottom')
+    await flushPromises()
+    expect(apiCalls(served.sandbox, '/sj/workHourOrder/list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('article')).toHaveLength(12)
+  })
+})

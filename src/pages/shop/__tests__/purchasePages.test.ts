@@ -106,6 +106,25 @@ describe('the purchase form', () => {
     expect(redirect).toHaveBeenCalledWith({ url: `/pages/shop/pay-order?id=${made.id}&money=84.15&title=${encodeURIComponent('上门美甲')}&number=${made.number}` })
   })
 
+  it.each([
+    ['without a ratio, with the reply’s msg', { code: 200, msg: '折扣未配置', data: {} }, '折扣未配置'],
+    ['without data', { code: 200 }, '暂未获取到服务价格，请稍后重试'],
+    ['with a ratio that is no number', { code: 200, data: { ratio: 'x' } }, '暂未获取到服务价格，请稍后重试'],
+  ])('shows no price and creates nothing %s', async (_name, body, text) => {
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const served = serveSandbox(SEED_ACCOUNTS.shop)
+    restore = served.restore
+    served.sandbox.script({ path: '/sj/getsjdiscount', body })
+    const { wrapper } = await mountPage(CreateOrder, 'pages/shop/create-order', { id: '201' })
+    await flushPromises()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(wrapper.text()).not.toMatch(/NaN|上门美甲/)
+    const vm = wrapper.vm as unknown as { sureTime(c: unknown): void; send(): Promise<void> }
+    vm.sureTime({ selectedDateIndex: 1, selectedTimeIndex: 3, time: { time: '2031-02-03 09:30:00', show_time: '09:30', state: 1 } })
+    await vm.send()
+    expect(apiCalls(served.sandbox, '/sj/creatorder')).toEqual([])
+  })
+
   it('answers "请选择时间" while no time is chosen', async () => {
     vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     const served = serveSandbox(SEED_ACCOUNTS.shop)

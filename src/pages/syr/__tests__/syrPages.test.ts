@@ -85,6 +85,24 @@ describe('the workbench', () => {
     expect(sandbox.log.find((e) => e.path === '/syr/workHourOrder/orderNum')?.body).toEqual({ syrid: 10002, syr_id: 10002 })
   })
 
+  it('asks a failed further page again at the next reach of the bottom', async () => {
+    const sandbox = serve()
+    const order = (i: number) => ({ id: 900 + i, number: `SJ${i}`, state: 2 })
+    sandbox.script({ path: '/syr/syrgetyhorder', body: { code: 200, data: Array.from({ length: 10 }, (_, i) => order(i)), count: 11 } })
+    const { wrapper, rec } = mountAsPage(Workbench, 'pages/syr/home')
+    const vm = wrapper.vm as unknown as BenchVm
+    await settle()
+    sandbox.clearLog()
+    sandbox.script({ path: '/syr/syrgetyhorder', drop: true })
+    rec.fire('reachBottom')
+    await settle()
+    sandbox.script({ path: '/syr/syrgetyhorder', body: { code: 200, data: [order(10)], count: 11 } })
+    rec.fire('reachBottom')
+    await settle()
+    expect(sandbox.log.filter((e) => e.path === '/syr/syrgetyhorder').map((e) => (e.body as { page: number }).page)).toEqual([2, 2])
+    expect(vm.orderList).toHaveLength(11)
+  })
+
   it('locks the switch for a second, reads the server’s value back, and restores it when the request fails', async () => {
     const sandbox = serve()
     const { wrapper } = mountAsPage(Workbench, 'pages/syr/home')
