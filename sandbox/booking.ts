@@ -2,6 +2,7 @@
 // the next three days, the orders customers create, and the clock of an
 // unpaid order. Times are Beijing time, the platform's.
 
+import { beijingDay, beijingMs } from './clock'
 import type { Store } from './store'
 
 /** 1 可约, 2 约满, 3 休息, 4 锁定, 5 不可用. */
@@ -20,23 +21,7 @@ const LEAD_MS = 30 * 60_000
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The Beijing calendar day `offset` days from `now`, as "YYYY-MM-DD". */
-export function beijingDay(now: number, offset: number): string {
-  const d = new Date(now + 8 * 3600_000 + offset * 86_400_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in Beijing time → ms, or null. */
-export function beijingMs(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim())
-  if (!m) return null
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - 8 * 3600_000
-}
-
-export function beijingStamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export { beijingDay, beijingMs, beijingStamp } from './clock'
 
 /** "09:00-21:00" → minutes [start, end); the demo's default hours when unreadable. */
 export function workingMinutes(hours: unknown): [number, number] {

@@ -8,6 +8,8 @@ import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { answerInvitation, InviteError, INVITATION_TEXT, type InviteAnswer } from './staff'
 import { wireTime } from './handlers/orders'
 import { serviceCodes } from './orders'
+import { expireUnpaid } from './market'
+import { closeUnpaid } from './handlers/booking'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
@@ -258,6 +260,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const merchant = (session && merchantById(store, session.merchantId)) ?? null
     const ctx: HandlerContext = { store, body: asRecord(body), headers, now: now(), tokens, merchant, session }
     try {
+      // unpaid orders close at their deadline, whoever asks next and for what
+      expireUnpaid(store, ctx.now)
+      closeUnpaid(store, ctx.now)
       if (!route.auth) return route.handle(ctx)
       if (!session || !merchant) return UNAUTHORIZED
       return route.handle({ ...ctx, session, merchant })

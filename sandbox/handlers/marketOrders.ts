@@ -13,6 +13,7 @@ import {
   rangeCents,
   rangeRefusal,
   readWire,
+  refundOrder,
   secondsLeft,
   threeDays,
   PAY_WINDOW_MS,
@@ -22,6 +23,7 @@ import {
 } from '../market'
 import type { PayKind } from '../orders'
 import { publicOrder } from '../orders'
+import { newServiceCode } from '../serviceCode'
 import type { MerchantUser, Store } from '../store'
 import { pageOf } from './listing'
 import { sameAmount, wireTime } from './orders'
@@ -139,9 +141,7 @@ function sideRoutes(side: Side): RouteTable {
       if (order.state !== 2 && order.state !== 3) return codeFail(400, '订单当前状态不可退款')
       if (order.pay_kind !== payKind) return codeFail(400, '退款方式与支付方式不符')
       if (!sameAmount(ctx.body.amount, order.pay_money)) return codeFail(400, '退款金额与订单实付金额不符')
-      order.refunded = { amount: order.pay_money, way: payKind }
-      order.state = 7
-      return codeOk({ refund_amount: order.pay_money }, '退款成功')
+      return codeOk({ refund_amount: refundOrder(ctx.store, order, payKind, ctx.now) }, '退款成功')
     })
 
   const payFor = (way: PayKind): Route =>
@@ -215,7 +215,7 @@ function sideRoutes(side: Side): RouteTable {
         buyer_id: ctx.merchant.id,
         listing_id: listing.id,
         [side.listingIdKey]: listing.id,
-        service_code: String(300000 + ((id * 7877) % 700000)).slice(0, 6),
+        service_code: newServiceCode(),
         id,
         number: `${side.numberHead}${stamp}${String(id).padStart(6, '0')}`,
         state: 1,

@@ -8,6 +8,8 @@ import { roleRecord } from '../accounts'
 import { catalogue, absoluteAddress, type StoredService } from '../catalogue'
 import type { PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
+import { refundOrder } from '../market'
+import { newServiceCode } from '../serviceCode'
 import type { Store } from '../store'
 import { namesAnother, pageOf } from './listing'
 import { NOT_YOURS, sameAmount, wireTime } from './orders'
@@ -97,9 +99,7 @@ function refund(way: PayKind): Route {
     if (order.state !== 2 && order.state !== 3) return stateFail('订单当前状态不可退款')
     if (order.pay_kind !== way) return stateFail('退款方式与支付方式不符')
     if (!sameAmount(ctx.body.amount, order.pay_money)) return stateFail('退款金额与订单实付金额不符')
-    order.refunded = { amount: order.pay_money, way }
-    order.state = 7
-    return stateOk({ refund_amount: order.pay_money }, '退款成功')
+    return stateOk({ refund_amount: refundOrder(ctx.store, order, way, ctx.now) }, '退款成功')
   })
 }
 
@@ -194,7 +194,7 @@ export const purchaseRoutes: RouteTable = {
       family: 'syrShop',
       merchant_id: s.publish_user_id,
       buyer_id: merchant.id,
-      service_code: String(400000 + ((id * 7919) % 600000)).slice(0, 6),
+      service_code: newServiceCode(),
       id,
       number: `SJ${wireTime(ctx.now).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(6, '0')}`,
       state: 1,
