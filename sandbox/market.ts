@@ -2,6 +2,7 @@
 // booked, the slots of a listing's seller for three days, the price of a
 // range (steps × price per 10 minutes, in exact cents, half up), the payment
 // window, and the seller's bill when an order is finished.
+import { artisanHolds } from './booking'
 import { beijingMs, beijingParts, beijingTime } from './clock'
 import { fenOf, yuanOf } from './growth'
 import type { Store } from './store'
@@ -89,9 +90,11 @@ export interface TimeSlot {
 }
 
 /** Orders that hold the seller's time (work hours) or the seat (work seats) from [start, end). */
-function holding(store: Store, market: Market, owner: number, listingId: number): [number, number][] {
+function holding(store: Store, market: Market, owner: number, listingId: number, now: number): [number, number][] {
+  // an artisan's work hours are its time, which its bookings and purchases hold as well
+  if (market === 'workHour') return artisanHolds(store, owner, now).map((h) => [h.start, h.end])
   return marketOrders(store, market)
-    .filter((o) => o.state >= 1 && o.state <= 6 && (market === 'workHour' ? o.merchant_id === owner : o.listing_id === listingId))
+    .filter((o) => o.state >= 1 && o.state <= 6 && o.listing_id === listingId)
     .map((o) => [readWire(o.reserve_start_time) ?? 0, readWire(o.reserve_end_time) ?? 0])
 }
 
@@ -122,7 +125,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** Three days of 10-minute slots: today, tomorrow and the day after. */
 export function threeDays(store: Store, market: Market, owner: number, listingId: number, now: number): { today: TimeSlot[]; tomorrow: TimeSlot[]; after: TimeSlot[] } {
-  const taken = holding(store, market, owner, listingId)
+  const taken = holding(store, market, owner, listingId, now)
   const times = workingTimes(store, owner)
   const base = beijingParts(now)
   const days = [0, 1, 2].map((offset) => {

@@ -149,6 +149,12 @@ function slotsOf(store: Store, artisanId: number, now: number): Slot[][] {
   return ([0, 1, 2] as const).map((d) => daySlots(store, artisanId, hours, d, now))
 }
 
+/** The artisan's three days of slots, as every slot list answers them. */
+export function artisanSlots(store: Store, artisanId: number, now: number): { today: Slot[]; tomorrow: Slot[]; after: Slot[] } {
+  const [today, tomorrow, after] = slotsOf(store, artisanId, now)
+  return { today, tomorrow, after }
+}
+
 function serviceMinutes(store: Store, serverId: unknown, selfProject: boolean): number {
   if (selfProject) return Number(projectById(store, serverId)?.server_time ?? 60)
   const item = catalogue(store).services.find((s) => s.id === readId(serverId))
@@ -498,8 +504,7 @@ export const bookingRoutes: RouteTable = {
     const artisan = readId(body.user_syr_id)
     const m = artisan === null ? undefined : merchantById(store, artisan)
     if (!m || m.id_type !== 2) return codeOk({ today: [], tomorrow: [], after: [] })
-    const [today, tomorrow, after] = slotsOf(store, m.id, now)
-    return codeOk({ today, tomorrow, after })
+    return codeOk(artisanSlots(store, m.id, now))
   }),
   '/user/creatorder': signedIn(createOrdinary),
   '/user/orderSelf/create': signedIn(createSelf),

@@ -3,6 +3,7 @@
 // server, pay-for and search, cancel and refunds, the detail pages of both
 // sides and the pay countdown. A path acts on the token party's own orders on
 // its side only and judges no party id in the body.
+import { artisanSlots } from './booking'
 import { consumerCountdown } from './consumerOrders'
 import { roleRecord } from '../accounts'
 import { findListing, marketParty, type MarketListing } from '../marketListings'
@@ -177,11 +178,11 @@ function sideRoutes(side: Side): RouteTable {
 
   return {
     [slots + 'timeList']: route((ctx) => {
-      // a shop buying an artisan's service names the artisan alone: the artisan's own time
+      // a shop buying an artisan's service names the artisan alone: the artisan's bookable slots, as its customers see them
       if (side.market === 'workHour' && ctx.body.server_id === undefined) {
         const artisan = readId(ctx.body.user_syr_id)
         const known = artisan !== null && ctx.store.merchants.some((m) => m.id === artisan && m.id_type === 2)
-        return known ? codeOk(threeDays(ctx.store, 'workHour', artisan, 0, ctx.now)) : codeFail(400, '手艺人不存在')
+        return known ? codeOk(artisanSlots(ctx.store, artisan, ctx.now)) : codeFail(400, '手艺人不存在')
       }
       const { listing, owner } = namedListing(ctx, side)
       if (!listing || owner === null) return codeFail(400, '工时不存在')

@@ -9,6 +9,7 @@ import { catalogue, absoluteAddress, type StoredService } from '../catalogue'
 import type { PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
 import { refundOrder } from '../market'
+import { bookable } from './booking'
 import { newServiceCode } from '../serviceCode'
 import type { Store } from '../store'
 import { namesAnother, pageOf } from './listing'
@@ -184,8 +185,8 @@ export const purchaseRoutes: RouteTable = {
     if (!s) return stateFail('服务不存在或已下架')
     const at = typeof body.reservation_time === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(body.reservation_time) ? body.reservation_time : ''
     if (!at) return stateFail('请选择预约时间')
-    const taken = store.orders.some((o) => o.merchant_id === s.publish_user_id && o.reservation_time === at && o.state >= 1 && o.state <= 4)
-    if (taken) return stateFail('该时间已被预约，请重新选择')
+    // a slot of the artisan's three days whose whole run is free, as a customer's booking
+    if (!bookable(store, s.publish_user_id, at, Number(s.server_time) || 60, ctx.now)) return stateFail('该时间已被预约，请重新选择')
     const price = shopPrice(s.server_price, ratioOf(store, s.first_class_id))
     if (price === null) return stateFail('价格有误')
     const id = Math.max(9500, ...store.orders.map((o) => o.id)) + 1
@@ -202,6 +203,7 @@ export const purchaseRoutes: RouteTable = {
       pay_money: '0.00',
       order_money: price,
       add_time: wireTime(ctx.now),
+      created_ms: ctx.now,
       order_kind: 1,
       order_type: 3,
       server_id: s.id,
