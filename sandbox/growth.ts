@@ -215,6 +215,16 @@ export function moneyText(value: unknown): unknown {
   return fen === null ? value : yuanOf(fen)
 }
 
+/** The fields that carry an amount of money, in every reply. */
+const MONEY_KEY = /(?:^|_)(?:money|price|amount|commission)$/
+
+/** A reply with every amount as two-decimal text, as the platform sends money. */
+export function moneyOnWire(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(moneyOnWire)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, MONEY_KEY.test(k) && (typeof v === 'string' || typeof v === 'number') ? moneyText(v) : moneyOnWire(v)]))
+}
+
 /** The commission of a whole percent on a price, floored to the fen, as yuan text. */
 export function commissionOf(percent: number, price: unknown): string {
   const fen = fenOf(price) ?? 0

@@ -97,10 +97,13 @@ export const legacyOrderRoutes: RouteTable = {
   }),
 
   '/user/orderdetail': signedIn((ctx) => {
+    // the seller's desk names its role (`type` 2 or 3); the customer's pages name none
+    const asSeller = ctx.body.type !== undefined && ctx.body.type !== null && ctx.body.type !== ''
+    const own = ownOrder(ctx, ctx.body.id, 'order')
+    // a merchant's own purchase of its own service reads as the buyer's, with its service code
+    if (own && !asSeller) return stateOk(buyerView(own, ctx.headers.host))
     const order = byId(ctx)
     if (order) return stateOk(publicOrder(order))
-    // the caller's own order as its customer
-    const own = ownOrder(ctx, ctx.body.id, 'order')
     return own ? stateOk(buyerView(own, ctx.headers.host)) : stateFail('订单不存在')
   }),
 
