@@ -13,6 +13,7 @@ import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
 import { staffState } from '../staff'
 import { merchantById, type MerchantUser, type Store } from '../store'
+import { fenOf, yuanOf } from '../growth'
 import { sameAmount } from './orders'
 import { artisanPublicRecord, classTitles, distanceTo } from './publicPages'
 import { selfState } from './selfOperated'
@@ -271,6 +272,8 @@ interface Draft {
 /** Files a created order; the reply's `data` is {id, number}. */
 function fileOrder(ctx: SignedInContext, draft: Draft, body: Rec, atHome: boolean): Rec | string {
   const { store, merchant, now } = ctx
+  const fen = fenOf(draft.money)
+  if (fen === null || fen <= 0) return '价格有误'
   const extra: Rec = { ...draft.extra }
   if (atHome) {
     const address = ownAddress(store, merchant.id, body.reservation_address_id)
@@ -295,7 +298,7 @@ function fileOrder(ctx: SignedInContext, draft: Draft, body: Rec, atHome: boolea
     pay_kind: 2,
     // nothing is paid until a payment is confirmed
     pay_money: '',
-    order_money: draft.money,
+    order_money: yuanOf(fen),
     add_time: beijingStamp(now),
     server_title: draft.title,
     server_time: draft.minutes,
