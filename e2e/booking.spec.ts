@@ -97,6 +97,27 @@ test.describe('booking a service', () => {
     expect((await deviceCalls(page, 'requestPayment'))[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('app_id=') })
   })
 
+  test('the demo shop pays a booking of its own service and its order detail shows the service code', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/detail?id=101')
+    const d = detail(page)
+    await expect(d.getByRole('radiogroup', { name: '服务方式' }).getByRole('radio', { name: '到店服务' })).toHaveAttribute('aria-checked', 'true')
+    await d.getByRole('button', { name: '立即预约' }).click()
+    await sheet(page).getByRole('button', { name: '立即支付' }).click()
+    const done = frame(page, 'pages/order/pay-success')
+    await expect(done).toBeVisible()
+    // the server marked it paid only after the pay-for the phone's sheet answered
+    const log = await sandboxLog(request)
+    const paths = log.map((e) => e.path).filter((p) => /creatorder|payfor|searchorder/.test(p))
+    expect(paths).toEqual(['/user/creatorder', '/user/wechatpayfor', '/user/wechatsearchorder'])
+
+    await done.getByRole('button', { name: '查看订单' }).click()
+    const shown = frame(page, 'pages/order/userorder-detail')
+    const code = shown.locator('.uod__fact').filter({ has: page.getByText('服务码', { exact: true }) }).locator('dd')
+    await expect(code).toHaveText(/^[1-9]\d{5}$/)
+    await page.screenshot({ path: 'test-results/booking-own-service-detail.png' })
+  })
+
   test('a pay-for answered 452 cancels the order and ends on the order list', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await script(request, { path: '/user/wechatpayfor', body: { code: 452, msg: '订单已超时，请重新下单' }, times: 1 })
