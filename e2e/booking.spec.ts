@@ -61,7 +61,7 @@ test.describe('booking a service', () => {
     await expect(frame(page, 'pages/order/pay-success')).toBeVisible()
 
     const [created] = await bodies(page, '/user/creatorder')
-    expect(created).toMatchObject({ server_id: 201, order_money: '99', order_type: 3, reservation_address_id: 1 })
+    expect(created).toMatchObject({ server_id: 201, order_money: '99.00', order_type: 3, reservation_address_id: 1 })
     expect(String(created.reservation_time)).toMatch(new RegExp(` ${at}:00$`))
     const pays = await deviceCalls(page, 'requestPayment')
     expect(pays).toEqual([{ provider: 'wxpay', orderInfo: expect.objectContaining({ appid: expect.any(String) }) }])
