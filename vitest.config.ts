@@ -31,9 +31,9 @@ export default defineConfig({
     testTimeout: 15_000,
     // the fake server keeps Beijing time whatever the machine's zone: its tests run again on machines elsewhere
     projects: [
-      { extends: true, test: { name: 'app' } },
+      { extends: true as const, test: { name: 'app' } },
       ...['UTC', 'America/New_York'].map((zone) => ({
-        extends: true,
+        extends: true as const,
         test: { name: `sandbox ${zone}`, include: ['sandbox/**/__tests__/**/*.test.ts'], env: { VITE_DEVICE: 'simulated', TZ: zone } },
       })),
     ],

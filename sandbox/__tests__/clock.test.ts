@@ -24,16 +24,17 @@ type Slot = { time: string; state: number }
 function faceOfTheClock() {
   const sandbox = createSandbox({ now: () => NOW })
   const token = sandbox.login(SEED_ACCOUNTS.shop).access_token
-  const call = (path: string, body: Record<string, unknown>) => callApi(sandbox, path, body, token).body as { data: Record<string, Slot[]> & { id: number; number: string } }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read freely here
+  const call = (path: string, body: Record<string, unknown>) => callApi(sandbox, path, body, token).body as { data: any }
   const customer = call('/user/reserve/timeList', { user_syr_id: 10002, server_id: 201, server_type: 1 }).data
   const market = call('/sj/reserve/timeList', { user_syr_id: 10002, server_id: 1 }).data
-  const free = customer.tomorrow.find((s) => s.state === 1)!
+  const free = (customer.tomorrow as Slot[]).find((s) => s.state === 1)!
   const made = call('/user/creatorder', { server_id: 201, order_kind: 1, order_type: 3, reservation_time: free.time, reservation_address_id: 1 }).data
   const order = sandbox.store.orders.find((o) => o.id === made.id)!
   const seeds = [...seedOrders(new Date(NOW)), ...consumerOrders(NOW)].map((o) => [o.number, o.add_time, o.reservation_time ?? o.reserve_start_time, o.pay_time])
   return {
-    customer: Object.values(customer).map((day) => day.map((s) => `${s.time}/${s.state}`)),
-    market: Object.values(market).map((day) => day.map((s) => `${s.time}/${s.state}`)),
+    customer: (Object.values(customer) as Slot[][]).map((day) => day.map((s) => `${s.time}/${s.state}`)),
+    market: (Object.values(market) as Slot[][]).map((day) => day.map((s) => `${s.time}/${s.state}`)),
     made: [order.number, order.add_time, order.reservation_time],
     seeds,
     teamBuys: growth(sandbox.store, NOW).teamBuys.map((t) => [t.start_time, t.end_time, teamBuyState(t, NOW)]),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
 import { callApi } from '../testing'
 import { SEED_ACCOUNTS } from '../seed'
-import { beijingDay, runIsFree } from '../booking'
+import { beijingDay, runIsFree, type Slot as BookingSlot } from '../booking'
 import { fenOf, readAmount } from '../growth'
 import { CODE_LOCK_MS } from '../serviceCode'
 import type { StoredOrder } from '../orders'
@@ -14,7 +14,7 @@ const START = Date.UTC(2026, 11, 28, 2, 0, 0)
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read freely here
 type Reply = Record<string, any>
-type Slot = { time: string; show_time: string; state: number }
+type Slot = BookingSlot
 
 function world() {
   let clock = START
