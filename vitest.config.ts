@@ -29,5 +29,13 @@ export default defineConfig({
     hookTimeout: 30_000,
     // page tests drive real timers and lazy kits; a loaded machine stretches them
     testTimeout: 15_000,
+    // the fake server keeps Beijing time whatever the machine's zone: its tests run again on machines elsewhere
+    projects: [
+      { extends: true as const, test: { name: 'app' } },
+      ...['UTC', 'America/New_York'].map((zone) => ({
+        extends: true as const,
+        test: { name: `sandbox ${zone}`, include: ['sandbox/**/__tests__/**/*.test.ts'], env: { VITE_DEVICE: 'simulated', TZ: zone } },
+      })),
+    ],
   },
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, frame, signIn, sandboxLog, lastSeq, settledLog, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, sandboxLog, lastSeq, settledLog, serviceCode, SEED_ACCOUNTS } from './fixtures'
 import { ENTRY_ACCOUNTS } from '../sandbox/entrySeed'
 import { seedOrders } from '../sandbox/orders'
 
@@ -137,14 +137,15 @@ test.describe('the older dashboard', () => {
     await card(waiting.number).getByRole('button', { name: '开始服务' }).click()
     const codeSheet = page.getByRole('dialog', { name: '开始服务' })
     await expect(codeSheet.getByRole('button', { name: '确定' })).toBeDisabled()
-    await page.keyboard.type('000000' === waiting.service_code ? '111111' : '000000')
+    const code = await serviceCode(request, SEED_ACCOUNTS.artisan, waiting.id)
+    await page.keyboard.type('000000' === code ? '111111' : '000000')
     await codeSheet.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务码错误')).toBeVisible()
     await expect(card(waiting.number)).toBeVisible()
     await card(waiting.number).getByRole('button', { name: '开始服务' }).click()
-    await page.keyboard.type(waiting.service_code.slice(0, 3))
+    await page.keyboard.type(code.slice(0, 3))
     await shot(page, 'dashboard-code')
-    await page.keyboard.type(waiting.service_code.slice(3))
+    await page.keyboard.type(code.slice(3))
     await codeSheet.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务已开始')).toBeVisible()
     await expect(card(waiting.number)).toHaveCount(0)

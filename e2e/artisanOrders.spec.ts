@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, tab, script, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, settledLog, lastSeq, tab, script, serviceCode, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
@@ -45,14 +45,15 @@ test.describe('the artisan’s workbench', () => {
     await page.screenshot({ path: 'test-results/artisan-order-detail.png' })
     await detail.getByRole('button', { name: '开始服务' }).click()
     const sheet = page.getByRole('dialog', { name: '开始服务' })
-    await page.keyboard.type(start.service_code)
+    const code = await serviceCode(request, SEED_ACCOUNTS.artisan, start.id)
+    await page.keyboard.type(code)
     seq = await lastSeq(request)
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务已开始')).toBeVisible()
     await expect(detail.getByText('服务中', { exact: true })).toBeVisible()
     await expect(detail.getByRole('button', { name: '服务完成' })).toBeVisible()
     log = await settledLog(request, seq)
-    expect(log.find((e) => e.path === '/syr/yhstartserver')?.body).toEqual({ id: start.id, server_code: start.service_code, syrid: ARTISAN })
+    expect(log.find((e) => e.path === '/syr/yhstartserver')?.body).toEqual({ id: start.id, server_code: code, syrid: ARTISAN })
     // the workbench below reloaded its counts and list
     expect(log.map((e) => e.path)).toEqual(expect.arrayContaining(['/syr/getyhordernum', '/syr/syrgetyhorder']))
     await detail.getByRole('button', { name: '返回' }).click()

@@ -61,7 +61,7 @@ test.describe('booking a service', () => {
     await expect(frame(page, 'pages/order/pay-success')).toBeVisible()
 
     const [created] = await bodies(page, '/user/creatorder')
-    expect(created).toMatchObject({ server_id: 201, order_money: '99', order_type: 3, reservation_address_id: 1 })
+    expect(created).toMatchObject({ server_id: 201, order_money: '99.00', order_type: 3, reservation_address_id: 1 })
     expect(String(created.reservation_time)).toMatch(new RegExp(` ${at}:00$`))
     const pays = await deviceCalls(page, 'requestPayment')
     expect(pays).toEqual([{ provider: 'wxpay', orderInfo: expect.objectContaining({ appid: expect.any(String) }) }])
@@ -95,6 +95,27 @@ test.describe('booking a service', () => {
     const [created] = await bodies(page, '/user/creatorder')
     expect(created).toMatchObject({ server_id: 101, order_kind: 3, order_shopid_other: 10002, server_type_secod_id: 11 })
     expect((await deviceCalls(page, 'requestPayment'))[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('app_id=') })
+  })
+
+  test('the demo shop pays a booking of its own service and its order detail shows the service code', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/detail?id=101')
+    const d = detail(page)
+    await expect(d.getByRole('radiogroup', { name: '服务方式' }).getByRole('radio', { name: '到店服务' })).toHaveAttribute('aria-checked', 'true')
+    await d.getByRole('button', { name: '立即预约' }).click()
+    await sheet(page).getByRole('button', { name: '立即支付' }).click()
+    const done = frame(page, 'pages/order/pay-success')
+    await expect(done).toBeVisible()
+    // the server marked it paid only after the pay-for the phone's sheet answered
+    const log = await sandboxLog(request)
+    const paths = log.map((e) => e.path).filter((p) => /creatorder|payfor|searchorder/.test(p))
+    expect(paths).toEqual(['/user/creatorder', '/user/wechatpayfor', '/user/wechatsearchorder'])
+
+    await done.getByRole('button', { name: '查看订单' }).click()
+    const shown = frame(page, 'pages/order/userorder-detail')
+    const code = shown.locator('.uod__fact').filter({ has: page.getByText('服务码', { exact: true }) }).locator('dd')
+    await expect(code).toHaveText(/^[1-9]\d{5}$/)
+    await page.screenshot({ path: 'test-results/booking-own-service-detail.png' })
   })
 
   test('a pay-for answered 452 cancels the order and ends on the order list', async ({ page, request }) => {

@@ -58,6 +58,14 @@ export async function settledLog(request: APIRequestContext, afterSeq = 0, quiet
   }
 }
 
+/** The code the buyer of a waiting order would show, as the demo reads it (the control call `serviceCodes`). */
+export async function serviceCode(request: APIRequestContext, account: string, orderId: number): Promise<string> {
+  const { codes } = (await control(request, 'POST', '/serviceCodes', { account })) as { codes: { id: number; code: string }[] }
+  const hit = codes.find((c) => c.id === orderId)
+  if (!hit) throw new Error(`sandbox: order ${orderId} of ${account} does not wait to start`)
+  return hit.code
+}
+
 export async function script(request: APIRequestContext, rule: ScriptInput): Promise<void> {
   await control(request, 'POST', '/script', rule)
 }

@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, sandboxLog, script, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, settledLog, lastSeq, sandboxLog, script, serviceCode, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
@@ -40,7 +40,7 @@ test.describe('home order board', () => {
     await expect(card).toHaveCount(1)
 
     await card.getByRole('button', { name: '开始服务' }).click()
-    await page.keyboard.type(order.service_code)
+    await page.keyboard.type(await serviceCode(request, SEED_ACCOUNTS.shop, order.id))
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务已开始')).toBeVisible()
     await expect(card).toHaveCount(0)

@@ -36,11 +36,16 @@ test.describe('a shop buying an artisan’s service', () => {
     await form.getByRole('button', { name: /到家时间/ }).click()
     const picker = page.locator('.select-time')
     await picker.getByRole('tab', { name: '明天' }).click()
-    // a time no seeded order of tomorrow holds
-    await picker.getByRole('button', { name: '16:10', exact: true }).click()
+    // a time whose next hour is free: the server takes only a whole free run of the artisan's slots
+    const at = await picker.locator('.slot').evaluateAll((slots) => {
+      const free = slots.map((s) => s.classList.contains('slot--free'))
+      const i = free.findIndex((_, k) => free.slice(k, k + 6).length === 6 && free.slice(k, k + 6).every(Boolean))
+      return slots[i].textContent!.trim()
+    })
+    await picker.getByRole('button', { name: at, exact: true }).click()
     await page.screenshot({ path: 'test-results/purchase-time-picker.png' })
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect(form.getByText('明天 16:10')).toBeVisible()
+    await expect(form.getByText(`明天 ${at}`)).toBeVisible()
     await page.screenshot({ path: 'test-results/purchase-form.png' })
     let seq = await lastSeq(request)
     await form.getByRole('button', { name: '提交订单' }).click()
@@ -48,7 +53,7 @@ test.describe('a shop buying an artisan’s service', () => {
     const pay = frame(page, 'pages/shop/pay-order')
     await expect(pay.getByRole('button', { name: '确认支付' })).toBeVisible()
     const created = (await settledLog(request, seq)).find((e) => e.path === '/sj/creatorder')
-    expect(created?.body).toMatchObject({ server_id: 201, order_money: '84.15', order_type: 3, reservation_time: expect.stringMatching(/ 16:10:00$/) })
+    expect(created?.body).toMatchObject({ server_id: 201, order_money: '84.15', order_type: 3, reservation_time: expect.stringMatching(new RegExp(` ${at}:00$`)) })
     await pay.getByRole('checkbox', { name: '支付宝' }).click()
     await page.screenshot({ path: 'test-results/purchase-pay-order.png' })
     await pay.getByRole('button', { name: '确认支付' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, script, tab, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, signIn, settledLog, lastSeq, script, tab, serviceCode, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
@@ -35,14 +35,15 @@ test.describe('the shop’s customer orders', () => {
     const sheet = page.getByRole('dialog', { name: '开始服务' })
     await expect(sheet.getByText('请输入服务码')).toBeVisible()
     await expect(sheet.getByRole('button', { name: '确定' })).toBeDisabled()
-    await page.keyboard.type(start.service_code)
+    const code = await serviceCode(request, SEED_ACCOUNTS.shop, start.id)
+    await page.keyboard.type(code)
     await page.screenshot({ path: 'test-results/shop-orders-code-sheet.png' })
     let seq = await lastSeq(request)
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务已开始')).toBeVisible()
     await expect(row).toHaveCount(0)
     let log = await settledLog(request, seq)
-    expect(log.find((e) => e.path === '/sj/startserver')?.body).toEqual({ id: start.id, server_code: start.service_code, sjid: SHOP })
+    expect(log.find((e) => e.path === '/sj/startserver')?.body).toEqual({ id: start.id, server_code: code, sjid: SHOP })
 
     await list(page).getByRole('tab', { name: '进行中' }).click()
     const running = card(page, start.number)
@@ -284,7 +285,7 @@ test.describe('the older order pages', () => {
     await expect(toast(page, '已接单')).toBeVisible()
     await expect(older.getByText('待服务', { exact: true })).toBeVisible()
     await older.getByRole('button', { name: '开始服务' }).click()
-    await page.keyboard.type(waiting.service_code)
+    await page.keyboard.type(await serviceCode(request, SEED_ACCOUNTS.shop, waiting.id))
     await page.getByRole('dialog', { name: '开始服务' }).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务已开始')).toBeVisible()
     await expect(older.getByText('待完成', { exact: true })).toBeVisible()

@@ -2,6 +2,7 @@
 // new store, and with it fresh records from the seed): the artisans' periods
 // without bookings and the one-page applications.
 
+import { beijingDay } from './clock'
 import type { Store } from './store'
 
 export interface StoredPeriod {
@@ -30,9 +31,7 @@ export interface DeskState {
 const ARTISAN = 10002
 
 function day(offset: number): string {
-  const d = new Date(Date.now() + offset * 86_400_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  return beijingDay(Date.now(), offset)
 }
 
 export function seedPeriods(): StoredPeriod[] {

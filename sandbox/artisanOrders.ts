@@ -3,6 +3,7 @@
 // without any) and sold work hours, in every state the workbench shows.
 import type { ArtisanFamily, OrderState, PayKind, StoredOrder } from './orders'
 import { SERVICE_TITLES, servicePhoto } from './seedPictures'
+import { beijingMs, beijingParts, beijingTime } from './clock'
 import { dayCode, orderTimes, stamp } from './seedTime'
 import { marketTimes } from './orders'
 
@@ -112,11 +113,12 @@ function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: s
   }
 }
 
-/** "2025-08-04 14:00:00" on the local clock, `back` months before `now`, on `day` (kept within that month). */
+/** "2025-08-04 14:00:00" in Beijing time, `back` months before `now`, on `day` (kept within that month). */
 export function localTime(now: Date, back: number, day: number, hour: number): string {
-  const first = new Date(now.getFullYear(), now.getMonth() - back, 1)
-  const last = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))} ${pad(hour)}:00:00`
+  const today = beijingParts(now.getTime())
+  const first = beijingParts(beijingTime(today.year, today.month - back, 1, 12))
+  const last = back === 0 ? today.date : beijingParts(beijingTime(first.year, first.month + 1, 0, 12)).date
+  return `${first.year}-${pad(first.month)}-${pad(Math.min(day, last))} ${pad(hour)}:00:00`
 }
 
 /** Months back, state, way of paying, kind (1 到家) of the shops' purchases; two months back has none. */
@@ -141,7 +143,7 @@ export function artisanOrders(now: Date): StoredOrder[] {
   const self: [OrderState, PayKind][] = [[2, 2], [3, 3], [3, 2], [4, 2], [5, 3], [7, 2]]
   self.forEach(([state, pay], i) => out.push(customerOrder('syrSelf', 6101 + i, state, pay, money(i + 2), now)))
   PURCHASES.forEach(([back, state, pay, kind], i) =>
-    out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), now, new Date(localTime(now, back, 2 + i, 10 + i).replace(' ', 'T')), kind)),
+    out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), now, new Date(beijingMs(localTime(now, back, 2 + i, 10 + i)) as number), kind)),
   )
   const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2], [1, 2], [6, 3], [2, 1], [3, 1]]
   hours.forEach(([state, pay], i) => out.push(workHourOrder(6301 + i, state, pay, (12.5 * (i + 2)).toFixed(2), now)))

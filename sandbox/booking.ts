@@ -2,6 +2,8 @@
 // the next three days, the orders customers create, and the clock of an
 // unpaid order. Times are Beijing time, the platform's.
 
+import { beijingDay, beijingMs } from './clock'
+import type { StoredOrder } from './orders'
 import type { Store } from './store'
 
 /** 1 可约, 2 约满, 3 休息, 4 锁定, 5 不可用. */
@@ -20,23 +22,7 @@ const LEAD_MS = 30 * 60_000
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The Beijing calendar day `offset` days from `now`, as "YYYY-MM-DD". */
-export function beijingDay(now: number, offset: number): string {
-  const d = new Date(now + 8 * 3600_000 + offset * 86_400_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in Beijing time → ms, or null. */
-export function beijingMs(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim())
-  if (!m) return null
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - 8 * 3600_000
-}
-
-export function beijingStamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export { beijingDay, beijingMs, beijingStamp } from './clock'
 
 /** "09:00-21:00" → minutes [start, end); the demo's default hours when unreadable. */
 export function workingMinutes(hours: unknown): [number, number] {
@@ -59,16 +45,45 @@ export function slotSpan(serverTime: unknown): number {
   return Math.max(1, Math.ceil((Number.isFinite(minutes) ? minutes : 0) / 10))
 }
 
-/** The orders that hold an artisan's time: paid ones fill it, unpaid ones within their window lock it. */
-function holds(store: Store, artisanId: number, now: number): { start: number; end: number; state: SlotState }[] {
-  const out: { start: number; end: number; state: SlotState }[] = []
+/** A run of an artisan's time some order holds: 2 booked (paid), 4 locked (unpaid, its window open). */
+export interface Hold {
+  start: number
+  end: number
+  state: 2 | 4
+}
+
+/** The artisan who serves an order: the one it booked, the seller of an artisan's family, a shop's chosen one. */
+function servingArtisan(o: StoredOrder): number | null {
+  if (typeof o.slot_artisan === 'number') return o.slot_artisan
+  if (o.family === 'syrUser' || o.family === 'syrSelf' || o.family === 'syrShop' || o.family === 'workHour') return o.merchant_id
+  if ((o.family === 'onsite' || o.family === 'onsiteSelf') && typeof o.order_shopid_other === 'number') return o.order_shopid_other
+  return null
+}
+
+/** When an unpaid order stops holding time: its own deadline, or its window from when it was made; none for a seed without a clock. */
+function unpaidUntil(o: StoredOrder): number {
+  if (o.pay_deadline_ms !== undefined) return Number(o.pay_deadline_ms)
+  if (typeof o.pay_deadline === 'number') return o.pay_deadline
+  if (o.created_ms !== undefined) return Number(o.created_ms) + PAY_WINDOW_MS
+  return Number.POSITIVE_INFINITY
+}
+
+/**
+ * The one rule of what holds an artisan's time, for every slot list, check
+ * and create: customers' bookings, shops' purchases and sold work hours it
+ * serves, paid ones until they are done, unpaid ones while their window is open.
+ */
+export function artisanHolds(store: Store, artisanId: number, now: number): Hold[] {
+  const out: Hold[] = []
   for (const o of store.orders) {
-    if (o.slot_artisan !== artisanId || o.state === 7 || o.state === 5 || o.state === 6) continue
-    const start = beijingMs(String(o.reservation_time ?? ''))
+    if (o.state === 5 || o.state === 6 || o.state === 7 || servingArtisan(o) !== artisanId) continue
+    if (o.state === 1 && now > unpaidUntil(o)) continue
+    const market = o.family === 'workHour'
+    const start = beijingMs(market ? o.reserve_start_time : o.reservation_time)
     if (start === null) continue
-    const deadline = o.pay_deadline_ms !== undefined ? Number(o.pay_deadline_ms) : Number(o.created_ms ?? 0) + PAY_WINDOW_MS
-    if (o.state === 1 && now > deadline) continue
-    out.push({ start, end: start + slotSpan(o.server_time) * 10 * 60_000, state: o.state === 1 ? 4 : 2 })
+    const end = market ? beijingMs(o.reserve_end_time) : start + slotSpan(o.server_time) * 10 * 60_000
+    if (end === null || end <= start) continue
+    out.push({ start, end, state: o.state === 1 ? 4 : 2 })
   }
   return out
 }
@@ -77,7 +92,7 @@ function holds(store: Store, artisanId: number, now: number): { start: number; e
 export function daySlots(store: Store, artisanId: number, hours: unknown, day: 0 | 1 | 2, now: number): Slot[] {
   const [from, to] = workingMinutes(hours)
   const date = beijingDay(now, day)
-  const held = holds(store, artisanId, now)
+  const held = artisanHolds(store, artisanId, now)
   const slots: Slot[] = []
   for (let m = from; m < to; m += 10) {
     const show = `${pad(Math.floor(m / 60))}:${pad(m % 60)}`

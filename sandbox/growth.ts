@@ -4,6 +4,7 @@
 // so each state stays what its name says.
 
 import { catalogue, SHOP_ID } from './catalogue'
+import { beijingMs, beijingStamp } from './clock'
 import type { Store } from './store'
 
 /** What of an activity the platform is deciding: the activity itself, or the shop's end request. */
@@ -64,12 +65,9 @@ export interface GrowthState {
   sales: Record<number, number>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text, year-month-day hour:minute:second. */
+/** A Beijing date-time text to the minute, year-month-day hour:minute:00. */
 export function stampOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+  return beijingStamp(ms).slice(0, 17) + '00'
 }
 
 const HOUR = 3_600_000
@@ -163,23 +161,72 @@ export function growth(store: Store, now: number): GrowthState {
 /** The state an activity reads as now: approved ones by their period. */
 export function teamBuyState(row: StoredTeamBuy, now: number): number {
   if (row.state !== 'approved') return row.state
-  const start = new Date(row.start_time.replace(/-/g, '/')).getTime()
-  const end = new Date(row.end_time.replace(/-/g, '/')).getTime()
+  const start = beijingMs(row.start_time) ?? Number.NaN
+  const end = beijingMs(row.end_time) ?? Number.NaN
   if (now < start) return 5
   if (now < end) return 6
   return 7
 }
 
-/** A yuan text in whole fen, or null when it is not one. */
+/**
+ * A yuan amount as the platform reads one: a number or a text of a decimal
+ * with at most two places, in exact fen; or what is wrong with it (hex,
+ * exponents, spaces, booleans, lists, a third decimal).
+ */
+function parseFen(value: unknown, label: string): number | string {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return `${label}须为数字`
+    text = String(value)
+  } else if (typeof value === 'string') text = value
+  else return `${label}须为数字`
+  if (text === '') return `请输入${label}`
+  if (/\s/.test(text)) return `${label}不能含空格`
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m) return `${label}格式错误`
+  if ((m[2] ?? '').length > 2) return `${label}最多两位小数`
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : `${label}过大`
+}
+
+/** A yuan amount (zero too) in whole fen, or null when it is not one. */
 export function fenOf(price: unknown): number | null {
-  const text = typeof price === 'number' ? String(price) : price
-  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return null
-  const [whole, frac = ''] = text.trim().split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  const read = parseFen(price, '金额')
+  return typeof read === 'number' ? read : null
+}
+
+/** A positive amount in fen, or the refusal naming its fault. */
+export function readAmount(value: unknown, label = '金额'): { fen: number } | { fault: string } {
+  const read = parseFen(value, label)
+  if (typeof read === 'string') return { fault: read }
+  return read > 0 ? { fen: read } : { fault: `${label}须大于0` }
+}
+
+/** Whole fen as yuan text with two decimals: 480 → "4.80". */
+export function yuanOf(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(fen)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A stored amount as two-decimal text ("4.8" → "4.80"); what is no amount stays as it is. */
+export function moneyText(value: unknown): unknown {
+  const fen = fenOf(value)
+  return fen === null ? value : yuanOf(fen)
+}
+
+/** The fields that carry an amount of money, in every reply. */
+const MONEY_KEY = /(?:^|_)(?:money|price|amount|commission)$/
+
+/** A reply with every amount as two-decimal text, as the platform sends money. */
+export function moneyOnWire(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(moneyOnWire)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, MONEY_KEY.test(k) && (typeof v === 'string' || typeof v === 'number') ? moneyText(v) : moneyOnWire(v)]))
 }
 
 /** The commission of a whole percent on a price, floored to the fen, as yuan text. */
 export function commissionOf(percent: number, price: unknown): string {
   const fen = fenOf(price) ?? 0
-  return (Math.floor((percent * fen) / 100) / 100).toFixed(2)
+  return yuanOf(Math.floor((percent * fen) / 100))
 }

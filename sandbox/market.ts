@@ -2,6 +2,9 @@
 // booked, the slots of a listing's seller for three days, the price of a
 // range (steps × price per 10 minutes, in exact cents, half up), the payment
 // window, and the seller's bill when an order is finished.
+import { artisanHolds } from './booking'
+import { beijingMs, beijingParts, beijingTime } from './clock'
+import { fenOf, yuanOf } from './growth'
 import type { Store } from './store'
 import type { PayKind, StoredOrder } from './orders'
 import { wireTime } from './handlers/orders'
@@ -37,13 +40,9 @@ export function marketOrders(store: Store, market: Market): MarketOrder[] {
   return store.orders.filter((o): o is MarketOrder => o.family === market && isMarketOrder(o))
 }
 
-/** "2025-08-04 14:00:00" on the local clock → ms; null when it is no such text. */
+/** "2025-08-04 14:00:00" in Beijing time → ms; null when it is no such text. */
 export function readWire(text: unknown): number | null {
-  if (typeof text !== 'string') return null
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim())
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
-  return Number.isNaN(d.getTime()) ? null : d.getTime()
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text.trim()) ? beijingMs(text) : null
 }
 
 /** Cents of `steps` × a decimal price text, half up; null when the price is no decimal. */
@@ -59,8 +58,9 @@ export function rangeCents(steps: number, price: unknown): number | null {
   return num - q * scale >= scale / 2 ? q + 1 : q
 }
 
-export const money = (cents: number) => (cents / 100).toFixed(2)
-export const cents = (text: unknown) => Math.round(Number(text) * 100)
+export const money = yuanOf
+/** Exact fen of a stored amount; 0 for what is none. */
+export const cents = (text: unknown) => fenOf(text) ?? 0
 
 /**
  * Unpaid orders whose 15 minutes have run out are cancelled by the server. A
@@ -90,9 +90,11 @@ export interface TimeSlot {
 }
 
 /** Orders that hold the seller's time (work hours) or the seat (work seats) from [start, end). */
-function holding(store: Store, market: Market, owner: number, listingId: number): [number, number][] {
+function holding(store: Store, market: Market, owner: number, listingId: number, now: number): [number, number][] {
+  // an artisan's work hours are its time, which its bookings and purchases hold as well
+  if (market === 'workHour') return artisanHolds(store, owner, now).map((h) => [h.start, h.end])
   return marketOrders(store, market)
-    .filter((o) => o.state >= 1 && o.state <= 6 && (market === 'workHour' ? o.merchant_id === owner : o.listing_id === listingId))
+    .filter((o) => o.state >= 1 && o.state <= 6 && o.listing_id === listingId)
     .map((o) => [readWire(o.reserve_start_time) ?? 0, readWire(o.reserve_end_time) ?? 0])
 }
 
@@ -100,21 +102,21 @@ function holding(store: Store, market: Market, owner: number, listingId: number)
 function working(at: number, times: { days: number[]; hours: string }): boolean {
   const range = minutesOf(times.hours)
   if (!range) return true
-  const d = new Date(at)
-  const m = d.getHours() * 60 + d.getMinutes()
-  if (times.days.includes(d.getDay()) && m >= range[0] && m + 10 <= range[1]) return true
+  const d = beijingParts(at)
+  const m = d.hours * 60 + d.minutes
+  if (times.days.includes(d.weekday) && m >= range[0] && m + 10 <= range[1]) return true
   // the tail of yesterday's hours past midnight
-  const yesterday = (d.getDay() + 6) % 7
+  const yesterday = (d.weekday + 6) % 7
   return range[1] > 1440 && times.days.includes(yesterday) && m + 1440 + 10 <= range[1]
 }
 
 /** The state of the slot starting at `at`: 5 past, 3 outside the seller's hours or its lunch rest, 4 a locked half hour, 2 taken, else 1. */
 function slotState(at: number, now: number, taken: [number, number][], lockHour: number, times: { days: number[]; hours: string }): number {
-  const d = new Date(at)
-  const h = d.getHours()
+  const d = beijingParts(at)
+  const h = d.hours
   if (at < now) return 5
   if (h === 12 || !working(at, times)) return 3
-  if (h === lockHour && d.getMinutes() < 30) return 4
+  if (h === lockHour && d.minutes < 30) return 4
   if (taken.some(([s, e]) => at >= s && at < e)) return 2
   return 1
 }
@@ -123,17 +125,17 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** Three days of 10-minute slots: today, tomorrow and the day after. */
 export function threeDays(store: Store, market: Market, owner: number, listingId: number, now: number): { today: TimeSlot[]; tomorrow: TimeSlot[]; after: TimeSlot[] } {
-  const taken = holding(store, market, owner, listingId)
+  const taken = holding(store, market, owner, listingId, now)
   const times = workingTimes(store, owner)
-  const base = new Date(now)
+  const base = beijingParts(now)
   const days = [0, 1, 2].map((offset) => {
     const slots: TimeSlot[] = []
-    const first = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, DAY_START_HOUR, 0, 0).getTime()
+    const first = beijingTime(base.year, base.month, base.date + offset, DAY_START_HOUR)
     // each listing locks a different late-afternoon hour on the day after tomorrow only
     const lockHour = offset === 2 ? 17 : offset === 1 ? 18 : -1
     for (let at = first, i = 0; i < (DAY_END_HOUR - DAY_START_HOUR) * 6; i++, at += SLOT_MS) {
-      const d = new Date(at)
-      slots.push({ time: wireTime(at), show_time: `${two(d.getHours())}:${two(d.getMinutes())}`, state: slotState(at, now, taken, lockHour, times) })
+      const d = beijingParts(at)
+      slots.push({ time: wireTime(at), show_time: `${two(d.hours)}:${two(d.minutes)}`, state: slotState(at, now, taken, lockHour, times) })
     }
     return slots
   })
@@ -177,4 +179,24 @@ export function creditSeller(store: Store & { bills?: StoredBill[] }, order: Sto
   const seller = store.merchants.find((m) => m.id === order.merchant_id)
   bills.push({ id: bills.length + 1, merchant_id: order.merchant_id, type, title: BILL_TITLES[type], money: order.pay_money, number: order.number, add_time: wireTime(now) })
   if (seller) seller.money = money(cents(seller.money) + cents(order.pay_money))
+}
+
+/**
+ * Pays an order back the way it was paid, what it holds and no more, and
+ * closes it; a refund to the balance reaches the buyer's wallet as a bill
+ * (type 4, 余额退款), as a withdrawal leaves it as one.
+ */
+export function refundOrder(store: Store & { bills?: StoredBill[] }, order: StoredOrder, way: PayKind, now: number): string {
+  const amount = order.pay_money
+  order.refunded = { amount, way }
+  order.state = 7
+  const buyer = typeof order.buyer_id === 'number' ? store.merchants.find((m) => m.id === order.buyer_id) : undefined
+  if (way === 1 && buyer && cents(amount) > 0) {
+    const bills = (store.bills ??= [])
+    if (!bills.some((b) => b.number === order.number && b.type === 4)) {
+      bills.push({ id: bills.length + 1, merchant_id: buyer.id, type: 4, title: '余额退款', money: money(cents(amount)), number: order.number, add_time: wireTime(now), inorde: 1 } as StoredBill)
+      buyer.money = money(cents(buyer.money) + cents(amount))
+    }
+  }
+  return amount
 }

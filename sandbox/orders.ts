@@ -33,7 +33,7 @@ export interface StoredOrder {
 
 // a customer's or market order also keeps its buyer, its listing, the artisan whose slots it holds,
 // a pending payment and its pay deadline to itself
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms'])
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms', 'code_tries', 'paid'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {
@@ -42,6 +42,7 @@ export function publicOrder(order: StoredOrder): Record<string, unknown> {
 
 import { artisanOrders } from './artisanOrders'
 import { SEAT_PHOTOS, SERVICE_TITLES, SHOP_LOGO, avatarPhoto, servicePhoto } from './seedPictures'
+import { beijingTime } from './clock'
 import { dayAt, dayCode, orderTimes, stamp, type OrderTimes } from './seedTime'
 
 
@@ -223,8 +224,8 @@ export function historyOrders(firstId: number, now: Date): StoredOrder[] {
   const beijing = new Date(now.getTime() + 8 * 3600_000)
   return HISTORY.map(([back, state, pay, kind], i) => {
     const month = new Date(Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth() - back, 1))
-    // placed on that month's day, on the server's clock; this month's never after today
-    const placed = new Date(month.getUTCFullYear(), month.getUTCMonth(), 1 + i, 15, 10 + i)
+    // placed on that month's day, in Beijing time; this month's never after today
+    const placed = new Date(beijingTime(month.getUTCFullYear(), month.getUTCMonth() + 1, 1 + i, 15, 10 + i))
     const day = back === 0 && placed.getTime() > now.getTime() ? new Date(Math.max(now.getTime() - 3600_000, dayAt(now, 0, 0).getTime())) : placed
     return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), now, {
       order_kind: kind,

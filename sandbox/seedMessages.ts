@@ -2,6 +2,7 @@
 // a message about an order comes just after what it reports (paid, accepted,
 // finished); the others a few hours apart before the start. Newest first, as a
 // phone's message list reads.
+import { beijingMs } from './clock'
 import type { OrderFamily, StoredOrder } from './orders'
 import { stamp } from './seedTime'
 import type { StoredPushMessage } from './store'
@@ -33,7 +34,7 @@ export function datedMessages(messages: StoredPushMessage[], orders: StoredOrder
   const dated = messages.map((m, i) => {
     const order = messageOrder(m, orders)
     const at = order ? reported(m, order) : undefined
-    const time = typeof at === 'string' && at ? new Date(Math.floor(new Date(at.replace(' ', 'T')).getTime() / 60_000) * 60_000 + 3 * 60_000) : new Date(Math.floor(now.getTime() / 60_000) * 60_000 - (i + 1) * 3 * 3600_000)
+    const time = typeof at === 'string' && at ? new Date(Math.floor((beijingMs(at) ?? now.getTime()) / 60_000) * 60_000 + 3 * 60_000) : new Date(Math.floor(now.getTime() / 60_000) * 60_000 - (i + 1) * 3 * 3600_000)
     return { ...m, send_time: stamp(time) }
   })
   return dated.sort((a, b) => b.send_time.localeCompare(a.send_time))

@@ -1,27 +1,27 @@
 // Times of the seed orders, counted from the day the fake server starts: an
 // order is booked after it was placed, an open order (to pay, to accept, to
 // serve, under way) falls in the coming days and a closed one in the past.
+import { beijingParts, beijingStamp, beijingTime } from './clock'
 import type { OrderState } from './orders'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "2025-08-04 14:00:00" on the server's clock, as the order paths write times. */
+/** "2025-08-04 14:00:00" in Beijing time, as the order paths write times. */
 export function stamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  return beijingStamp(at.getTime())
 }
 
-/** `days` after the day of `now` (before it when negative), at `hour`:`minute`. */
+/** `days` after the Beijing day of `now` (before it when negative), at `hour`:`minute` Beijing time. */
 export function dayAt(now: Date, days: number, hour: number, minute = 0): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute)
+  const p = beijingParts(now.getTime())
+  return new Date(beijingTime(p.year, p.month, p.date + days, hour, minute))
 }
 
-/** "20250804": the day an order number carries. */
+/** "20250804": the Beijing day an order number carries. */
 export function dayCode(at: Date): string {
-  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`
+  return stamp(at).slice(0, 10).replace(/-/g, '')
 }
 
 export function isOpen(state: OrderState): boolean {

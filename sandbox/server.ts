@@ -8,6 +8,9 @@ import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { answerInvitation, InviteError, INVITATION_TEXT, type InviteAnswer } from './staff'
 import { wireTime } from './handlers/orders'
 import { serviceCodes } from './orders'
+import { expireUnpaid } from './market'
+import { moneyOnWire } from './growth'
+import { closeUnpaid } from './handlers/booking'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
@@ -258,6 +261,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const merchant = (session && merchantById(store, session.merchantId)) ?? null
     const ctx: HandlerContext = { store, body: asRecord(body), headers, now: now(), tokens, merchant, session }
     try {
+      // unpaid orders close at their deadline, whoever asks next and for what
+      expireUnpaid(store, ctx.now)
+      closeUnpaid(store, ctx.now)
       if (!route.auth) return route.handle(ctx)
       if (!session || !merchant) return UNAUTHORIZED
       return route.handle({ ...ctx, session, merchant })
@@ -422,8 +428,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       reply = method === 'GET' && routePath === DISCOVERY_PATH ? { status: 200, body: { code: 200, data: { url: req.apiBase ?? opts.apiBase ?? DEFAULT_API_BASE } } } : NOT_FOUND
     } else reply = callRoute(method, routePath, headers, body)
 
-    // replies leave as copies: a caller must not reach into the store through them
-    return { status: reply.status, body: clone(reply.body), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
+    // replies leave as copies, so a caller cannot reach into the store through them, and with money as money
+    return { status: reply.status, body: kind === 'api' ? moneyOnWire(clone(reply.body)) : clone(reply.body), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
   }
 
   return {

@@ -1,6 +1,7 @@
 // The admitted shop's own record fields (store information, qualification,
 // skills, business hours) and its change requests, kept beside each store as
 // the account area keeps its records (a reset builds fresh ones from the seed).
+import { beijingStamp } from './clock'
 import type { Store } from './store'
 
 /** 1 business hours, 2 skills, 3 store information, 4 qualification. */
@@ -64,11 +65,7 @@ export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
 
 export const SHOP_CHANGE_SEED_REASON = '门店名称与营业执照不一致'
 
-export function stamp(now: number): string {
-  const d = new Date(now)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export const stamp = beijingStamp
 
 function seedRequests(now: number): ShopChangeRequest[] {
   const day = 86_400_000

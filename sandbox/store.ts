@@ -8,6 +8,7 @@ import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
 import type { StoredOrder } from './orders'
 import { startPayWindows } from './consumerOrders'
+import { drawServiceCodes } from './serviceCode'
 
 /** The merchant account record as `/sj/user/getUser` answers it. */
 export interface MerchantUser {
@@ -88,6 +89,8 @@ export function createStore(): Store {
   const data = JSON.parse(JSON.stringify(seed)) as SeedData
   data.merchants.push(...(JSON.parse(JSON.stringify(entryMerchants)) as MerchantUser[]))
   startPayWindows(data.orders, Date.now())
+  // each start draws the codes anew: none can be worked out from an order
+  drawServiceCodes(data.orders)
   return { ...data, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
 }
 

@@ -99,9 +99,10 @@ describe('orders', () => {
     const { sandbox, call, advance } = customer()
     const { id, number } = bookAtHome(call).data
     expect(call('/user/wechatpayfor', { id, number, pay_money: '1.00' }).code).toBe(400)
+    // the buyer opens Alipay's sheet, then pays with WeChat: the last pay-for is the payment
+    expect(typeof call('/user/alipayfor', { id, number, pay_money: '88.00', title: 'x' }).data).toBe('string')
     const pay = call('/user/wechatpayfor', { id, number, pay_money: '88.00' })
     expect(pay).toMatchObject({ code: 200, data: { appid: expect.any(String) } })
-    expect(typeof call('/user/alipayfor', { id, number, pay_money: '88.00', title: 'x' }).data).toBe('string')
     expect(call('/user/wechatsearchorder', { id, number })).toMatchObject({ code: 200 })
     expect(sandbox.store.orders.find((o) => o.id === id)).toMatchObject({ state: 2, pay_kind: 2 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { beijingMs, beijingTime } from '../clock'
 import { seedOrders, type StoredOrder } from '../orders'
 import { seed, SEED_ACCOUNTS } from '../seed'
 import { datedMessages, messageOrder } from '../seedMessages'
@@ -6,11 +7,11 @@ import { createSandbox } from '../server'
 import { callApi } from '../testing'
 
 // a fixed start day, early in a month, so this month's history has little room
-const NOW = new Date(2026, 2, 2, 8, 30)
+const NOW = new Date(beijingTime(2026, 3, 2, 8, 30))
 const orders = seedOrders(NOW)
-const at = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime()
+const at = (text: unknown) => beijingMs(text) ?? Number.NaN
 const booked = (o: StoredOrder) => (o.reservation_time ?? o.reserve_start_time) as string | undefined
-const today = new Date(2026, 2, 2).getTime()
+const today = beijingTime(2026, 3, 2)
 
 describe('seed orders, dated from the day the server starts', () => {
   it('are placed before that moment and booked after they were placed', () => {

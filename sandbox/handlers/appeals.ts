@@ -2,19 +2,13 @@
 // The owner is the party of the token, whatever `user_id` the body names.
 
 import { APPEAL_TITLES, type StoredAppeal } from '../accountCentre'
+import { beijingStamp } from '../clock'
 import { signedIn, stateFail, stateOk, type RouteTable } from './types'
 
 const MAX_PHOTOS = 3
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** "YYYY-MM-DD HH:mm:ss" of the sandbox clock (China time). */
-export function wireTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const wireTime = beijingStamp
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''

@@ -7,11 +7,14 @@ import { roleRecord } from '../accounts'
 import { SERVICE_CITIES } from '../addresses'
 import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, type Slot } from '../booking'
 import { absoluteAddress, catalogue, sampleAddress, type StoredService } from '../catalogue'
-import type { OrderFamily, StoredOrder } from '../orders'
+import type { OrderFamily, PayKind, StoredOrder } from '../orders'
+import { newServiceCode } from '../serviceCode'
 import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
 import { staffState } from '../staff'
 import { merchantById, type MerchantUser, type Store } from '../store'
+import { fenOf, yuanOf } from '../growth'
+import { sameAmount } from './orders'
 import { artisanPublicRecord, classTitles, distanceTo } from './publicPages'
 import { selfState } from './selfOperated'
 import { changeState } from './syrChange'
@@ -147,6 +150,12 @@ function slotsOf(store: Store, artisanId: number, now: number): Slot[][] {
   return ([0, 1, 2] as const).map((d) => daySlots(store, artisanId, hours, d, now))
 }
 
+/** The artisan's three days of slots, as every slot list answers them. */
+export function artisanSlots(store: Store, artisanId: number, now: number): { today: Slot[]; tomorrow: Slot[]; after: Slot[] } {
+  const [today, tomorrow, after] = slotsOf(store, artisanId, now)
+  return { today, tomorrow, after }
+}
+
 function serviceMinutes(store: Store, serverId: unknown, selfProject: boolean): number {
   if (selfProject) return Number(projectById(store, serverId)?.server_time ?? 60)
   const item = catalogue(store).services.find((s) => s.id === readId(serverId))
@@ -248,10 +257,6 @@ function ownAddress(store: Store, buyer: number, id: unknown): Rec | undefined {
   return a ? { ...a } : undefined
 }
 
-function serviceCode(id: number): string {
-  return String(100000 + ((id * 7919) % 900000)).slice(0, 6)
-}
-
 interface Draft {
   family: OrderFamily
   seller: number
@@ -267,6 +272,8 @@ interface Draft {
 /** Files a created order; the reply's `data` is {id, number}. */
 function fileOrder(ctx: SignedInContext, draft: Draft, body: Rec, atHome: boolean): Rec | string {
   const { store, merchant, now } = ctx
+  const fen = fenOf(draft.money)
+  if (fen === null || fen <= 0) return '价格有误'
   const extra: Rec = { ...draft.extra }
   if (atHome) {
     const address = ownAddress(store, merchant.id, body.reservation_address_id)
@@ -284,13 +291,14 @@ function fileOrder(ctx: SignedInContext, draft: Draft, body: Rec, atHome: boolea
   const order: StoredOrder = {
     family: draft.family,
     merchant_id: draft.seller,
-    service_code: serviceCode(id),
+    service_code: newServiceCode(),
     id,
     number: orderNumber(now, id),
     state: 1,
     pay_kind: 2,
-    pay_money: draft.money,
-    order_money: draft.money,
+    // nothing is paid until a payment is confirmed
+    pay_money: '',
+    order_money: yuanOf(fen),
     add_time: beijingStamp(now),
     server_title: draft.title,
     server_time: draft.minutes,
@@ -397,19 +405,43 @@ export function payDeadline(o: StoredOrder): number {
 
 const payable = (o: StoredOrder, now: number) => o.state === 1 && now <= payDeadline(o)
 
-/** An unpaid order past its window is cancelled, as the platform does. */
-function expire(order: StoredOrder, now: number): void {
-  if (order.state === 1 && !payable(order, now)) order.state = 7
+/** A pay-for the provider has taken: its way and amount, and when it was accepted. */
+interface PendingPay {
+  way: PayKind
+  amount: string
+  at: number
+}
+
+/**
+ * Unpaid customer orders whose window has ended are closed at their deadline,
+ * as the platform does. One whose pay-for was taken inside the window waits
+ * for its state query as long again: the buyer may have paid at the provider.
+ */
+export function closeUnpaid(store: Store, now: number): void {
+  for (const o of store.orders) {
+    // seed orders without a clock of their own (the merchants' unpaid ones) stay as seeded
+    if (o.state !== 1 || (o.created_ms === undefined && o.pay_deadline_ms === undefined)) continue
+    const grace = o.pending_pay ? PAY_WINDOW_MS : 0
+    if (now > payDeadline(o) + grace) {
+      o.state = 7
+      o.cancel_time ??= beijingStamp(payDeadline(o))
+      delete o.pending_pay
+    }
+  }
 }
 
 function payFor(provider: 'wechat' | 'alipay') {
+  const way: PayKind = provider === 'wechat' ? 2 : 3
   return signedIn((ctx) => {
     const order = buyersOrder(ctx, ctx.body.id, ctx.body.number)
     if (!order) return codeFail(404, '订单不存在')
-    expire(order, ctx.now)
-    if (order.state !== 1) return codeFail(452, '订单已超时，请重新下单')
-    // the amount due: what the order costs (an unpaid seed order has paid nothing yet)
-    if (text(ctx.body.pay_money) !== order.order_money) return codeFail(400, '支付金额与订单金额不符')
+    if (!payable(order, ctx.now)) {
+      closeUnpaid(ctx.store, ctx.now)
+      return codeFail(452, '订单已超时，请重新下单')
+    }
+    // the amount due, to the fen: what the order costs (an unpaid order has paid nothing yet)
+    if (!sameAmount(ctx.body.pay_money, order.order_money)) return codeFail(400, '支付金额与订单金额不符')
+    order.pending_pay = { way, amount: order.order_money, at: ctx.now } satisfies PendingPay
     const stamp = Math.floor(ctx.now / 1000)
     if (provider === 'wechat') {
       return codeOk({ appid: 'wxsandbox0001', partnerid: '1900000109', prepayid: `wx${stamp}${order.id}`, package: 'Sign=WXPay', noncestr: `n${order.id}`, timestamp: String(stamp), sign: 'SANDBOX' })
@@ -422,13 +454,17 @@ function searchOrder(payKind: 2 | 3) {
   return signedIn((ctx) => {
     const order = buyersOrder(ctx, ctx.body.id, ctx.body.number)
     if (!order) return codeFail(404, '订单不存在')
-    if (order.state === 1 && payable(order, ctx.now)) {
+    const pending = order.pending_pay as PendingPay | undefined
+    // paid only by a pay-for of this provider taken inside the window, even when asked after it
+    if (order.state === 1 && pending?.way === payKind) {
       order.state = 2
       order.pay_kind = payKind
-      order.pay_money = order.order_money
-      order.pay_time = beijingStamp(ctx.now)
+      order.pay_money = pending.amount
+      order.pay_time = beijingStamp(pending.at)
+      delete order.pending_pay
     }
-    return order.state === 1 || order.state === 7 ? codeFail(500, '订单未支付') : json({ code: 200, state: 1, msg: '支付成功' })
+    if (order.state === 1) return codeFail(500, '未查询到支付记录')
+    return order.state === 7 && order.pay_time === undefined ? codeFail(500, '订单未支付') : json({ code: 200, state: 1, msg: '支付成功' })
   })
 }
 
@@ -471,8 +507,7 @@ export const bookingRoutes: RouteTable = {
     const artisan = readId(body.user_syr_id)
     const m = artisan === null ? undefined : merchantById(store, artisan)
     if (!m || m.id_type !== 2) return codeOk({ today: [], tomorrow: [], after: [] })
-    const [today, tomorrow, after] = slotsOf(store, m.id, now)
-    return codeOk({ today, tomorrow, after })
+    return codeOk(artisanSlots(store, m.id, now))
   }),
   '/user/creatorder': signedIn(createOrdinary),
   '/user/orderSelf/create': signedIn(createSelf),

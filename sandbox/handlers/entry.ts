@@ -1,5 +1,6 @@
 // The shop's entry application: sending it, reading it back, the identity
 // check, service classes, invite codes, and the platform's review of it.
+import { beijingStamp } from '../clock'
 import type { StoredApplication } from '../entrySeed'
 import { extendRoleRecord } from '../accounts'
 import type { Store } from '../store'
@@ -34,11 +35,7 @@ const REQUIRED: [string, string][] = [
   ['invite_code_other', '请输入邀请码'],
 ]
 
-function stamp(now: number): string {
-  const d = new Date(now)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = beijingStamp
 
 /** The merchant's latest shop entry application. */
 export function latestApplication(store: Store, merchantId: number): StoredApplication | undefined {

@@ -3,7 +3,8 @@
 // brought, and the recruitment pictures. The shop comes from the token.
 
 import { absoluteAddress, catalogue } from '../catalogue'
-import { commissionOf, fenOf, growth, teamBuyState, type StoredPromotion, type StoredTeamBuy } from '../growth'
+import { commissionOf, fenOf, growth, readAmount, yuanOf, teamBuyState, type StoredPromotion, type StoredTeamBuy } from '../growth'
+import { beijingMs } from '../clock'
 import type { Store } from '../store'
 import { codeFail, codeOk, readId, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
@@ -45,15 +46,19 @@ function readTeamBuy(ctx: SignedInContext): { fields: Partial<StoredTeamBuy> } |
   const start = text(b.start_time)
   const end = text(b.end_time)
   if (!DATE_TIME.test(start) || !DATE_TIME.test(end)) return { refusal: '活动时间格式错误' }
-  if (new Date(end.replace(/-/g, '/')).getTime() <= new Date(start.replace(/-/g, '/')).getTime()) return { refusal: '结束时间必须晚于开始时间' }
+  const [from, to] = [beijingMs(start), beijingMs(end)]
+  if (from === null || to === null) return { refusal: '活动时间格式错误' }
+  if (to <= from) return { refusal: '结束时间必须晚于开始时间' }
   const personNum = Number(text(b.person_num))
   if (!Number.isInteger(personNum) || personNum < 2 || personNum > 10) return { refusal: '开团人数须为2到10人' }
   const teamNum = Number(text(b.team_num))
   if (!Number.isInteger(teamNum) || teamNum < 1) return { refusal: '总开团数须为正整数' }
   const service = listedService(ctx, b.server_id)
   if (!service) return { refusal: '活动商品不存在或未上架' }
-  const price = fenOf(b.price)
-  if (price === null || price <= 0) return { refusal: '活动价格式错误' }
+  const price = readAmount(b.price, '活动价')
+  if ('fault' in price) return { refusal: price.fault }
+  const own = fenOf(service.server_price)
+  if (own !== null && price.fen >= own) return { refusal: '活动价须低于商品原价' }
   const quotaType = Number(b.quota_type)
   if (quotaType !== 1 && quotaType !== 2) return { refusal: '请选择限购规则' }
   const quota = Number(text(b.person_quota))
@@ -68,7 +73,7 @@ function readTeamBuy(ctx: SignedInContext): { fields: Partial<StoredTeamBuy> } |
       person_num: String(personNum),
       team_num: String(teamNum),
       server_id: service.id,
-      price: text(b.price),
+      price: yuanOf(price.fen),
       quota_type: quotaType,
       person_quota: quotaType === 2 ? '0' : String(quota),
       time_quota: timeQuota,

@@ -6,7 +6,9 @@
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder, serviceCodeLine } from '../orders'
 import { roleRecord } from '../accounts'
+import { serviceCodeRefusal } from '../serviceCode'
 import { buyerView } from '../consumerOrders'
+import { refundOrder } from '../market'
 import type { MerchantUser } from '../store'
 import { ownOrder, ownOrders } from './consumerOrders'
 import { namesAnother } from './listing'
@@ -51,10 +53,9 @@ function customerRefund(ctx: SignedInContext, order: StoredOrder, payKind: PayKi
   if (order.state !== 2 && order.state !== 3) return stateFail('订单当前状态不可退款')
   if (order.pay_kind !== payKind) return stateFail('退款方式与支付方式不符')
   if (!sameAmount(body.amount, order.pay_money)) return stateFail('退款金额与订单实付金额不符')
-  order.refunded = { amount: order.pay_money, way: payKind }
-  order.state = 7
+  const amount = refundOrder(ctx.store, order, payKind, ctx.now)
   order.cancel_state = 1
-  return stateOk({ refund_amount: order.pay_money }, '退款成功')
+  return stateOk({ refund_amount: amount }, '退款成功')
 }
 
 function refundRoutes(): RouteTable {
@@ -75,9 +76,7 @@ function refundRoutes(): RouteTable {
         if (order.state !== 2 && order.state !== 3) return stateFail('订单当前状态不可取消')
         if (order.pay_kind !== payKind) return stateFail('退款方式与支付方式不符')
         if (!sameAmount(body.amount, order.pay_money)) return stateFail('退款金额与订单实付金额不符')
-        order.refunded = { amount: order.pay_money, way: payKind }
-        order.state = 7
-        return stateOk({ refund_amount: order.pay_money }, '退款成功')
+        return stateOk({ refund_amount: refundOrder(ctx.store, order, payKind, ctx.now) }, '退款成功')
       }),
     ]),
   )
@@ -98,10 +97,13 @@ export const legacyOrderRoutes: RouteTable = {
   }),
 
   '/user/orderdetail': signedIn((ctx) => {
+    // the seller's desk names its role (`type` 2 or 3); the customer's pages name none
+    const asSeller = ctx.body.type !== undefined && ctx.body.type !== null && ctx.body.type !== ''
+    const own = ownOrder(ctx, ctx.body.id, 'order')
+    // a merchant's own purchase of its own service reads as the buyer's, with its service code
+    if (own && !asSeller) return stateOk(buyerView(own, ctx.headers.host))
     const order = byId(ctx)
     if (order) return stateOk(publicOrder(order))
-    // the caller's own order as its customer
-    const own = ownOrder(ctx, ctx.body.id, 'order')
     return own ? stateOk(buyerView(own, ctx.headers.host)) : stateFail('订单不存在')
   }),
 
@@ -121,7 +123,8 @@ export const legacyOrderRoutes: RouteTable = {
     if (!order) return stateFail('订单不存在')
     if (order.state !== 3) return stateFail('订单当前状态不可开始服务')
     if (order.team_buy_order_state == 1) return stateFail('拼团尚未完成，暂不能开始服务')
-    if (String(ctx.body.server_code ?? '') !== order.service_code) return stateFail('服务码错误，请核对后重新输入')
+    const wrongCode = serviceCodeRefusal(order, ctx.body.server_code, ctx.now)
+    if (wrongCode) return stateFail(wrongCode)
     order.state = 4
     order.server_start_time = wireTime(ctx.now)
     return stateOk(undefined, '服务已开始')

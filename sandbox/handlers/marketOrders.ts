@@ -3,6 +3,7 @@
 // server, pay-for and search, cancel and refunds, the detail pages of both
 // sides and the pay countdown. A path acts on the token party's own orders on
 // its side only and judges no party id in the body.
+import { artisanSlots } from './booking'
 import { consumerCountdown } from './consumerOrders'
 import { roleRecord } from '../accounts'
 import { findListing, marketParty, type MarketListing } from '../marketListings'
@@ -13,6 +14,7 @@ import {
   rangeCents,
   rangeRefusal,
   readWire,
+  refundOrder,
   secondsLeft,
   threeDays,
   PAY_WINDOW_MS,
@@ -22,6 +24,7 @@ import {
 } from '../market'
 import type { PayKind } from '../orders'
 import { publicOrder } from '../orders'
+import { newServiceCode } from '../serviceCode'
 import type { MerchantUser, Store } from '../store'
 import { pageOf } from './listing'
 import { sameAmount, wireTime } from './orders'
@@ -139,9 +142,7 @@ function sideRoutes(side: Side): RouteTable {
       if (order.state !== 2 && order.state !== 3) return codeFail(400, '订单当前状态不可退款')
       if (order.pay_kind !== payKind) return codeFail(400, '退款方式与支付方式不符')
       if (!sameAmount(ctx.body.amount, order.pay_money)) return codeFail(400, '退款金额与订单实付金额不符')
-      order.refunded = { amount: order.pay_money, way: payKind }
-      order.state = 7
-      return codeOk({ refund_amount: order.pay_money }, '退款成功')
+      return codeOk({ refund_amount: refundOrder(ctx.store, order, payKind, ctx.now) }, '退款成功')
     })
 
   const payFor = (way: PayKind): Route =>
@@ -177,11 +178,11 @@ function sideRoutes(side: Side): RouteTable {
 
   return {
     [slots + 'timeList']: route((ctx) => {
-      // a shop buying an artisan's service names the artisan alone: the artisan's own time
+      // a shop buying an artisan's service names the artisan alone: the artisan's bookable slots, as its customers see them
       if (side.market === 'workHour' && ctx.body.server_id === undefined) {
         const artisan = readId(ctx.body.user_syr_id)
         const known = artisan !== null && ctx.store.merchants.some((m) => m.id === artisan && m.id_type === 2)
-        return known ? codeOk(threeDays(ctx.store, 'workHour', artisan, 0, ctx.now)) : codeFail(400, '手艺人不存在')
+        return known ? codeOk(artisanSlots(ctx.store, artisan, ctx.now)) : codeFail(400, '手艺人不存在')
       }
       const { listing, owner } = namedListing(ctx, side)
       if (!listing || owner === null) return codeFail(400, '工时不存在')
@@ -215,7 +216,7 @@ function sideRoutes(side: Side): RouteTable {
         buyer_id: ctx.merchant.id,
         listing_id: listing.id,
         [side.listingIdKey]: listing.id,
-        service_code: String(300000 + ((id * 7877) % 700000)).slice(0, 6),
+        service_code: newServiceCode(),
         id,
         number: `${side.numberHead}${stamp}${String(id).padStart(6, '0')}`,
         state: 1,

@@ -4,12 +4,15 @@
 // is refused, an order of anyone else is answered as not found. A refund pays
 // back what the order holds and refuses any other amount.
 
+import { beijingStamp } from '../clock'
+import { serviceCodeRefusal } from '../serviceCode'
+import { fenOf, readAmount } from '../growth'
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder, serviceCodeLine } from '../orders'
 import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
 import { namesAnother, pageOf } from './listing'
 import type { Store } from '../store'
-import { creditSeller, expireUnpaid } from '../market'
+import { creditSeller, expireUnpaid, refundOrder } from '../market'
 import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
 
 type Envelope = 'code' | 'state'
@@ -91,17 +94,13 @@ export const DETAIL_PATHS: Record<string, OrderFamily[]> = {
   ...ARTISAN_DETAIL_PATHS,
 }
 
-/** Local wire time of the sandbox clock: "2025-08-04 14:00:00". */
-export function wireTime(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+/** Wire time of the sandbox clock, in Beijing time: "2025-08-04 14:00:00". */
+export const wireTime = beijingStamp
 
-/** The amount the app asks to refund matches what the order holds. */
-export function sameAmount(asked: unknown, held: string): boolean {
-  const cents = (v: unknown) => Math.round(Number(v) * 100)
-  return (typeof asked === 'string' || typeof asked === 'number') && String(asked).trim() !== '' && cents(asked) === cents(held)
+/** The amount the app names is, to the fen, what the order holds (an order that holds nothing matches none). */
+export function sameAmount(asked: unknown, held: unknown): boolean {
+  const read = readAmount(asked)
+  return 'fen' in read && read.fen === fenOf(held)
 }
 
 export const NOT_YOURS = '无权操作其他商户的订单'
@@ -174,7 +173,8 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 3) return refuse(envelope, '订单当前状态不可开始服务')
       if (order.team_buy_order_state == 1) return refuse(envelope, '拼团尚未完成，暂不能开始服务')
-      if (String(ctx.body.server_code ?? '') !== order.service_code) return refuse(envelope, '服务码错误，请核对后重新输入')
+      const wrongCode = serviceCodeRefusal(order, ctx.body.server_code, ctx.now)
+      if (wrongCode) return refuse(envelope, wrongCode)
       order.state = 4
       order.server_start_time = wireTime(ctx.now)
       if (paths.market) order.start_time = order.server_start_time
@@ -208,9 +208,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (order.pay_kind !== payKind) return refuse(envelope, '退款方式与支付方式不符')
       if (!sameAmount(body.amount, order.pay_money)) return refuse(envelope, '退款金额与订单实付金额不符')
       // the amount the order holds, not the one the app names
-      order.refunded = { amount: order.pay_money, way: payKind }
-      order.state = 7
-      return ok(envelope, '退款成功', { refund_amount: order.pay_money })
+      return ok(envelope, '退款成功', { refund_amount: refundOrder(store, order, payKind, ctx.now) })
     })
   }
   return table

@@ -3,6 +3,7 @@
 // the album covers and the reviews. Distances are measured from the
 // coordinates the request sends, and only when it sends both.
 
+import { beijingParts, beijingStamp, beijingTime } from '../clock'
 import { absoluteAddress, catalogue, type StoredService } from '../catalogue'
 import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
@@ -53,8 +54,6 @@ function skillIds(ids: unknown): number[] {
   return list.map(Number).filter((n) => Number.isInteger(n))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 
 function admitted(store: Store, id: unknown, idType: 1 | 2): MerchantUser | undefined {
   const n = readId(id)
@@ -77,14 +76,12 @@ export function earliestSlot(times: string, now: number): string {
   if (!m) return ''
   const open = Number(m[1]) * 60 + Number(m[2])
   const close = Number(m[3]) * 60 + Number(m[4])
-  const from = new Date(now + 3_600_000)
+  const from = beijingParts(now + 3_600_000)
   for (let day = 0; day < 3; day++) {
-    const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + day)
-    const first = day === 0 ? Math.ceil((from.getHours() * 60 + from.getMinutes()) / 10) * 10 : 0
+    const first = day === 0 ? Math.ceil((from.hours * 60 + from.minutes) / 10) * 10 : 0
     for (let t = Math.max(open, first); t + 10 <= close; t += 10) {
       if (t >= 12 * 60 && t < 13 * 60) continue
-      d.setHours(Math.floor(t / 60), t % 60, 0, 0)
-      return stamp(d)
+      return beijingStamp(beijingTime(from.year, from.month, from.date + day, 0, t))
     }
   }
   return ''

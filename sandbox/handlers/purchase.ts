@@ -8,6 +8,9 @@ import { roleRecord } from '../accounts'
 import { catalogue, absoluteAddress, type StoredService } from '../catalogue'
 import type { PayKind, StoredOrder } from '../orders'
 import { publicOrder } from '../orders'
+import { refundOrder } from '../market'
+import { bookable } from './booking'
+import { newServiceCode } from '../serviceCode'
 import type { Store } from '../store'
 import { namesAnother, pageOf } from './listing'
 import { NOT_YOURS, sameAmount, wireTime } from './orders'
@@ -97,9 +100,7 @@ function refund(way: PayKind): Route {
     if (order.state !== 2 && order.state !== 3) return stateFail('订单当前状态不可退款')
     if (order.pay_kind !== way) return stateFail('退款方式与支付方式不符')
     if (!sameAmount(ctx.body.amount, order.pay_money)) return stateFail('退款金额与订单实付金额不符')
-    order.refunded = { amount: order.pay_money, way }
-    order.state = 7
-    return stateOk({ refund_amount: order.pay_money }, '退款成功')
+    return stateOk({ refund_amount: refundOrder(ctx.store, order, way, ctx.now) }, '退款成功')
   })
 }
 
@@ -184,8 +185,8 @@ export const purchaseRoutes: RouteTable = {
     if (!s) return stateFail('服务不存在或已下架')
     const at = typeof body.reservation_time === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(body.reservation_time) ? body.reservation_time : ''
     if (!at) return stateFail('请选择预约时间')
-    const taken = store.orders.some((o) => o.merchant_id === s.publish_user_id && o.reservation_time === at && o.state >= 1 && o.state <= 4)
-    if (taken) return stateFail('该时间已被预约，请重新选择')
+    // a slot of the artisan's three days whose whole run is free, as a customer's booking
+    if (!bookable(store, s.publish_user_id, at, Number(s.server_time) || 60, ctx.now)) return stateFail('该时间已被预约，请重新选择')
     const price = shopPrice(s.server_price, ratioOf(store, s.first_class_id))
     if (price === null) return stateFail('价格有误')
     const id = Math.max(9500, ...store.orders.map((o) => o.id)) + 1
@@ -194,7 +195,7 @@ export const purchaseRoutes: RouteTable = {
       family: 'syrShop',
       merchant_id: s.publish_user_id,
       buyer_id: merchant.id,
-      service_code: String(400000 + ((id * 7919) % 600000)).slice(0, 6),
+      service_code: newServiceCode(),
       id,
       number: `SJ${wireTime(ctx.now).replace(/\D/g, '').slice(0, 12)}${String(id).padStart(6, '0')}`,
       state: 1,
@@ -202,6 +203,7 @@ export const purchaseRoutes: RouteTable = {
       pay_money: '0.00',
       order_money: price,
       add_time: wireTime(ctx.now),
+      created_ms: ctx.now,
       order_kind: 1,
       order_type: 3,
       server_id: s.id,

@@ -3,6 +3,7 @@
 // the editor offers. Owner and kind come from the token; a submission is held
 // to the editor's own checks and then waits for the platform's review.
 
+import { beijingStamp } from '../clock'
 import { roleRecord } from '../accounts'
 import { keyOfAddress } from '../oss'
 import { absoluteAddress, catalogue, type DetailEntry, type StoredService } from '../catalogue'
@@ -153,7 +154,7 @@ function add(ctx: SignedInContext): Reply {
     ...(form.fields as Omit<StoredService, 'id' | 'publish_user_id' | 'state' | 'back_text' | 'add_time'>),
     state: draft ? 0 : 1,
     back_text: '',
-    add_time: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' '),
+    add_time: beijingStamp(ctx.now),
   }
   data.services.push(item)
   return stateOk({ id: item.id }, draft ? '保存成功' : '提交成功，请等待审核')

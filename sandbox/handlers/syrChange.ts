@@ -1,5 +1,6 @@
 // The artisan's change requests: reading the latest of a type, sending one,
 // the platform's review of it, and the effective record it changes.
+import { beijingStamp } from '../clock'
 import { extendRoleRecord } from '../accounts'
 import type { MerchantUser, Store } from '../store'
 import { ARTISAN_RECORD_SEED, CHANGE_SEED, type ArtisanFields, type StoredChange } from '../syrChangeSeed'
@@ -65,11 +66,7 @@ extendRoleRecord((merchant, type, store) => {
   return { name: merchant.name, ...fields }
 })
 
-function stamp(now: number): string {
-  const d = new Date(now)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = beijingStamp
 
 const PHONE = /^1[3-9]\d{9}$/
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/

@@ -4,6 +4,7 @@
 // date window and business times, with the distance from the buyer. A seller
 // reaches only its own listings; the token says who acts.
 
+import { beijingStamp, weekdayOf } from '../clock'
 import { keyOfAddress } from '../oss'
 import { absoluteAddress } from '../catalogue'
 import type { MerchantUser, Store } from '../store'
@@ -151,7 +152,7 @@ function sellerRoutes(market: Market, prefix: string): RouteTable {
         ...read.form,
         back_text: '',
         sales: 0,
-        add_time: new Date(ctx.now).toISOString().slice(0, 19).replace('T', ' '),
+        add_time: beijingStamp(ctx.now),
       })
       return codeOk({ id }, saved(read.form.state))
     }),
@@ -236,7 +237,7 @@ function readBrowse(body: Record<string, unknown>): BrowseFilter | string {
   let days: number[] | null = null
   if (body.date !== undefined) {
     if (!Array.isArray(body.date) || !body.date.every((d) => isText(d) && DAY.test(d))) return '日期格式错误'
-    days = (body.date as string[]).map((d) => new Date(`${d}T00:00:00`).getDay())
+    days = (body.date as string[]).map(weekdayOf)
   }
   let times: string[] = []
   if (body.times !== undefined && body.times !== '') {

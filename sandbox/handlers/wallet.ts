@@ -4,6 +4,7 @@
 // the payout accounts (a card is its owner's), the application within the
 // withdrawable amount, and the `review` control call of kind "cash".
 import { extendRoleRecord } from '../accounts'
+import { readAmount } from '../growth'
 import { BILL_TITLES, cents, money, type StoredBill } from '../market'
 import type { MerchantUser, Store } from '../store'
 import { pageOf } from './listing'
@@ -123,6 +124,8 @@ const MOBILE = /^1[3-9]\d{9}$/
 function readCard(body: Record<string, unknown>): Omit<StoredCard, 'id' | 'merchant_id'> | string {
   const type = readId(body.type)
   if (type !== 1 && type !== 3) return '账户类型错误'
+  // a bank card number is taken whole or refused, never cut to fit
+  if (type === 3 && !(typeof body.card_no === 'string' && /^\d{12,30}$/.test(body.card_no.trim()))) return '银行卡号须为12到30位数字'
   const card = { type: type as 1 | 3, user_type: body.user_type as number, card_no: clean(body.card_no, type === 1 ? 255 : 30), name: clean(body.name, 50), phone: clean(body.phone, 20), bank: clean(body.bank, 50), bank_name: clean(body.bank_name, 100), is_default: (Number(body.is_default) === 1 ? 1 : 0) as 0 | 1 }
   if (!card.card_no || !card.name || !MOBILE.test(card.phone)) return '账户信息不完整'
   if (type === 3 && (!card.bank || !card.bank_name)) return '请填写所属银行和开户行'
@@ -196,8 +199,9 @@ export const walletRoutes: RouteTable = {
     if (readId(ctx.body.cash_user_id) !== mine(ctx)) return codeFail(403, '无权操作')
     const card = cardsOf(ctx, ctx.body.cash_kind).find((c) => c.id === readId(ctx.body.cash_card_id))
     if (!card) return codeFail(400, '请选择提现账户')
-    const asked = cents(ctx.body.cash_money)
-    if (!Number.isFinite(asked) || asked < 1) return codeFail(400, '最小提现0.01元')
+    const read = readAmount(ctx.body.cash_money, '提现金额')
+    if ('fault' in read) return codeFail(400, read.fault)
+    const asked = read.fen
     const a = amounts(ctx.store, ctx.merchant)
     if (asked > a.usable) return codeFail(400, '可提现金额不足')
     s.held.set(mine(ctx), a.held + asked)
@@ -214,8 +218,10 @@ export const walletRoutes: RouteTable = {
     const s = wallet(ctx.store)
     if (readId(ctx.body.cash_user_id) !== mine(ctx)) return json({ state: 3, msg: '无权操作' })
     if (s.cash.some((c) => c.merchant_id === mine(ctx) && (c.cash_state === 1 || c.cash_state === 2))) return json({ state: 2, msg: '您有提现申请中，暂无法提现' })
-    const asked = cents(ctx.body.cash_money)
-    if (!Number.isFinite(asked) || asked <= 100 || asked > 20000) return json({ state: 3, msg: '提现金额须大于1元且不超过200元' })
+    const read = readAmount(ctx.body.cash_money, '提现金额')
+    if ('fault' in read) return json({ state: 3, msg: read.fault })
+    const asked = read.fen
+    if (asked <= 100 || asked > 20000) return json({ state: 3, msg: '提现金额须大于1元且不超过200元' })
     const a = amounts(ctx.store, ctx.merchant)
     if (asked > a.total - a.held) return json({ state: 3, msg: '提现金额不能大于账号余额' })
     const name = clean(ctx.body.cash_name, 50)

@@ -71,7 +71,7 @@ describe('the service list', () => {
     const rows = w.findAll('.service-row')
     const priced = rows.find((r) => r.text().includes('法式渐变（试做）'))!
     const bare = rows.find((r) => r.text().includes('春季限定款'))!
-    expect(priced.get('.service-row__price').text()).toBe('¥128元')
+    expect(priced.get('.service-row__price').text()).toBe('¥128.00元')
     expect(bare.find('.service-row__price').exists()).toBe(false)
     expect(bare.text()).not.toContain('¥')
   })

@@ -4,6 +4,8 @@ import * as feedback from '@/platform/feedback'
 import * as pages from '@/platform/pages'
 import { settings } from '@/app/settings'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
+import { runIsFree } from '@sandbox/booking'
+import { artisanSlots } from '@sandbox/handlers/booking'
 import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
 import { purchaseActions } from '@/utils/trading'
 import { purchaseDone, reservationTime } from '@/utils/purchaseOrders'
@@ -94,14 +96,17 @@ describe('the purchase form', () => {
     expect(wrapper.text()).toContain('¥84.15')
     expect(wrapper.text()).toContain('请选择时间')
     const vm = wrapper.vm as unknown as { sureTime(c: unknown): void; send(): Promise<void> }
-    vm.sureTime({ selectedDateIndex: 1, selectedTimeIndex: 3, time: { time: '2031-02-03 09:30:00', show_time: '09:30', state: 1 } })
+    // the server takes only a free run of the artisan's own slots
+    const tomorrow = artisanSlots(served.sandbox.store, 10002, Date.now()).tomorrow
+    const slot = tomorrow.find((s) => runIsFree(tomorrow, s.time, 12))!
+    vm.sureTime({ selectedDateIndex: 1, selectedTimeIndex: tomorrow.indexOf(slot), time: slot })
     await flushPromises()
-    expect(wrapper.text()).toContain('明天 09:30')
+    expect(wrapper.text()).toContain(`明天 ${slot.show_time}`)
     const slots = apiCalls(served.sandbox, '/sj/reserve/timeList')
     expect(slots[0].body).toEqual({ user_syr_id: 10002 })
     await vm.send()
     const sent = apiCalls(served.sandbox, '/sj/creatorder')[0].body as Record<string, unknown>
-    expect(sent).toMatchObject({ server_id: 201, order_money: '84.15', reservation_time: '2031-02-03 09:30:00', order_userid: 10001, order_type: 3, remark: '' })
+    expect(sent).toMatchObject({ server_id: 201, order_money: '84.15', reservation_time: slot.time, order_userid: 10001, order_type: 3, remark: '' })
     const made = served.sandbox.store.orders.at(-1)!
     expect(redirect).toHaveBeenCalledWith({ url: `/pages/shop/pay-order?id=${made.id}&money=84.15&title=${encodeURIComponent('上门美甲')}&number=${made.number}` })
   })
