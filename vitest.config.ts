@@ -14,7 +14,6 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/__tests__/**/*.test.ts', 'sandbox/**/__tests__/**/*.test.ts', 'scripts/**/__tests__/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     // every test talks to the simulated phone; the browser bindings are tested on their own
@@ -30,8 +29,12 @@ export default defineConfig({
     // page tests drive real timers and lazy kits; a loaded machine stretches them
     testTimeout: 15_000,
     // the fake server keeps Beijing time whatever the machine's zone: its tests run again on machines elsewhere
+    // (each project names its own files: an include beside `extends` would be added to the root's)
     projects: [
-      { extends: true as const, test: { name: 'app' } },
+      {
+        extends: true as const,
+        test: { name: 'app', include: ['src/**/__tests__/**/*.test.ts', 'sandbox/**/__tests__/**/*.test.ts', 'scripts/**/__tests__/**/*.test.ts'] },
+      },
       ...['UTC', 'America/New_York'].map((zone) => ({
         extends: true as const,
         test: { name: `sandbox ${zone}`, include: ['sandbox/**/__tests__/**/*.test.ts'], env: { VITE_DEVICE: 'simulated', TZ: zone } },
