@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 import { test, expect, SEED_ACCOUNTS, frame, signIn, tab } from './fixtures'
 import { routeList } from '../src/app/routes'
@@ -12,6 +12,16 @@ async function findings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => ALWAYS.includes(v.id) || v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`))
+}
+
+/** Picks tomorrow 09:00 to 09:30 on a market booking form and waits for the range to show. */
+async function chooseRange(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('tab', { name: '明天' }).click()
+  const cell = (hm: string) => form.locator('.range-cell').filter({ hasText: hm })
+  await cell('09:00').click()
+  await cell('09:30').click()
+  await expect(form.getByText('您选择的时间段')).toBeVisible()
+  await page.waitForTimeout(400)
 }
 
 // the artisan's pages open as the artisan, every other page as the shop
@@ -131,12 +141,7 @@ test.describe('accessibility of the market and wallet steps', () => {
     expect(await findings(page)).toEqual([])
     await detail.getByRole('button', { name: '立即预约' }).click()
     const form = frame(page, 'pages/syr/workstation/workstationOrder')
-    await form.getByRole('tab', { name: '明天' }).click()
-    const cell = (hm: string) => form.locator('.range-cell').filter({ hasText: hm })
-    await cell('09:00').click()
-    await cell('09:30').click()
-    await expect(form.getByText('您选择的时间段')).toBeVisible()
-    await page.waitForTimeout(400)
+    await chooseRange(page, form)
     expect(await findings(page)).toEqual([])
     await form.getByRole('button', { name: '提交订单' }).click()
     const pay = frame(page, 'pages/shop/pay')
@@ -257,13 +262,7 @@ test.describe('accessibility of pages opened with their data', () => {
     await page.goto('/#/pages/shop/manHour/manHourDetail?id=1')
     const detail = frame(page, 'pages/shop/manHour/manHourDetail')
     await detail.getByRole('button', { name: '立即预约' }).click()
-    const form = frame(page, 'pages/shop/manHour/manHourOrder')
-    await form.getByRole('tab', { name: '明天' }).click()
-    const cell = (hm: string) => form.locator('.range-cell').filter({ hasText: hm })
-    await cell('09:00').click()
-    await cell('09:30').click()
-    await expect(form.getByText('您选择的时间段')).toBeVisible()
-    await page.waitForTimeout(400)
+    await chooseRange(page, frame(page, 'pages/shop/manHour/manHourOrder'))
     expect(await findings(page)).toEqual([])
   })
 })
