@@ -80,7 +80,7 @@ test.describe('staff', () => {
     await page.goto('/#/pages/shop/staff/manage')
     const manage = top(page, 'pages/shop/staff/manage')
     // the switch sits in the member's row, beside the button that opens it
-    const demo = manage.locator('.staff-row').filter({ has: manage.getByRole('button', { name: '王雨桐' }) })
+    const demo = manage.locator('.staff-row').filter({ has: page.getByRole('button', { name: '王雨桐' }) })
     const toggle = demo.getByRole('switch')
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
     await expect(toggle).toHaveText('接单')
