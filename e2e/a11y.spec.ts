@@ -243,6 +243,7 @@ const WITH_DATA = [
   'pages/shop/service-detail?id=201',
   'pages/shop/create-order?id=201',
   'pages/shop/manHour/manHourDetail?id=1',
+  'pages/shop/staff/selectSyr?server_id=101',
   'pages/syr/workstation/workstationDetail?id=51',
 ]
 
