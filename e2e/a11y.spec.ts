@@ -1,15 +1,27 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 import { test, expect, SEED_ACCOUNTS, frame, signIn, tab } from './fixtures'
 import { routeList } from '../src/app/routes'
 
-// pinch zoom, text contrast, links told apart from their sentence, named dialogs;
-// every finding counts (axe rates a blocked zoom only "moderate")
-const RULES = ['meta-viewport', 'color-contrast', 'link-in-text-block', 'aria-dialog-name']
+// every serious or critical finding of any rule counts; so does every finding of
+// these four, whatever axe rates it (it rates a blocked zoom only "moderate")
+const ALWAYS = ['meta-viewport', 'color-contrast', 'link-in-text-block', 'aria-dialog-name']
 
 async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze()
-  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`))
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => ALWAYS.includes(v.id) || v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`))
+}
+
+/** Picks tomorrow 09:00 to 09:30 on a market booking form and waits for the range to show. */
+async function chooseRange(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('tab', { name: '明天' }).click()
+  const cell = (hm: string) => form.locator('.range-cell').filter({ hasText: hm })
+  await cell('09:00').click()
+  await cell('09:30').click()
+  await expect(form.getByText('您选择的时间段')).toBeVisible()
+  await page.waitForTimeout(400)
 }
 
 // the artisan's pages open as the artisan, every other page as the shop
@@ -129,12 +141,7 @@ test.describe('accessibility of the market and wallet steps', () => {
     expect(await findings(page)).toEqual([])
     await detail.getByRole('button', { name: '立即预约' }).click()
     const form = frame(page, 'pages/syr/workstation/workstationOrder')
-    await form.getByRole('tab', { name: '明天' }).click()
-    const cell = (hm: string) => form.locator('.range-cell').filter({ hasText: hm })
-    await cell('09:00').click()
-    await cell('09:30').click()
-    await expect(form.getByText('您选择的时间段')).toBeVisible()
-    await page.waitForTimeout(400)
+    await chooseRange(page, form)
     expect(await findings(page)).toEqual([])
     await form.getByRole('button', { name: '提交订单' }).click()
     const pay = frame(page, 'pages/shop/pay')
@@ -212,29 +219,61 @@ test.describe('accessibility of a service purchase', () => {
   })
 })
 
-// the route table opens pages without their query; these open with a record to show
+// the route table opens pages without their query; these open with a record to
+// show: the public pages, discovery, the market and booking
 const WITH_DATA = [
   'pages/user/store-detail?id=10001',
   'pages/user/store-detail-information?id=10001',
   'pages/user/store-syr-list?shopId=10001',
   'pages/user/syr-detail?id=10002',
   'pages/user/employee-detail?id=10002',
+  'pages/user/qualifications?id=10002',
   'pages/album/index?id=10002&user_type=1',
+  'pages/shop/servicesyr-home?id=10002',
+  'pages/service/class?id=1',
+  'pages/service/class?id=2',
   'pages/service/detail?id=101',
+  'pages/service/detail?id=102',
   'pages/service/detail?id=201',
   'pages/selfOperated/detail?id=1',
+  'pages/selfOperated/detail?id=4',
   'pages/order/submit?id=201',
+  'pages/order/pay?id=7003&money=99',
   'pages/order/userorder-detail?id=7005&serviceType=2',
+  'pages/shop/service-detail?id=201',
+  'pages/shop/create-order?id=201',
+  'pages/shop/manHour/manHourDetail?id=1',
+  'pages/shop/staff/selectSyr?server_id=101',
+  'pages/syr/workstation/workstationDetail?id=51',
 ]
 
 test.describe('accessibility of pages opened with their data', () => {
   for (const url of WITH_DATA) {
     test(`${url} keeps contrast, link and dialog names`, async ({ page, request }) => {
-      await signIn(page, request, SEED_ACCOUNTS.shop)
+      await signIn(page, request, accountOf(url))
       await page.goto(`/#/${url}`)
       await expect(frame(page, url.split('?')[0])).toBeVisible()
       await page.waitForTimeout(800)
       expect(await findings(page)).toEqual([])
     })
   }
+
+  test('a work hour\'s booking form with a chosen range is readable', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/shop/manHour/manHourDetail?id=1')
+    const detail = frame(page, 'pages/shop/manHour/manHourDetail')
+    await detail.getByRole('button', { name: '立即预约' }).click()
+    await chooseRange(page, frame(page, 'pages/shop/manHour/manHourOrder'))
+    expect(await findings(page)).toEqual([])
+  })
+})
+
+test.describe('accessibility of the first-launch privacy prompt', () => {
+  test.use({ device: null })
+
+  test('its links and buttons are readable', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('dialog', { name: '栖澜平台服务协议及隐私政策' })).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
 })

@@ -187,7 +187,7 @@ test.describe('one send per tap', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/#/pages/shop/staff/selectSyr?server_id=101')
     const select = frame(page, 'pages/shop/staff/selectSyr')
-    const box = select.getByRole('button', { name: '孙婉清' }).getByRole('checkbox', { name: '选择' })
+    const box = select.locator('.syr-row').filter({ has: page.getByRole('button', { name: '孙婉清' }) }).getByRole('checkbox', { name: '选择' })
     await box.click()
     await expect(box).toHaveAttribute('aria-checked', 'true')
     await script(request, { path: '/sj/sryservers', delayMs: 1500 })

@@ -120,7 +120,8 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-export const tab = (page: Page, name: '首页' | '消息' | '我的') => page.getByRole('button', { name, exact: true })
+// a tab's name carries the unread count its badge shows
+export const tab = (page: Page, name: '首页' | '消息' | '我的') => page.getByRole('button', { name: new RegExp(`^${name}( \\d+ 条未读)?$`) })
 
 export const test = base.extend<{ device: DeviceScenario | null; sandboxReset: void }>({
   // worker n talks to the preview server on the configured port + n

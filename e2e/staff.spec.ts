@@ -79,7 +79,8 @@ test.describe('staff', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/#/pages/shop/staff/manage')
     const manage = top(page, 'pages/shop/staff/manage')
-    const demo = manage.getByRole('button', { name: '王雨桐' })
+    // the switch sits in the member's row, beside the button that opens it
+    const demo = manage.locator('.staff-row').filter({ has: page.getByRole('button', { name: '王雨桐' }) })
     const toggle = demo.getByRole('switch')
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
     await expect(toggle).toHaveText('接单')
@@ -144,7 +145,7 @@ test.describe('staff', () => {
     const boxes = select.getByRole('checkbox', { name: '选择' })
     await expect(boxes).toHaveCount(1)
     // the demo artisan has it already; give it to the other member too
-    await select.getByRole('button', { name: '孙婉清' }).getByRole('checkbox', { name: '选择' }).click()
+    await select.locator('.syr-row').filter({ has: page.getByRole('button', { name: '孙婉清' }) }).getByRole('checkbox', { name: '选择' }).click()
     await expect(boxes.first()).toHaveAttribute('aria-checked', 'true')
     expect(await frame(page, 'pages/shop/staff/staffDetail').count()).toBe(0)
     await shot(page, 'select-marked')
@@ -158,7 +159,7 @@ test.describe('staff', () => {
     await expect(select.getByRole('button', { name: '批量取消' })).toBeVisible()
 
     // a tap beside the circle opens the member's profile, with its own skills
-    await select.getByRole('button', { name: '孙婉清' }).locator('.syr-row__name').click()
+    await select.getByRole('button', { name: '孙婉清' }).click()
     const profile = top(page, 'pages/shop/staff/staffDetail')
     await expect(profile.getByText('美容、美发')).toBeVisible()
     await expect(profile.getByText('暂无健康证')).toBeVisible()

@@ -3,6 +3,9 @@
 // at its title's text rather than at an element; a dialog the page named itself
 // is left as it is, the others are named by their first title text, and the
 // kit's popup around a page's own dialog steps aside so that it is one dialog.
+// The same watch mends two more of the kit's roles: the mask that closes a
+// popup is a button without a name, and a picker column is a list whose items
+// are buttons.
 
 const TITLE = [
   '.van-dialog__header',
@@ -44,12 +47,19 @@ export function nameDialog(el: Element): void {
   ours.add(el)
 }
 
+/** Names the kit's closing masks and takes the list role off its picker columns. */
+export function mendKitRoles(root: ParentNode): void {
+  root.querySelectorAll('.van-overlay[role="button"]:not([aria-label])').forEach((el) => el.setAttribute('aria-label', '关闭'))
+  root.querySelectorAll('ul.van-picker-column__wrapper:not([role])').forEach((el) => el.setAttribute('role', 'none'))
+}
+
 /** Keeps every dialog under `root` named as dialogs open and change; gives the stop. */
 export function watchDialogNames(root: Element): () => void {
   let queued = false
   const pass = () => {
     queued = false
     root.querySelectorAll('[role="dialog"]').forEach(nameDialog)
+    mendKitRoles(root)
   }
   const observer = new MutationObserver(() => {
     if (queued) return

@@ -129,6 +129,8 @@ describe('drawing and tapping', () => {
     await flushPromises()
     const badges = wrapper.findAll('button').map((b) => b.find('[data-testid="tab-badge"]'))
     expect(badges.map((b) => (b.exists() ? b.text() : null))).toEqual([null, '5', null])
+    // heard as it is seen: the name carries the count
+    expect(wrapper.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['首页', '消息 5 条未读', '我的'])
     useStore().setMessageNum(0)
     await flushPromises()
     expect(wrapper.find('[data-testid="tab-badge"]').exists()).toBe(false)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nameDialog, watchDialogNames } from '../dialogNames'
+import { mendKitRoles, nameDialog, watchDialogNames } from '../dialogNames'
 
 const nameOf = (el: Element) => {
   const label = el.getAttribute('aria-label')
@@ -48,6 +48,24 @@ describe('dialog names', () => {
     el.insertAdjacentHTML('afterbegin', '<div class="van-dialog__header">第二个标题</div>')
     await new Promise((r) => setTimeout(r, 0))
     expect(nameOf(el)).toBe('第二个标题')
+    stop()
+  })
+
+  it('names the kit\'s closing mask and lets a picker column\'s buttons stand outside a list', async () => {
+    const stop = watchDialogNames(document.body)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="van-overlay" role="button" tabindex="0"></div><div class="van-overlay"></div><ul class="van-picker-column__wrapper"><li role="button">2025</li></ul>',
+    )
+    await new Promise((r) => setTimeout(r, 0))
+    const [closing, plain] = document.querySelectorAll('.van-overlay')
+    expect(closing.getAttribute('aria-label')).toBe('关闭')
+    expect(plain.hasAttribute('aria-label')).toBe(false)
+    expect(document.querySelector('ul')!.getAttribute('role')).toBe('none')
+    // a mask or list the page named itself keeps its own
+    document.body.innerHTML = '<div class="van-overlay" role="button" aria-label="收起"></div>'
+    mendKitRoles(document.body)
+    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('收起')
     stop()
   })
 })
