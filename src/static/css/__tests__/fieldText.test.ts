@@ -29,8 +29,13 @@ function smallFieldSizes(files: Record<string, string>): string[] {
         const subjects = rule.selectors.map((s) => s.trim().split(/[\s>+~]+/).pop() ?? '')
         const field = subjects.some((s) => /^(input|textarea|select)\b|[-_]input\b|[-_]textarea\b|^\.input\b/.test(s) || [...classes].some((c) => s.includes('.' + c)))
         if (!field) return
+        let sized = false
+        rule.walkDecls('font-size', () => {
+          sized = true
+        })
         rule.walkDecls(/^font(-size)?$/, (d) => {
-          if (d.prop === 'font' && /^(inherit|initial|unset)$/.test(d.value)) return
+          // `font: inherit` takes the size of the text around the field, unless the rule sets its own
+          if (d.prop === 'font' && /^(inherit|initial|unset)$/.test(d.value) && sized) return
           const px = /^(\d+(\.\d+)?)px$/.exec(d.value)
           if (!d.value.startsWith('max(16px') && !(px && Number(px[1]) >= 16)) found.push(`${path} | ${rule.selector} | ${d.prop}: ${d.value}`)
         })
@@ -48,8 +53,12 @@ describe('text fields', () => {
   it('finds a field sized by its own class, by its tag or by a field class name', () => {
     const probe = {
       '/src/a.vue': '<template><textarea class="note" /><p class="tip" /></template><style scoped>.note { font-size: 28rpx } .tip { font-size: 24rpx }</style>',
-      '/src/b.css': '.row input { font-size: 15px } .row .name-input { font-size: max(16px, 28rpx) } .big-input { font-size: 18px }',
+      '/src/b.css': '.row input { font-size: 15px } .row .name-input { font-size: max(16px, 28rpx) } .big-input { font-size: 18px } .row textarea { font: inherit } .note-input { font: inherit; font-size: max(16px, 28rpx) }',
     }
-    expect(smallFieldSizes(probe)).toEqual(['/src/a.vue | .note | font-size: 28rpx', '/src/b.css | .row input | font-size: 15px'])
+    expect(smallFieldSizes(probe)).toEqual([
+      '/src/a.vue | .note | font-size: 28rpx',
+      '/src/b.css | .row input | font-size: 15px',
+      '/src/b.css | .row textarea | font: inherit',
+    ])
   })
 })
