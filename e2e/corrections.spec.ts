@@ -236,13 +236,29 @@ test.describe('server HTML and odd replies', () => {
     await expect(tab(page, '首页')).toBeVisible()
     await script(request, {
       path: '/user/getsystemtext',
-      body: { code: 200, data: { text: '<p>协议正文<a href="https://evil.test/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block;background:#fff">点此查看</a></p>' } },
+      body: {
+        code: 200,
+        data: {
+          text:
+            '<p style="text-align:center;font-size:18px;font-weight:bold;color:#e8101e">协议标题</p>' +
+            '<p style="text-indent:2em">协议正文<a href="https://evil.test/" style="position:fixed;top:0;left:0;inset:0;width:100vw;height:100vh;z-index:99999;display:block;transform:scale(3);background:#fff">点此查看</a></p>',
+        },
+      },
     })
     await page.goto('/#/pages/agreement/agreement?type=26')
     const text = frame(page, 'pages/agreement/agreement')
     const link = text.getByRole('link', { name: '点此查看' })
     await expect(link).toBeVisible()
-    expect(await link.getAttribute('style')).toBeNull()
+    // the editor's look stays; the link is drawn in the text's flow, as an ordinary link
+    const look = (el: Element) => {
+      const s = getComputedStyle(el)
+      return { align: s.textAlign, size: s.fontSize, weight: s.fontWeight, color: s.color, indent: s.textIndent, position: s.position, z: s.zIndex, transform: s.transform, display: s.display }
+    }
+    expect(await text.getByText('协议标题').evaluate(look)).toMatchObject({ align: 'center', size: '18px', weight: '700', color: 'rgb(232, 16, 30)' })
+    expect((await text.getByText('协议正文').evaluate(look)).indent).not.toBe('0px')
+    expect(await link.evaluate(look)).toMatchObject({ position: 'static', z: 'auto', transform: 'none', display: 'inline' })
+    const linkBox = await link.boundingBox()
+    expect(linkBox!.height).toBeLessThan(40)
     await shot(page, 'styled-link')
     // the back arrow stays reachable
     await expect(text.getByRole('button', { name: '返回' })).toBeVisible()

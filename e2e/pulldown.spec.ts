@@ -196,30 +196,66 @@ test('the first start asks for nothing that is not there and logs no error', asy
 test.describe('on-screen keyboard', () => {
   test.use({ device: { privacyAccepted: true, safeAreaBottom: 34 } satisfies DeviceScenario })
 
-  // headless Chromium shows no keyboard: the visual viewport is made to shrink as a keyboard would shrink it
-  test('the sign-in popup ends above the keyboard while the page beneath stays as it was', async ({ page }, info) => {
+  // headless Chromium shows no keyboard: the visual viewport is made to shrink as a keyboard
+  // would shrink it; under a zoom it also shows 1 / scale of the page, as iOS's does
+  async function fakeKeyboard(page: Page) {
     await page.addInitScript(() => {
-      const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, width: window.innerWidth })
+      const view = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, width: window.innerWidth, scale: 1 })
       Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => view })
       Object.assign(window, {
-        __keyboard(px: number) {
-          view.height = window.innerHeight - px
+        __keyboard(px: number, scale = 1) {
+          view.scale = scale
+          view.height = (window.innerHeight - px) / scale
+          view.width = window.innerWidth / scale
           view.dispatchEvent(new Event('resize'))
         },
       })
     })
+    return (px: number, scale = 1) =>
+      page.evaluate(([px, scale]) => (window as unknown as { __keyboard(px: number, scale: number): void }).__keyboard(px, scale), [px, scale])
+  }
+
+  async function openPopup(page: Page) {
     await page.goto('/')
     await expect(tab(page, '首页')).toBeVisible()
     await page.evaluate(() => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<unknown> } }).__shell.navigateTo({ url: '/pages/blogPopup/blogPopup' }))
     const popup = frame(page, 'pages/blogPopup/blogPopup')
     await expect(popup).toBeVisible()
+    return popup
+  }
+
+  test('the sign-in popup ends above the keyboard while the page beneath stays as it was', async ({ page }, info) => {
+    const keyboard = await fakeKeyboard(page)
+    const popup = await openPopup(page)
     expect(await box(popup)).toEqual({ x: 0, y: 0, width: 375, height: 812 - 34 })
-    await page.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(300))
+    await keyboard(300)
     await expect.poll(async () => (await box(popup)).height).toBe(812 - 300)
+    const login = await box(popup.getByRole('button', { name: '立即登录' }))
+    expect(login.y + login.height).toBeLessThanOrEqual(812 - 300)
     const bar = await box(frame(page, 'pages/home/home').locator('.tab-bar'))
     expect(bar.y + bar.height).toBe(812 - 34)
     await page.screenshot({ path: info.outputPath('popup-keyboard.png') })
-    await page.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(0))
+    await keyboard(0)
+    await expect.poll(async () => (await box(popup)).height).toBe(812 - 34)
+  })
+
+  test('on a zoomed view the popup fits what the view shows above the keyboard, and its fields do not zoom', async ({ page }, info) => {
+    const keyboard = await fakeKeyboard(page)
+    const popup = await openPopup(page)
+    for (const field of await popup.getByRole('textbox').all()) {
+      expect(parseFloat(await field.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(16)
+    }
+    // a pinch zoom alone is no keyboard
+    await keyboard(0, 1.07)
+    await page.waitForTimeout(100)
+    expect((await box(popup)).height).toBe(812 - 34)
+    await keyboard(300, 1.07)
+    const shown = (812 - 300) / 1.07
+    await expect.poll(async () => (await box(popup)).height).toBeCloseTo(shown, 0)
+    const login = await box(popup.getByRole('button', { name: '立即登录' }))
+    expect(login.y + login.height).toBeLessThanOrEqual(shown)
+    await page.screenshot({ path: info.outputPath('popup-keyboard-zoomed.png') })
+    await keyboard(0, 1)
     await expect.poll(async () => (await box(popup)).height).toBe(812 - 34)
   })
 })

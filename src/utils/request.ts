@@ -14,6 +14,7 @@ import {
 import { getRefreshToken, getToken, removeToken, setRefreshToken, setToken } from './token'
 import { discoverBaseUrl, getVersion, setVersion, versionHeaders } from './version'
 import { codeOk, stateOk } from './reply'
+import { signInSession } from './signInFlow'
 
 /** A reply body as the server sends it; pages test `code` or `state` as their path's family says. */
 export interface ApiReply<T = unknown> {
@@ -88,8 +89,14 @@ export class DiscoveryError extends Error {
 
 type Method = HttpRequest['method']
 
-interface Waiting {
+/** A request as it went out, with the sign-in session whose token it carries. */
+interface Sent {
   req: HttpRequest
+  session: number
+}
+
+interface Waiting {
+  sent: Sent
   resolve: (v: unknown) => void
   reject: (e: unknown) => void
 }
@@ -99,21 +106,22 @@ function storedBaseUrl(): string {
   return typeof url === 'string' ? url : ''
 }
 
-function withToken(req: HttpRequest, token: string): HttpRequest {
-  return { ...req, header: { ...req.header, Authorization: 'Bearer ' + token } }
+function withToken({ req, session }: Sent, token: string): Sent {
+  return { req: { ...req, header: { ...req.header, Authorization: 'Bearer ' + token } }, session }
 }
 
 /** A client with its own renewal state; stored tokens, base URL and version record are shared. */
 export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClient {
   const deps: RequestDeps = { ...defaultDeps, ...overrides }
   // idle → renewing (calls that meet 401 wait) → resending (they are resent at once);
-  // a 401 for a call whose bearer is no longer the stored token skips to resending
+  // a 401 for a call whose bearer is no longer the stored token skips to resending;
+  // a call of a session that a new sign-in has replaced is never resent
   let phase: 'idle' | 'renewing' | 'resending' = 'idle'
   let waiting: Waiting[] = []
 
   setVersion()
 
-  async function prepare(method: Method, path: string, data: object, options: RequestOptions): Promise<HttpRequest> {
+  async function prepare(method: Method, path: string, data: object, options: RequestOptions): Promise<Sent> {
     let baseUrl = storedBaseUrl()
     if (getVersion().VersionCode === '') setVersion()
     if (!baseUrl) {
@@ -125,38 +133,41 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
       baseUrl = found
     }
     const header: Record<string, string> = { 'content-type': 'application/json', ...versionHeaders() }
+    const session = signInSession()
     const token = getToken()
     if (token) header.Authorization = 'Bearer ' + token
-    return { url: baseUrl + path, method, data, header, timeout: TIMEOUT, ...options } as HttpRequest
+    return { req: { url: baseUrl + path, method, data, header, timeout: TIMEOUT, ...options } as HttpRequest, session }
   }
 
   /** One attempt: 2xx resolves with the body; 401 goes to renewal when the call may renew. */
-  async function send(req: HttpRequest, mayRenew: boolean): Promise<unknown> {
+  async function send(sent: Sent, mayRenew: boolean): Promise<unknown> {
     let res: HttpResponse
     try {
-      res = await deps.http(req)
+      res = await deps.http(sent.req)
     } catch (err) {
       deps.toast(NETWORK_ERROR)
       throw err
     }
     if (res.statusCode >= 200 && res.statusCode <= 299) return res.data
-    if (res.statusCode === 401) return mayRenew ? renew(req) : undefined
+    if (res.statusCode === 401) return mayRenew ? renew(sent) : undefined
     const body = res.data as { message?: unknown } | null
     const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : REQUEST_FAILED
     deps.toast(message)
     throw res.data
   }
 
-  async function refreshTokens(refreshToken: string): Promise<boolean> {
+  async function refreshTokens(refreshToken: string, session: number): Promise<boolean> {
     if (!refreshToken) return false
     let reply: unknown
     try {
-      const req = await prepare('POST', REFRESH_PATH, { refresh_token: refreshToken, deviceid: deps.deviceId() }, {})
+      const sent = await prepare('POST', REFRESH_PATH, { refresh_token: refreshToken, deviceid: deps.deviceId() }, {})
       // the renewal never waits for a renewal: a 401 here fails it
-      reply = await send(req, false)
+      reply = await send(sent, false)
     } catch {
       return false
     }
+    // renewed tokens of an account signed in over meanwhile would replace the new account's
+    if (session !== signInSession()) return false
     if (!(stateOk(reply) || codeOk(reply))) return false
     // a success without a token would store garbage in place of the session
     if (typeof reply.access_token !== 'string' || reply.access_token === '') return false
@@ -165,23 +176,36 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
     return true
   }
 
-  async function renew(req: HttpRequest): Promise<unknown> {
+  async function renew(sent: Sent): Promise<unknown> {
+    // another account signed in since this call went out: it is not resent as theirs
+    if (sent.session !== signInSession()) return undefined
     const stored = getToken()
     if (!stored) {
       deps.openSignIn()
       return undefined
     }
-    if (phase === 'renewing') return new Promise((resolve, reject) => waiting.push({ req, resolve, reject }))
+    if (phase === 'renewing') return new Promise((resolve, reject) => waiting.push({ sent, resolve, reject }))
     // sent with a token that has been replaced since (by this client's renewal while
     // the resends are out, or by another client's): resent at once with the stored one
-    if (req.header?.Authorization !== 'Bearer ' + stored) return send(withToken(req, stored), false)
+    if (sent.req.header?.Authorization !== 'Bearer ' + stored) return send(withToken(sent, stored), false)
     phase = 'renewing'
     try {
       const sentRefresh = getRefreshToken()
-      // a renewal that failed because another client renewed meanwhile leaves its tokens standing
-      const renewed = (await refreshTokens(sentRefresh)) || (getRefreshToken() !== sentRefresh && getToken() !== '')
+      const refreshed = await refreshTokens(sentRefresh, sent.session)
       const queue = waiting
       waiting = []
+      if (sent.session !== signInSession()) {
+        // a sign-in during the renewal: its tokens stay, and the calls of the account
+        // it replaced settle empty; calls of the new session that met 401 meanwhile
+        // start their own renewal once this one has ended
+        for (const w of queue) {
+          if (w.sent.session === signInSession()) void Promise.resolve().then(() => renew(w.sent)).then(w.resolve, w.reject)
+          else w.resolve(undefined)
+        }
+        return undefined
+      }
+      // a renewal that failed because another client renewed meanwhile leaves its tokens standing
+      const renewed = refreshed || (getRefreshToken() !== sentRefresh && getToken() !== '')
       if (!renewed) {
         removeToken()
         deps.openSignIn()
@@ -190,9 +214,9 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
       }
       phase = 'resending'
       const token = getToken()
-      for (const w of queue) send(withToken(w.req, token), false).then(w.resolve, w.reject)
+      for (const w of queue) send(withToken(w.sent, token), false).then(w.resolve, w.reject)
       // a failed resend is that call's own failure: the new tokens stay
-      return await send(withToken(req, token), false)
+      return await send(withToken(sent, token), false)
     } finally {
       phase = 'idle'
     }
@@ -200,8 +224,8 @@ export function createRequest(overrides: Partial<RequestDeps> = {}): RequestClie
 
   function call(method: Method) {
     return async <T>(path: string, data: object = {}, options: RequestOptions = {}): CallResult<T> => {
-      const req = await prepare(method, path, data, options)
-      return (await send(req, true)) as T | undefined
+      const sent = await prepare(method, path, data, options)
+      return (await send(sent, true)) as T | undefined
     }
   }
 

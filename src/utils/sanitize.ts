@@ -1,6 +1,7 @@
 // Server HTML (system texts, update notes, rich details) is drawn only after it
-// passes an allow-list: no scripts, no handlers, no inline styles (a styled link
-// could cover the whole app), media only from http(s), links opened outside the app.
+// passes an allow-list: no scripts, no handlers, inline styles only of the text's
+// own look (a positioned link could cover the whole app), media only from http(s),
+// links opened outside the app.
 import DOMPurify from 'dompurify'
 import { safeMediaUrl } from './htmlLinks'
 
@@ -9,7 +10,32 @@ const ALLOWED_TAGS = [
   'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
   'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
-const ALLOWED_ATTR = ['align', 'alt', 'class', 'color', 'colspan', 'face', 'height', 'href', 'rowspan', 'size', 'src', 'title', 'width']
+const ALLOWED_ATTR = ['align', 'alt', 'class', 'color', 'colspan', 'face', 'height', 'href', 'rowspan', 'size', 'src', 'style', 'title', 'width']
+
+// what editor-made texts set in `style`: alignment, colours, type, indents and spacing;
+// nothing that takes a box out of the text's flow or draws it over the page
+// (longhands: the style parser spreads `margin: 0 auto` over its sides)
+const BOX = ['margin', 'padding'].flatMap((p) => ['top', 'right', 'bottom', 'left'].map((side) => `${p}-${side}`))
+const STYLE_PROPS = new Set([
+  'text-align', 'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-indent', 'line-height',
+  'text-decoration', 'text-decoration-line', 'text-decoration-style', 'text-decoration-color', ...BOX,
+])
+const SIZED_TAGS = new Set(['IMG', 'TABLE', 'TD', 'TH'])
+const SIZE_PROPS = new Set(['width', 'max-width'])
+
+/** The declarations of an element's style that may stay, as style text ("" when none). */
+function vettedStyle(el: HTMLElement): string {
+  const kept: string[] = []
+  for (let i = 0; i < el.style.length; i++) {
+    const name = el.style.item(i)
+    const value = el.style.getPropertyValue(name).trim()
+    if (!value || /url\(|expression\(/i.test(value)) continue
+    // a negative (or computed) margin pulls a box over what comes before it
+    if (name.startsWith('margin') && (value.startsWith('-') || value.includes('('))) continue
+    if (STYLE_PROPS.has(name) || (SIZE_PROPS.has(name) && SIZED_TAGS.has(el.tagName))) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
 
 export { safeMediaUrl, openHtmlLink } from './htmlLinks'
 
@@ -18,6 +44,13 @@ let purifier: ReturnType<typeof DOMPurify> | null = null
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as HTMLElement
+    if (!el.hasAttribute?.('style')) return
+    const style = vettedStyle(el)
+    if (style) el.setAttribute('style', style)
+    else el.removeAttribute('style')
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.tagName === 'IMG') {

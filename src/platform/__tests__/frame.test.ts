@@ -115,17 +115,22 @@ describe('what a frame leaves free', () => {
     expect(strip.style.background).toMatch(/#fff|rgb\(255, 255, 255\)/i)
   })
 
+  // a 300 px keyboard under an 800 px box: at scale 1 the view is 500 px high; zoomed to
+  // 1.07 it shows 500 / 1.07 px of the page, panned to wherever the field is
   it.each([
-    ['no keyboard', 800, 0, { open: false, top: 0, bottom: 0 }],
-    ['a keyboard of 300 px', 500, 0, { open: true, top: 0, bottom: 300 }],
-    ['a keyboard with the view panned up', 500, 40, { open: true, top: 40, bottom: 260 }],
-    ['a rounding sliver', 799.5, 0, { open: false, top: 0, bottom: 0 }],
-  ])('fits %s', (_, height, offsetTop, fit) => {
-    expect(fitToViewport(800, { height, offsetTop })).toEqual(fit)
-  })
-
-  it('takes a pinch zoom, which shrinks the view too, for no keyboard', () => {
-    expect(fitToViewport(800, { height: 400, offsetTop: 120, scale: 2 })).toEqual({ open: false, top: 0, bottom: 0 })
+    ['no keyboard', { height: 800, offsetTop: 0 }, { open: false, top: 0, bottom: 0 }],
+    ['a keyboard of 300 px', { height: 500, offsetTop: 0 }, { open: true, top: 0, bottom: 300 }],
+    ['a keyboard with the view panned up', { height: 500, offsetTop: 40 }, { open: true, top: 40, bottom: 260 }],
+    ['a rounding sliver', { height: 799.5, offsetTop: 0 }, { open: false, top: 0, bottom: 0 }],
+    ['a keyboard of 300 px at scale 1.07', { height: 500 / 1.07, offsetTop: 0, scale: 1.07 }, { open: true, top: 0, bottom: 800 - 500 / 1.07 }],
+    ['the same, panned down to the field', { height: 500 / 1.07, offsetTop: 60, scale: 1.07 }, { open: true, top: 60, bottom: 740 - 500 / 1.07 }],
+    ['a pinch zoom alone', { height: 400, offsetTop: 120, scale: 2 }, { open: false, top: 0, bottom: 0 }],
+    ['a slight zoom alone', { height: 800 / 1.07, offsetTop: 30, scale: 1.07 }, { open: false, top: 0, bottom: 0 }],
+  ])('fits %s', (_, view, fit) => {
+    const got = fitToViewport(800, view)
+    expect(got.open).toBe(fit.open)
+    expect(got.top).toBeCloseTo(fit.top, 6)
+    expect(got.bottom).toBeCloseTo(fit.bottom, 6)
   })
 
   it('ends the sign-in popup above the keyboard, and leaves other pages as they are', async () => {

@@ -9,12 +9,20 @@ export interface KeyboardFit {
   bottom: number
 }
 
-/** What the visual viewport leaves of a screen box `full` px high; a sliver is no keyboard, nor is a pinch zoom. */
+const CLOSED: KeyboardFit = { open: false, top: 0, bottom: 0 }
+
+/**
+ * What the visual viewport leaves of a screen box `full` px high. The keyboard is
+ * what the view lacks of the box once its zoom is undone (its height times its
+ * scale), so a pinch zoom alone is no keyboard, and under a zoom with the keyboard
+ * up the frame spans just what the view shows. A sliver is no keyboard.
+ */
 export function fitToViewport(full: number, view: { height: number; offsetTop: number; scale?: number }): KeyboardFit {
-  if ((view.scale ?? 1) > 1.01) return { open: false, top: 0, bottom: 0 }
-  const top = Math.max(0, view.offsetTop)
+  const scale = view.scale && view.scale > 0 ? view.scale : 1
+  if (full - view.height * scale <= 1) return { ...CLOSED }
+  const top = Math.min(Math.max(0, view.offsetTop), full)
   const bottom = Math.max(0, full - top - view.height)
-  return bottom > 1 ? { open: true, top, bottom } : { open: false, top: 0, bottom: 0 }
+  return bottom > 1 ? { open: true, top, bottom } : { ...CLOSED }
 }
 
 export function useKeyboardFit(frame: Ref<HTMLElement | null>, enabled: boolean): KeyboardFit {

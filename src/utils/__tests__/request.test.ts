@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { createRequest, NETWORK_ERROR, REQUEST_FAILED } from '../request'
 import { getStorageSync, setStorageSync, TransportError, type HttpRequest, type HttpResponse } from '@/platform'
 import { setScenario } from '@/platform/device'
+import { storeTokenSet } from '../signInFlow'
 
 const BASE = 'https://api.test'
 
@@ -334,6 +335,63 @@ describe('token renewal on 401', () => {
     expect(server.paths()).toEqual(paths)
     expect([getStorageSync('accessToken'), getStorageSync('refreshToken')]).toEqual(tokens)
     expect(openSignIn).toHaveBeenCalledTimes(signedIn ? 0 : 1)
+  })
+
+  // another merchant signs in through the popup while this account's calls or renewal are out
+  const signInOther = () => storeTokenSet({ access_token: 'b-at', refresh_token: 'b-rt', refresh_token_expries: 1900000001 }, '13900000002')
+  it.each([
+    { name: 'a failed renewal', during: 'renewal', refresh: { status: 200, body: { state: 2, msg: '登录已失效' } } },
+    { name: 'a successful renewal', during: 'renewal', refresh: renewed },
+    { name: 'a call whose 401 arrives after the sign-in', during: 'call', refresh: renewed },
+  ])('after a new sign-in, $name resends nothing under the new token and keeps its tokens', async ({ during, refresh }) => {
+    signIn()
+    const server = fakeServer({
+      '/sj/sjordertaking': async (r) => {
+        if (bearer(r) !== 'Bearer old-at') return { status: 200, body: { code: 200 } }
+        if (during === 'call') signInOther()
+        return { status: 401 }
+      },
+      '/sj/refreshtoken': async () => {
+        signInOther()
+        return refresh
+      },
+    })
+    const { req, toast, openSignIn } = client(server)
+    const calls = Promise.all([req.post('/sj/sjordertaking', { order_taking: 2 }), req.post('/sj/sjordertaking', { order_taking: 1 })])
+    await expect(calls).resolves.toEqual([undefined, undefined])
+    expect(server.sent.filter((r) => bearer(r) === 'Bearer b-at')).toEqual([])
+    expect(server.paths()).toEqual(during === 'call' ? ['/sj/sjordertaking', '/sj/sjordertaking'] : ['/sj/sjordertaking', '/sj/sjordertaking', '/sj/refreshtoken'])
+    expect([getStorageSync('accessToken'), getStorageSync('refreshToken'), getStorageSync('loginAccount')]).toEqual(['b-at', 'b-rt', '13900000002'])
+    expect(openSignIn).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('renews the new account on its own for its call that met 401 during the old renewal', async () => {
+    signIn()
+    let releaseRefresh!: () => void
+    const refreshGate = new Promise<void>((r) => (releaseRefresh = r))
+    const server = fakeServer({
+      '/a': (r) => (bearer(r) === 'Bearer b-new-at' ? { status: 200, body: 'b' } : { status: 401 }),
+      '/sj/refreshtoken': async (r) => {
+        if (bearer(r) === 'Bearer b-at') return { status: 200, body: { code: 200, access_token: 'b-new-at', refresh_token: 'b-new-rt' } }
+        await refreshGate
+        return renewed
+      },
+    })
+    const { req } = client(server)
+    const old = req.post('/a')
+    await vi.waitFor(() => expect(server.paths()).toEqual(['/a', '/sj/refreshtoken']))
+    signInOther()
+    const fresh = req.post('/a')
+    await vi.waitFor(() => expect(server.paths()).toHaveLength(3))
+    releaseRefresh()
+    await expect(Promise.all([old, fresh])).resolves.toEqual([undefined, 'b'])
+    const refreshes = server.sent.filter((r) => r.url.endsWith('/sj/refreshtoken'))
+    expect(refreshes.map((r) => r.data)).toEqual([
+      { refresh_token: 'old-rt', deviceid: 'DEV-1' },
+      { refresh_token: 'b-rt', deviceid: 'DEV-1' },
+    ])
+    expect(getStorageSync('accessToken')).toBe('b-new-at')
   })
 
   it('keeps separate renewal state per client instance', async () => {

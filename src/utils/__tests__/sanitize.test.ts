@@ -9,7 +9,7 @@ describe('sanitizeHtml', () => {
     ['<img src="javascript:alert(1)">', ''],
     ['<img src="https://a.test/1.png" onload="x()">', '<img src="https://a.test/1.png">'],
     ['<a href="javascript:alert(1)" target="_blank">x</a>', '<a>x</a>'],
-    ['<p style="color:red">红</p><iframe src="https://a.test"></iframe>', '<p>红</p>'],
+    ['<p style="color:red">红</p><iframe src="https://a.test"></iframe>', '<p style="color: red">红</p>'],
     ['<svg><g onload="x()"></g></svg><b>b</b>', '<b>b</b>'],
   ])('%s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
@@ -23,6 +23,54 @@ describe('sanitizeHtml', () => {
   it('lists the pictures of sanitised HTML in order', () => {
     const safe = sanitizeHtml('<p><img src="https://a.test/1.png"><img src="data:image/png;base64,AA"><img src="http://b.test/2.jpg"></p>')
     expect(imageUrls(safe)).toEqual(['https://a.test/1.png', 'http://b.test/2.jpg'])
+  })
+})
+
+describe('inline styles of server HTML', () => {
+  const styleOf = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    return (box.firstElementChild as HTMLElement).style
+  }
+
+  it.each([
+    ['text-align:center', 'text-align', 'center'],
+    ['color:#e8101e', 'color', 'rgb(232, 16, 30)'],
+    ['background-color:rgb(255, 250, 230)', 'background-color', 'rgb(255, 250, 230)'],
+    ['font-size:18px', 'font-size', '18px'],
+    ['font-weight:bold', 'font-weight', 'bold'],
+    ['font-style:italic', 'font-style', 'italic'],
+    ['text-decoration:underline', 'text-decoration', 'underline'],
+    ['text-indent:2em', 'text-indent', '2em'],
+    ['line-height:1.8', 'line-height', '1.8'],
+    ['margin:0 auto 12px', 'margin-bottom', '12px'],
+    ['padding:4px 8px', 'padding-left', '8px'],
+  ])('keeps %s', (decl, name, value) => {
+    expect(styleOf(`<p style="${decl}">文</p>`).getPropertyValue(name)).toBe(value)
+  })
+
+  it.each([
+    ['position:fixed', 'position'],
+    ['z-index:99999', 'z-index'],
+    ['inset:0', 'top'],
+    ['top:0;left:0', 'top'],
+    ['transform:scale(30)', 'transform'],
+    ['display:block', 'display'],
+    ['width:100vw', 'width'],
+    ['margin-top:-600px', 'margin-top'],
+    ['background:url(https://a.test/x.png)', 'background-image'],
+  ])('drops %s and keeps what stands beside it', (decl, name) => {
+    const style = styleOf(`<p style="color:red;${decl}">文</p>`)
+    expect(style.getPropertyValue(name)).toBe('')
+    expect(style.color).toBe('red')
+  })
+
+  it('sizes pictures and tables, and leaves no empty style behind', () => {
+    expect(sanitizeHtml('<img src="https://a.test/1.png" style="width:100%;max-width:300px;height:900px">')).toBe(
+      '<img src="https://a.test/1.png" style="width: 100%; max-width: 300px">',
+    )
+    expect(styleOf('<table style="width:100%"><tbody><tr><td>a</td></tr></tbody></table>').width).toBe('100%')
+    expect(sanitizeHtml('<p style="position:absolute;top:0">文</p>')).toBe('<p>文</p>')
   })
 })
 
@@ -42,7 +90,7 @@ describe('safeMediaUrl', () => {
 describe('links in server HTML', () => {
   const FULL_SCREEN = '<p>说明<a href="https://evil.test/" style="position:fixed;inset:0;z-index:99999;display:block">查看</a></p>'
 
-  it('drops the style that would let a link cover the app, and marks it to open apart', () => {
+  it('draws a link styled to cover the app as an ordinary link that opens apart', () => {
     const safe = sanitizeHtml(FULL_SCREEN)
     expect(safe).toBe('<p>说明<a href="https://evil.test/" target="_blank" rel="noopener noreferrer">查看</a></p>')
   })
