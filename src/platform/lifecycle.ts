@@ -1,7 +1,7 @@
 // Page lifecycle for components: hooks register on the page that holds the
 // component, and leave with the component when it unmounts first.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { navigateBack, navigateBackFrom, redirectFrom, redirectTo, type HookName, type NavResult, type PageRecord } from './pages'
+import { currentPage, navigateBack, navigateBackFrom, redirectFrom, redirectTo, type HookName, type NavResult, type PageRecord } from './pages'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -39,6 +39,8 @@ export interface PageTimer {
   redirect(opts: { url: string }): Promise<NavResult>
   /** `back` after `ms`; true once the page was closed, false when it had gone or was covered. */
   backLater(ms: number, opts?: { delta?: number }): Promise<boolean>
+  /** True while the page is alive and on top, so that a hand-back to the page below reaches the right one. */
+  onTop(): boolean
   /** Clears every pending timer of this owner. */
   clear(): void
 }
@@ -96,6 +98,7 @@ export function usePageTimer(): PageTimer {
           () => resolve(false),
         )
       }),
+    onTop: () => (page ? !page.unloaded && currentPage() === page : true),
     clear,
   }
 }
