@@ -33,6 +33,8 @@ export const onBackPress = hook<{ from: string }>('backPress')
 export interface PageTimer {
   /** setTimeout owned by the page: cleared when the page unloads or the calling component unmounts. */
   later(fn: () => void, ms: number): () => void
+  /** `fn` every `ms`, as setInterval, owned by the page as `later` is; the answer stops it. */
+  every(fn: () => void, ms: number): () => void
   /** navigateBack bound to the page: closes it only while it is the top page. */
   back(opts?: { delta?: number }): Promise<NavResult>
   /** redirectTo in the page's place, only while it is the top page. */
@@ -88,6 +90,22 @@ export function usePageTimer(): PageTimer {
   const redirect = (opts: { url: string }) => (page ? redirectFrom(page, opts) : redirectTo(opts))
   return {
     later: (fn, ms) => later(fn, ms),
+    every: (fn, ms) => {
+      let cancel = () => {}
+      let stopped = false
+      const next = () => {
+        cancel = later(() => {
+          next()
+          fn()
+        }, ms)
+      }
+      next()
+      return () => {
+        if (stopped) return
+        stopped = true
+        cancel()
+      }
+    },
     back,
     redirect,
     backLater: (ms, opts) =>

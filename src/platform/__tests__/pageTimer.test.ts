@@ -95,4 +95,28 @@ describe('the page timer', () => {
     expect(shield()?.style.top).toBe('640px')
     expect(shell.shield).toBeGreaterThan(0)
   })
+
+  it('repeats every tick until stopped, and stops when its page unloads', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    await open('/pages/settings/index')
+    const stop = timers.get('settings')!.every(() => fired.push('settings'), 1000)
+    timers.get('index')!.every(() => fired.push('index'), 1000)
+    await vi.advanceTimersByTimeAsync(2000)
+    stop()
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fired).toEqual(['settings', 'index', 'settings', 'index'])
+  })
+
+  it('says whether its page is still on top', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    const timer = timers.get('settings')!
+    expect(timer.onTop()).toBe(true)
+    await open('/pages/settings/index')
+    expect(timer.onTop()).toBe(false)
+    await navigateBack({ delta: 2 })
+    expect(timer.onTop()).toBe(false)
+  })
 })
