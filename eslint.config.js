@@ -30,4 +30,30 @@ export default defineConfig(
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
+  {
+    // a page's timer dies with its page: pages and components start theirs
+    // through usePageTimer() of src/platform/lifecycle.ts
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: [
+      '**/__tests__/**',
+      // the pay chain's pages move onto the page timer in their own change; drop these lines then
+      'src/pages/shop/pay.vue',
+      'src/pages/shop/pay-order.vue',
+      'src/components/trade-pay/TradePayPage.vue',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'setTimeout', message: 'Use usePageTimer().later from @/platform, which is cleared when the page unloads.' },
+        { name: 'setInterval', message: 'Use usePageTimer().every from @/platform, which is cleared when the page unloads.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => [
+          { object, property: 'setTimeout', message: 'Use usePageTimer().later from @/platform.' },
+          { object, property: 'setInterval', message: 'Use usePageTimer().every from @/platform.' },
+        ]),
+      ],
+    },
+  },
 )

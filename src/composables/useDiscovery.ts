@@ -35,7 +35,17 @@ export function useDiscovery(type: SearchKind, list: Ref<ListHandle | null>) {
     query.userLngz = userLngz
   }
 
+  // no list request goes out before the first classes have answered; a
+  // search asked for meanwhile is held and sent once they have
+  let classesIn = true
+  let held = false
+
   function search(): void {
+    if (!classesIn) {
+      held = true
+      return
+    }
+    held = false
     const cleared = Object.fromEntries(DROPPABLE.filter((k) => !(k in query)).map((k) => [k, undefined]))
     list.value?.manualRefresh({ ...cleared, ...query, page: 1 })
   }
@@ -43,17 +53,25 @@ export function useDiscovery(type: SearchKind, list: Ref<ListHandle | null>) {
   /** The first classes; the page decides what follows. Null when the call failed. */
   async function getFirstClass(): Promise<FirstClass[] | null> {
     let reply: unknown
+    classesIn = false
     try {
       reply = await post('/user/firstclass', {})
     } catch {
       return null
+    } finally {
+      classesIn = true
     }
     const data = isReply(reply) && Array.isArray(reply.data) ? reply.data : []
     tabs.value = data.filter((c): c is FirstClass => !!c && typeof c === 'object').map((c) => ({ ...c, id: c.id, title: String(c.title ?? '') }))
     return tabs.value
   }
 
-  return { query, tabs, activeId, getLocation, search, getFirstClass }
+  /** Sends a search held back while the first classes were on their way. */
+  function releaseHeld(): void {
+    if (held) search()
+  }
+
+  return { query, tabs, activeId, getLocation, search, getFirstClass, releaseHeld }
 }
 
 /**
@@ -71,7 +89,8 @@ export function useClassTabSearch(type: SearchKind, list: Ref<ListHandle | null>
   onLoad(async () => {
     discovery.getLocation()
     const classes = await discovery.getFirstClass()
-    if (!alive || !classes || !classes.length) return
+    if (!alive) return
+    if (!classes || !classes.length) return discovery.releaseHeld()
     activeId.value = classes[0].id
     query.first_class = classes[0].id
     search()

@@ -1,5 +1,6 @@
 // Toast, modal, loading mask, action sheet and image preview, drawn with vant.
 import { reactive } from 'vue'
+import { currentPage } from './pages'
 // the kit's toast, dialog and image preview load on first use, to keep the
 // start-up small; calls queue on the same promise, so they keep their order
 let toastKit: Promise<typeof import('vant/es/toast')> | null = null
@@ -14,7 +15,26 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// The loading mask belongs to the page it was shown over: when that page
+// closes first, the mask goes with it instead of blocking every tap after.
+let maskOwner: (() => void) | null = null
+function ownMask(): void {
+  maskOwner?.()
+  const page = currentPage()
+  const off = page?.on('unload', () => {
+    maskOwner = null
+    hideToast()
+  })
+  maskOwner = off ?? null
+}
+function releaseMask(): void {
+  maskOwner?.()
+  maskOwner = null
+}
+
 export function showToast(opts: ToastOptions): void {
+  // a toast takes the loading mask's place
+  releaseMask()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   void toast().then((m) => m.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'app-toast' }))
 }
@@ -24,10 +44,12 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  ownMask()
   void toast().then((m) => m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {
+  releaseMask()
   hideToast()
 }
 

@@ -1,7 +1,7 @@
 // Page lifecycle for components: hooks register on the page that holds the
 // component, and leave with the component when it unmounts first.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { navigateBack, navigateBackFrom, redirectFrom, redirectTo, type HookName, type NavResult, type PageRecord } from './pages'
+import { currentPage, navigateBack, navigateBackFrom, redirectFrom, redirectTo, type HookName, type NavResult, type PageRecord } from './pages'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -33,12 +33,16 @@ export const onBackPress = hook<{ from: string }>('backPress')
 export interface PageTimer {
   /** setTimeout owned by the page: cleared when the page unloads or the calling component unmounts. */
   later(fn: () => void, ms: number): () => void
+  /** `fn` every `ms`, as setInterval, owned by the page as `later` is; the answer stops it. */
+  every(fn: () => void, ms: number): () => void
   /** navigateBack bound to the page: closes it only while it is the top page. */
   back(opts?: { delta?: number }): Promise<NavResult>
   /** redirectTo in the page's place, only while it is the top page. */
   redirect(opts: { url: string }): Promise<NavResult>
   /** `back` after `ms`; true once the page was closed, false when it had gone or was covered. */
   backLater(ms: number, opts?: { delta?: number }): Promise<boolean>
+  /** True while the page is alive and on top, so that a hand-back to the page below reaches the right one. */
+  onTop(): boolean
   /** Clears every pending timer of this owner. */
   clear(): void
 }
@@ -86,6 +90,22 @@ export function usePageTimer(): PageTimer {
   const redirect = (opts: { url: string }) => (page ? redirectFrom(page, opts) : redirectTo(opts))
   return {
     later: (fn, ms) => later(fn, ms),
+    every: (fn, ms) => {
+      let cancel = () => {}
+      let stopped = false
+      const next = () => {
+        cancel = later(() => {
+          next()
+          fn()
+        }, ms)
+      }
+      next()
+      return () => {
+        if (stopped) return
+        stopped = true
+        cancel()
+      }
+    },
     back,
     redirect,
     backLater: (ms, opts) =>
@@ -96,6 +116,7 @@ export function usePageTimer(): PageTimer {
           () => resolve(false),
         )
       }),
+    onTop: () => (page ? !page.unloaded && currentPage() === page : true),
     clear,
   }
 }

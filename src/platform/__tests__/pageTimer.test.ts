@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ShellRoot from '../shell/ShellRoot.vue'
 import { getCurrentPages, navigateBack, navigateTo, resetPages, setPageLoader, shell, startPages } from '../pages'
 import { usePageTimer, type PageTimer } from '../lifecycle'
+import { showLoading, showToast } from '../feedback'
 
 // each test page hands its timer out so that a test can start a delayed go-back on it
 const timers = new Map<string, PageTimer>()
@@ -94,5 +95,52 @@ describe('the page timer', () => {
     expect(shield()?.style.left).toBe('140px')
     expect(shield()?.style.top).toBe('640px')
     expect(shell.shield).toBeGreaterThan(0)
+  })
+
+  it('repeats every tick until stopped, and stops when its page unloads', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    await open('/pages/settings/index')
+    const stop = timers.get('settings')!.every(() => fired.push('settings'), 1000)
+    timers.get('index')!.every(() => fired.push('index'), 1000)
+    await vi.advanceTimersByTimeAsync(2000)
+    stop()
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fired).toEqual(['settings', 'index', 'settings', 'index'])
+  })
+
+  it('says whether its page is still on top', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    const timer = timers.get('settings')!
+    expect(timer.onTop()).toBe(true)
+    await open('/pages/settings/index')
+    expect(timer.onTop()).toBe(false)
+    await navigateBack({ delta: 2 })
+    expect(timer.onTop()).toBe(false)
+  })
+
+  it('takes a loading mask away with the page it was shown over, and leaves a toast that took its place', async () => {
+    vi.useRealTimers()
+    await boot()
+    await open('/pages/message/settings')
+    const shown = (cls: string) => [...document.querySelectorAll<HTMLElement>(`.${cls}`)].some((el) => el.style.display !== 'none')
+    const until = async (check: () => boolean) => {
+      for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
+      return check()
+    }
+    showLoading({ title: '提交中...' })
+    expect(await until(() => shown('app-loading'))).toBe(true)
+    await navigateBack()
+    expect(await until(() => !shown('app-loading'))).toBe(true)
+
+    await open('/pages/message/settings')
+    showLoading({ title: '提交中...' })
+    showToast({ title: '提交成功' })
+    expect(await until(() => shown('app-toast'))).toBe(true)
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown('app-toast')).toBe(true)
   })
 })

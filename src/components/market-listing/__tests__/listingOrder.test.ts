@@ -54,10 +54,10 @@ describe('the work-seat order form', () => {
 
   it('loads the seat’s slots, books a range and hands the pay page the order, the total and the title', async () => {
     vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-    const redirect = vi.spyOn(pages, 'redirectTo').mockResolvedValue({ errMsg: 'redirectTo:ok' })
+    const redirect = vi.spyOn(pages, 'redirectFrom').mockResolvedValue({ errMsg: 'redirectTo:ok' })
     const served = serveSandbox(SEED_ACCOUNTS.artisan)
     restore = served.restore
-    const { wrapper } = await mountPage(ListingOrderPage, 'pages/syr/workstation/workstationOrder', { manHourInfo: JSON.stringify(detail) }, { market: 'workSeat' })
+    const { wrapper, record } = await mountPage(ListingOrderPage, 'pages/syr/workstation/workstationOrder', { manHourInfo: JSON.stringify(detail) }, { market: 'workSeat' })
     await flushPromises()
     expect(apiCalls(served.sandbox, '/syr/reserve/timeList')).toEqual([{ path: '/syr/reserve/timeList', body: { user_sj_id: 10001, work_seat_id: 51 } }])
     await wrapper.find('button.listing-order__submit').trigger('click')
@@ -75,9 +75,14 @@ describe('the work-seat order form', () => {
     await vi.waitFor(() => expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '提交成功', icon: 'none', duration: 2000 }))
     vi.advanceTimersByTime(500)
     const made = served.sandbox.store.orders.at(-1)!
-    expect(redirect).toHaveBeenCalledWith({
+    // the pay page takes the form's own place
+    expect(redirect).toHaveBeenCalledWith(record, {
       url: `/pages/shop/pay?id=${made.id}&money=3.60&title=${encodeURIComponent('靠窗&美甲=工位')}&number=${made.number}&identity=1`,
     })
+    // held until then: a second tap creates no second order
+    await wrapper.find('button.listing-order__submit').trigger('click')
+    await flushPromises()
+    expect(apiCalls(served.sandbox, '/syr/workSeatOrder/create')).toHaveLength(1)
   })
 
   it('an unreadable record loads no slots and answers "请选择预约时间"', async () => {

@@ -104,6 +104,21 @@ describe('the service time picker', () => {
     expect(marked()).toEqual([0, 1, 2])
   })
 
+  it('a slow check of an earlier tap does not override a later one, and 确认 hands over the later', async () => {
+    const { wrapper, sandbox, open, tap, cells, marked, button } = setup()
+    await open()
+    sandbox.script({ path: '/user/reserve/timeCheck', body: { code: 200 }, delayMs: 80 })
+    cells()[0].click()
+    await tap(5)
+    expect(marked()).toEqual([5, 6, 7])
+    await new Promise((r) => setTimeout(r, 120))
+    await flushPromises()
+    expect(marked()).toEqual([5, 6, 7])
+    button('确认').click()
+    await flushPromises()
+    expect(wrapper.emitted('sureTime')?.[0][0]).toMatchObject({ selectedTimeIndex: 5, time: { show_time: '09:50' } })
+  })
+
   it('marks only the day of the choice', async () => {
     const { open, tap, marked, button } = setup()
     await open()

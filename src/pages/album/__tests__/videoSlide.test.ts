@@ -95,6 +95,7 @@ describe('start timing', () => {
 
   const videos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://oss.test/v${i}.mp4`, name: `视频${i}` }))
   const plays = () => calls.filter((c) => c.api === 'video.play').map((c) => c.args[0])
+  type Pager = { nowPlayVideo(): void; nowStopVideo(): void; jumpToVideo(t: number): void }
 
   it('plays the next video 435 ms after a swipe, and only the last of quick swipes', async () => {
     const w = mount(VideoSlide, { props: { popVideoList: videos(6) } })
@@ -128,6 +129,21 @@ describe('start timing', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(plays()).toEqual(['video_id_3'])
     expect(calls.filter((c) => c.api === 'video.stop')).toHaveLength(5)
+  })
+
+  it.each([
+    ['a pause', (vm: Pager) => vm.nowStopVideo(), 100],
+    ['a pause before the player was marked', (vm: Pager) => vm.nowStopVideo(), 10],
+    ['a jump by a dot', (vm: Pager) => vm.jumpToVideo(2), 100],
+  ])('%s cancels a start still pending for the slot it leaves', async (_name, leave, after) => {
+    const w = mount(VideoSlide, { props: { popVideoList: videos(6) } })
+    const vm = w.vm as unknown as Pager
+    vm.nowPlayVideo()
+    await vi.advanceTimersByTimeAsync(after)
+    leave(vm)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(plays().filter((id) => id === 'video_id_0')).toEqual([])
+    w.unmount()
   })
 
   it('mutes the slot’s video and keeps it muted with the record', async () => {

@@ -59,6 +59,16 @@ describe('the store list', () => {
     expect(bodies('/user/getSearchList')).toHaveLength(0)
   })
 
+  it('holds a 搜索 tapped before the first classes and sends it once with the first class', async () => {
+    const w = await open(StoreList, 'pages/service/store-list', [], (s) => s.script({ path: '/user/firstclass', delayMs: 50 }))
+    await w.get('input').setValue('青柠')
+    await w.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    expect(bodies('/user/getSearchList')).toHaveLength(0)
+    await until(() => bodies('/user/getSearchList').length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(bodies('/user/getSearchList')).toEqual([expect.objectContaining({ title: '青柠', first_class: 1 })])
+  })
+
   it('sends an emptied search box as empty text', async () => {
     const w = await open(StoreList, 'pages/service/store-list', [])
     await until(() => bodies('/user/getSearchList').length === 1)

@@ -145,4 +145,19 @@ describe('the artisan’s home', () => {
     expect(wrapper.text()).toContain('没有更多了')
     expect(apiCalls(served.sandbox, '/sj/syrserver')[0].body).toEqual({ publish_user_id: '10002', page: 1, limit: 20 })
   })
+  it('prices each row once from the artisan’s own price when two loads’ factors arrive late', async () => {
+    const served = serveSandbox(SEED_ACCOUNTS.shop)
+    restore = served.restore
+    served.sandbox.script({ path: '/sj/getsjdiscount', delayMs: 40, times: 2 })
+    const { wrapper } = await mountPage(SyrHome, 'pages/shop/servicesyr-home', { id: '10002' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { showAll(): void }
+    vm.showAll()
+    await flushPromises()
+    vm.showAll()
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(wrapper.text()).toContain('¥84.15')
+    expect(wrapper.text()).not.toContain('¥71.53')
+  })
 })

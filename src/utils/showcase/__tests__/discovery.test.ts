@@ -47,6 +47,20 @@ describe('the filter bar payload', () => {
     w.unmount()
   })
 
+  it.each([
+    ['完成', '附近', '完成'],
+    ['an option of 排序', '排序', '离我最近'],
+    ['an option of 服务类型', '服务类型', '到店服务'],
+  ])('a double tap on %s sends one choice while the panel closes', async (_name, tab, option) => {
+    const w = mount(FilterVue, { attachTo: document.body })
+    await open(w, tab)
+    const target = find(w, option)
+    await target.trigger('click')
+    await target.trigger('click')
+    expect(w.emitted('filter-change')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('after 重置 and 完成 sends no distance; 自定义 with one bound sends that bound', async () => {
     const w = mount(FilterVue, { attachTo: document.body })
     await open(w, '附近')
