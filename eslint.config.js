@@ -34,13 +34,7 @@ export default defineConfig(
     // a page's timer dies with its page: pages and components start theirs
     // through usePageTimer() of src/platform/lifecycle.ts
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: [
-      '**/__tests__/**',
-      // the pay chain's pages move onto the page timer in their own change; drop these lines then
-      'src/pages/shop/pay.vue',
-      'src/pages/shop/pay-order.vue',
-      'src/components/trade-pay/TradePayPage.vue',
-    ],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-globals': [
         'error',
