@@ -3,6 +3,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import mediaSrc from './scripts/lint/media-src.js'
 
 export default defineConfig(
   globalIgnores(['dist*/', 'node_modules/', 'test-results/', 'playwright-report/']),
@@ -29,5 +30,11 @@ export default defineConfig(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-explicit-any': 'warn',
     },
+  },
+  {
+    // server pictures and videos are drawn only through the media check
+    files: ['src/**/*.vue'],
+    plugins: { media: { rules: { 'src-checked': mediaSrc } } },
+    rules: { 'media/src-checked': ['error', { appPictures: ['entryPictures', 'artisanPictures', 'pic', 'icon', 'eye'] }] },
   },
 )

@@ -2,7 +2,7 @@
 // passes an allow-list: no scripts, no handlers, no inline styles (a styled link
 // could cover the whole app), media only from http(s), links opened outside the app.
 import DOMPurify from 'dompurify'
-import { safeMediaUrl } from './htmlLinks'
+import { safeMediaUrl } from './media'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'del', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4',
@@ -11,7 +11,8 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['align', 'alt', 'class', 'color', 'colspan', 'face', 'height', 'href', 'rowspan', 'size', 'src', 'title', 'width']
 
-export { safeMediaUrl, openHtmlLink } from './htmlLinks'
+export { safeMediaUrl } from './media'
+export { openHtmlLink } from './htmlLinks'
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
