@@ -10,6 +10,7 @@ import { wireTime } from './handlers/orders'
 import { serviceCodes } from './orders'
 import { signInState } from './signIn'
 import { handleMap } from './map'
+import { wholePictureAddresses } from './pictureAddresses'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -423,7 +424,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     } else reply = callRoute(method, routePath, headers, body)
 
     // replies leave as copies: a caller must not reach into the store through them
-    return { status: reply.status, body: clone(reply.body), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
+    return { status: reply.status, body: wholePictureAddresses(clone(reply.body), headers.host), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
   }
 
   return {
