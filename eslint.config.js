@@ -37,4 +37,11 @@ export default defineConfig(
     plugins: { media: { rules: { 'src-checked': mediaSrc } } },
     rules: { 'media/src-checked': ['error', { appPictures: ['entryPictures', 'artisanPictures', 'pic', 'icon', 'eye'] }] },
   },
+  {
+    // the address check comes from its own module: through the sanitiser's it would load DOMPurify
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/utils/sanitize', importNames: ['safeMediaUrl'], message: 'Import safeMediaUrl from @/utils/media.' }] }],
+    },
+  },
 )
