@@ -3,6 +3,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import mediaSrc from './scripts/lint/media-src.js'
 
 export default defineConfig(
   globalIgnores(['dist*/', 'node_modules/', 'test-results/', 'playwright-report/']),
@@ -48,6 +49,19 @@ export default defineConfig(
           { object, property: 'setInterval', message: 'Use usePageTimer().every from @/platform.' },
         ]),
       ],
+    },
+  },
+  {
+    // server pictures and videos are drawn only through the media check
+    files: ['src/**/*.vue'],
+    plugins: { media: { rules: { 'src-checked': mediaSrc } } },
+    rules: { 'media/src-checked': ['error', { appPictures: ['entryPictures', 'artisanPictures', 'pic', 'icon', 'eye'] }] },
+  },
+  {
+    // the address check comes from its own module: through the sanitiser's it would load DOMPurify
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/utils/sanitize', importNames: ['safeMediaUrl'], message: 'Import safeMediaUrl from @/utils/media.' }] }],
     },
   },
 )

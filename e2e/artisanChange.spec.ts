@@ -145,12 +145,14 @@ test.describe('artisan change requests', () => {
     await qual.getByRole('button', { name: '提交' }).click()
     await expect(qual.getByText('您的提交变更正在审核中...')).toBeVisible()
     const [body] = await sentBodies(page, seq, '/syr/userSyrAuth/apply')
+    // the addresses go back as the server gave them: whole, on its host
+    const seed = (name: string) => expect.stringMatching(new RegExp(`^http://[^/]+/static/images/artisan/seed-${name}\\.svg$`))
     expect(body).toEqual({
       apply_type: 4,
-      health_card: '/static/images/artisan/seed-health.svg',
+      health_card: seed('health'),
       health_expiry_type: 2,
       health_expiry: '2025-06-01 —— 2026-06-01',
-      qualifications: ['/static/images/artisan/seed-qual-1.svg', '/static/images/artisan/seed-qual-3.svg'],
+      qualifications: [seed('qual-1'), seed('qual-3')],
     })
     // the reload after the send still finds the request under review
     await page.clock.runFor(1600)

@@ -13,6 +13,7 @@ import { moneyOnWire } from './growth'
 import { closeUnpaid } from './handlers/booking'
 import { signInState } from './signIn'
 import { handleMap } from './map'
+import { wholePictureAddresses } from './pictureAddresses'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -428,8 +429,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       reply = method === 'GET' && routePath === DISCOVERY_PATH ? { status: 200, body: { code: 200, data: { url: req.apiBase ?? opts.apiBase ?? DEFAULT_API_BASE } } } : NOT_FOUND
     } else reply = callRoute(method, routePath, headers, body)
 
-    // replies leave as copies, so a caller cannot reach into the store through them, and with money as money
-    return { status: reply.status, body: kind === 'api' ? moneyOnWire(clone(reply.body)) : clone(reply.body), ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
+    // replies leave as copies, so a caller cannot reach into the store through them, with money as money and whole picture addresses
+    const out = wholePictureAddresses(clone(reply.body), headers.host)
+    return { status: reply.status, body: kind === 'api' ? moneyOnWire(out) : out, ...(script?.delayMs ? { delayMs: script.delayMs } : {}) }
   }
 
   return {

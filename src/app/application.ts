@@ -179,7 +179,8 @@ export function createApplication(): Application {
 function setUpOneTap(platform: string): void {
   let secret = ''
   if (platform === 'android') {
-    oneTapLogin.setLoggerEnable(true)
+    // the service's log carries the phone number's sign-in traffic: never in a real build
+    oneTapLogin.setLoggerEnable(settings.devBuild)
     oneTapLogin.expandAuthPageCheckedScope(true)
     oneTapLogin.userControlAuthPageCancel()
     oneTapLogin.setAuthPageUseDayLight(false)

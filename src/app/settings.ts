@@ -73,6 +73,8 @@ function list(value: string | undefined, fallback: string[]): string[] {
 
 export const settings = {
   sandbox,
+  /** A development build (the dev server); diagnostics such as the one-tap service's log run only there. */
+  devBuild: env.DEV === true,
   /** The device binding; a real build talks to the browser unless told to simulate. */
   device: deviceBinding(env.VITE_DEVICE, sandbox),
   /** Origin of the discovery host; the sandbox build points it at the fake server. */

@@ -1,6 +1,7 @@
 // Toast, modal, loading mask, action sheet and image preview, drawn with vant.
 import { reactive } from 'vue'
 import { currentPage } from './pages'
+import { safeMediaList, safeMediaUrl } from '@/utils/media'
 // the kit's toast, dialog and image preview load on first use, to keep the
 // start-up small; calls queue on the same promise, so they keep their order
 let toastKit: Promise<typeof import('vant/es/toast')> | null = null
@@ -117,7 +118,11 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string; 
   })
 }
 
+/** Previews the pictures that pass the media check; `current` names one of `urls` by place or address. */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.current ? opts.urls.indexOf(opts.current) : 0)
-  void imagePreview().then((m) => m.showImagePreview({ images: opts.urls, startPosition: start, closeable: true }))
+  const images = safeMediaList(opts.urls)
+  if (!images.length) return
+  const wanted = typeof opts.current === 'number' ? opts.urls[opts.current] : opts.current
+  const start = Math.max(0, wanted ? images.indexOf(safeMediaUrl(wanted)) : 0)
+  void imagePreview().then((m) => m.showImagePreview({ images, startPosition: start, closeable: true }))
 }

@@ -3,6 +3,7 @@
 // delete takes, the pages a row opens, and the words of the group invitation.
 import { formatPriceNumber } from '@/mixins/mixins'
 import { groupBuyText, orderStateText } from '@/utils/orderStateText'
+import { withQuery } from '@/utils/pageQuery'
 
 export type Rec = Record<string, unknown>
 export type TableSource = 'order' | 'order_self'
@@ -280,7 +281,7 @@ export function inviteTitle(order: Rec): string {
 }
 
 export function invitePath(order: Rec): string {
-  return `/subPackages/groupBuy/detail?id=${text(order.server_id)}`
+  return withQuery('/subPackages/groupBuy/detail', { id: text(order.server_id) })
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

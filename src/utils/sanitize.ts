@@ -3,7 +3,7 @@
 // own look (a positioned link could cover the whole app), media only from http(s),
 // links opened outside the app.
 import DOMPurify from 'dompurify'
-import { safeMediaUrl } from './htmlLinks'
+import { safeMediaUrl } from './media'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'del', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4',
@@ -37,7 +37,8 @@ function vettedStyle(el: HTMLElement): string {
   return kept.join('; ')
 }
 
-export { safeMediaUrl, openHtmlLink } from './htmlLinks'
+export { safeMediaUrl } from './media'
+export { openHtmlLink } from './htmlLinks'
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 

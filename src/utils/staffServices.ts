@@ -1,6 +1,6 @@
 // Rules of the staff pages that need no page: the shop's service choices in
 // the store, query ids, tabs and the texts built from records.
-import { safeMediaUrl } from './sanitize'
+import { safeMediaUrl } from './media'
 
 /** One of the shop's services in the choice map, with its mark. */
 export interface ChoiceRow {

@@ -225,9 +225,4 @@ export function classLine(market: Market, listing: { first_class_title?: unknown
 }
 
 /** A page address with every query value encoded; empty values are kept, absent ones left out. */
-export function tradeUrl(route: string, query: Record<string, unknown>): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
-}
+export { withQuery as tradeUrl } from './pageQuery'

@@ -7,6 +7,7 @@ import {
   updateAddress,
   createGlobalData,
 } from '../application'
+import { settings } from '@/app/settings'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { calls, emitDeviceEvent, setScenario } from '@/platform/device'
 import { useStore } from '@/store'
@@ -125,6 +126,17 @@ describe('launch', () => {
     expect(calls.find((c) => c.api === 'lockOrientation')?.args).toEqual(['portrait-primary'])
     expect(discover).toHaveBeenCalledTimes(1)
     expect(app.globalData.deviceid).toBe('A-1')
+  })
+
+  it.each([
+    [false, 'a real build'],
+    [true, 'a development build'],
+  ])('switches the one-tap log to %s in %s', (on) => {
+    vi.spyOn(version, 'discoverBaseUrl').mockResolvedValue(null)
+    vi.spyOn(settings, 'devBuild', 'get').mockReturnValue(on)
+    setScenario({ platform: 'android' })
+    launch(createApplication())
+    expect(calls.filter((c) => c.api === 'setLoggerEnable').map((c) => c.args)).toEqual([[on]])
   })
 
   it('on iOS makes no Android-only call', () => {

@@ -1,5 +1,6 @@
 // The tab bar's own three tabs, and the server's pictures laid over them.
 import type { TabRecord } from '@/store'
+import { safeMediaUrl } from '@/utils/media'
 
 export const builtInTabs: readonly Readonly<TabRecord>[] = [
   {
@@ -29,13 +30,13 @@ export function builtInTabList(): TabRecord[] {
 
 function picture(entry: unknown, field: 'iconPath' | 'selectedIconPath'): string {
   if (!entry || typeof entry !== 'object') return ''
-  const value = (entry as Record<string, unknown>)[field]
-  return typeof value === 'string' ? value : ''
+  return safeMediaUrl((entry as Record<string, unknown>)[field])
 }
 
 /**
  * Entry n of the server's list gives tab n its pictures; an empty or missing
- * picture keeps the tab's own, and entries past the tabs are ignored.
+ * picture, or one that is not an http(s) address, keeps the tab's own, and
+ * entries past the tabs are ignored.
  */
 export function mergeTabIcons(tabs: readonly Readonly<TabRecord>[], entries: unknown): TabRecord[] {
   const list = Array.isArray(entries) ? entries : []

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showActionSheet, showModal, showToast } from '../feedback'
+import { previewImage, showActionSheet, showModal, showToast } from '../feedback'
 import ShellRoot from '../shell/ShellRoot.vue'
 
 async function until(find: () => Element | null | undefined): Promise<Element> {
@@ -38,5 +38,26 @@ describe('feedback', () => {
     ;((await until(() => byText('.van-action-sheet__item', '从相册选择'))) as HTMLElement).click()
     await expect(picked).resolves.toEqual({ tapIndex: 1 })
     wrapper.unmount()
+  })
+})
+
+describe('the image preview', () => {
+  it.each<[string, string | number | undefined, string[], number]>([
+    ['by place, past a picture that fails the check', 2, ['https://a.test/1.png', 'https://b.test/2.png'], 1],
+    ['by address', 'https://b.test/2.png', ['https://a.test/1.png', 'https://b.test/2.png'], 1],
+    ['at a picture that fails the check', 1, ['https://a.test/1.png', 'https://b.test/2.png'], 0],
+  ])('shows only http(s) pictures, starting %s', async (_, current, images, start) => {
+    const kit = await import('vant/es/image-preview')
+    const shown = vi.spyOn(kit, 'showImagePreview').mockImplementation(() => undefined as never)
+    previewImage({ urls: ['https://a.test/1.png', 'javascript:alert(1)', 'https://b.test/2.png'], current })
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith({ images, startPosition: start, closeable: true }))
+  })
+
+  it('opens nothing when no picture passes', async () => {
+    const kit = await import('vant/es/image-preview')
+    const shown = vi.spyOn(kit, 'showImagePreview').mockImplementation(() => undefined as never)
+    previewImage({ urls: ['data:image/png;base64,AA', '/static/a.png'] })
+    await flushPromises()
+    expect(shown).not.toHaveBeenCalled()
   })
 })

@@ -56,9 +56,9 @@ export function placePickerUrl(form: Pick<StoreForm, 'dependency' | 'dependency_
   let url = '/pages/address/search?source=sj_info'
   if (form.dependency) {
     url += '&dependency=' + encodeURIComponent(form.dependency)
-    if (form.dependency_code) url += '&dependency_code=' + form.dependency_code
+    if (form.dependency_code) url += '&dependency_code=' + encodeURIComponent(form.dependency_code)
   }
-  if (form.longitude && form.latitude) url += '&longitude=' + form.longitude + '&latitude=' + form.latitude
+  if (form.longitude && form.latitude) url += '&longitude=' + encodeURIComponent(form.longitude) + '&latitude=' + encodeURIComponent(form.latitude)
   return url
 }
 

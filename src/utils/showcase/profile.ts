@@ -16,11 +16,6 @@ export function fallbackAvatar(): string {
   return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=image/resize,p_40`
 }
 
-/** A record's photo, or the 40 % default avatar when it is "-" or empty. */
-export function photoOrFallback(photo: unknown): string {
-  return typeof photo === 'string' && photo !== '' && photo !== '-' ? photo : fallbackAvatar()
-}
-
 function snapshot(): Rec | null {
   const saved = getStorageSync('userAdrees')
   return isRec(saved) ? saved : null

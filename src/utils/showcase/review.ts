@@ -2,6 +2,7 @@
 // text folded at 60 units and its photos. Lengths count UTF-16 code units, as
 // the platform's other clients do.
 import type { EvaluateObj } from '@/types/showcase'
+import { safeMediaUrl } from '@/utils/media'
 import { parseLocal } from './profile'
 
 export const ANONYMOUS_AVATAR = '/static/images/evaluate/photo.svg'
@@ -29,7 +30,7 @@ export function reviewerName(r: EvaluateObj): string {
 /** The avatar picture, or '' for none. */
 export function reviewerAvatar(r: EvaluateObj): string {
   if (!r.evaluator_head_photo) return ''
-  return Number(r.anonymity) === 1 ? ANONYMOUS_AVATAR : r.evaluator_head_photo
+  return Number(r.anonymity) === 1 ? ANONYMOUS_AVATAR : safeMediaUrl(r.evaluator_head_photo)
 }
 
 /** "2025年9月2日" from the date part of `create_time`; '' when unreadable. */

@@ -24,11 +24,12 @@ describe('merging the server pictures', () => {
   type Change = [tab: number, field: 'iconPath' | 'selectedIconPath', value: string]
   const builtIn = builtInTabList()
   it.each<[string, unknown, Change[]]>([
-    ['an empty icon and a new selected icon on 消息', [{}, { iconPath: '', selectedIconPath: '/m-on.png' }], [[1, 'selectedIconPath', '/m-on.png']]],
-    ['both icons of 首页', [{ iconPath: '/h.png', selectedIconPath: '/h-on.png' }], [[0, 'iconPath', '/h.png'], [0, 'selectedIconPath', '/h-on.png']]],
+    ['an empty icon and a new selected icon on 消息', [{}, { iconPath: '', selectedIconPath: 'https://cdn.test/m-on.png' }], [[1, 'selectedIconPath', 'https://cdn.test/m-on.png']]],
+    ['both icons of 首页', [{ iconPath: 'https://cdn.test/h.png', selectedIconPath: 'https://cdn.test/h-on.png' }], [[0, 'iconPath', 'https://cdn.test/h.png'], [0, 'selectedIconPath', 'https://cdn.test/h-on.png']]],
     ['entries that are not records', [null, 'x', 7], []],
     ['pictures that are not text', [{ iconPath: 3, selectedIconPath: {} }], []],
-    ['no list at all', { iconPath: '/x.png' }, []],
+    ['pictures that are not http(s) addresses', [{ iconPath: 'javascript:alert(1)', selectedIconPath: '/h-on.png' }], []],
+    ['no list at all', { iconPath: 'https://cdn.test/x.png' }, []],
   ])('%s', (_, entries, changes) => {
     const expected = builtInTabList()
     for (const [n, field, value] of changes) expected[n][field] = value
@@ -36,7 +37,7 @@ describe('merging the server pictures', () => {
   })
 
   it('ignores entries past the three tabs and leaves the input alone', () => {
-    const merged = mergeTabIcons(builtIn, [{}, {}, {}, { iconPath: '/extra.png' }])
+    const merged = mergeTabIcons(builtIn, [{}, {}, {}, { iconPath: 'https://cdn.test/extra.png' }])
     expect(merged).toEqual(builtInTabList())
     expect(builtIn).toEqual(builtInTabList())
   })
@@ -59,7 +60,7 @@ describe('filling the tab list', () => {
 
   it('with a network: marks it and asks once, however many tab bars open', async () => {
     const post = postMock(() =>
-      Promise.resolve({ code: 200, data: [{ iconPath: '', selectedIconPath: '' }, { iconPath: '', selectedIconPath: '/m-on.png' }] }),
+      Promise.resolve({ code: 200, data: [{ iconPath: '', selectedIconPath: '' }, { iconPath: '', selectedIconPath: 'https://cdn.test/m-on.png' }] }),
     )
     // two bars before the reply arrives, one after
     mountBar(0)
@@ -70,25 +71,25 @@ describe('filling the tab list', () => {
     expect(post).toHaveBeenCalledTimes(1)
     expect(post).toHaveBeenCalledWith(ICONS, {})
     expect(getStorageSync('isnNetwork')).toBe(1)
-    expect(useStore().tabbarList[1]).toEqual({ ...builtInTabList()[1], selectedIconPath: '/m-on.png' })
+    expect(useStore().tabbarList[1]).toEqual({ ...builtInTabList()[1], selectedIconPath: 'https://cdn.test/m-on.png' })
   })
 
   it('once a network has been seen, asks for the pictures without reading the network', async () => {
     setStorageSync('isnNetwork', 1)
     setScenario({ networkType: 'none' })
-    const post = postMock(() => Promise.resolve({ code: '200', data: [{ iconPath: '/h.png' }] }))
+    const post = postMock(() => Promise.resolve({ code: '200', data: [{ iconPath: 'https://cdn.test/h.png' }] }))
     mountBar()
     await flushPromises()
     expect(networkReads()).toBe(0)
     expect(post).toHaveBeenCalledTimes(1)
-    expect(useStore().tabbarList[0].iconPath).toBe('/h.png')
+    expect(useStore().tabbarList[0].iconPath).toBe('https://cdn.test/h.png')
   })
 
   it.each([
-    ['the network type cannot be read', () => setScenario({ networkType: null }), () => Promise.resolve({ code: 200, data: [{ iconPath: '/h.png' }] })],
+    ['the network type cannot be read', () => setScenario({ networkType: null }), () => Promise.resolve({ code: 200, data: [{ iconPath: 'https://cdn.test/h.png' }] })],
     ['the call fails', () => {}, () => Promise.reject(new Error('offline'))],
     ['the sign-in popup opened instead', () => {}, () => Promise.resolve(undefined)],
-    ['the server refuses', () => {}, () => Promise.resolve({ code: 500, data: [{ iconPath: '/h.png' }] })],
+    ['the server refuses', () => {}, () => Promise.resolve({ code: 500, data: [{ iconPath: 'https://cdn.test/h.png' }] })],
   ])('commits the built-in list when %s', async (_, arrange, reply) => {
     arrange()
     postMock(reply)

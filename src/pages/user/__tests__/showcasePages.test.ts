@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { settings } from '@/app/settings'
+import { fallbackAvatar } from '@/utils/showcase/profile'
 import { calls } from '@/platform/device'
 import type { Sandbox } from '@sandbox/server'
 import { mountOnRecord, serveSandbox, until } from '@/test/pageHarness'
@@ -74,6 +75,18 @@ describe('the store page', () => {
     const shares = calls.filter((c) => c.api === 'share')
     expect(shares).toHaveLength(times)
     if (times) expect(shares[0].args[0]).toMatchObject({ title: '好友刚推了个超赞商家！点开认识TA ~', miniProgram: { path: '/subPackages/user/store-detail?id=10001', type: 0 } })
+  })
+
+  it.each([
+    ['a profile naming another id', '10001', '/subPackages/user/store-detail?id=10001'],
+    ['an id holding a parameter of its own', '10001&evil=1', '/subPackages/user/store-detail?id=10001%26evil%3D1'],
+  ])('shares the id the page was opened for, encoded, and draws no unchecked photo: %s', async (_, id, path) => {
+    const w = await open(StoreDetail, 'pages/user/store-detail', [['id', id], ['autoShare', '1']], (s) =>
+      s.script({ path: '/user/sjdetail', body: { code: 200, data: { id: '10002&evil=1', name: '青柠', head_photo: 'javascript:alert(1)' } } }),
+    )
+    await until(() => calls.some((c) => c.api === 'share'))
+    expect(calls.find((c) => c.api === 'share')!.args[0]).toMatchObject({ miniProgram: { path } })
+    expect(w.get('.sd-card__photo').attributes('src')).toBe(fallbackAvatar())
   })
 })
 

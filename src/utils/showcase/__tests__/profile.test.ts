@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
+import { mediaSrc } from '@/utils/media'
 import { setStorageSync } from '@/platform'
 import { categoryTap, initialTabsState, popTap, sortTap, type SortState, type TabsState } from '@/components/showcase/projectTabs'
 import { serverKindBadge } from '@/types/showcase'
@@ -9,7 +10,6 @@ import {
   fallbackAvatar,
   formatRelativeTime,
   nextWindowCount,
-  photoOrFallback,
   skillTabs,
   staffWorkingYears,
   storeViewer,
@@ -96,8 +96,8 @@ describe('profile helpers', () => {
     expect(skillTabs({ servers_kill_arr: ['美甲'] })).toEqual([])
   })
 
-  it.each(['-', '', undefined])('shows the 40 %% default avatar for a photo %j', (photo) => {
-    expect(photoOrFallback(photo)).toBe(`${settings.defaultAvatar}?x-oss-process=image/resize,p_40`)
+  it.each(['-', '', undefined, 'javascript:alert(1)'])('shows the 40 %% default avatar for a photo %j', (photo) => {
+    expect(mediaSrc(photo, fallbackAvatar())).toBe(`${settings.defaultAvatar}?x-oss-process=image/resize,p_40`)
     expect(fallbackAvatar()).toContain('x-oss-process=image/resize,p_40')
   })
 
