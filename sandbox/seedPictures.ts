@@ -1,9 +1,57 @@
-// The sample pictures of the seed records (drawn by scripts/make-sample-images.mjs).
+// The seed records' pictures. Drawn by scripts/make-demo-pictures.mjs into
+// sandbox/pictures/seed and put into the fake bucket, so seeded records hold
+// addresses of the platform's own storage, as uploaded ones do. The certificate
+// and system-text pictures (scripts/make-sample-images.mjs) are served by the
+// sandbox plugin from sandbox/pictures/static at their /static/... addresses.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const SAMPLES = '/static/images/sample'
+/** Service covers, album items and the shop fronts. */
+export const SEED_PICTURES = ['nails', 'nails-french', 'nails-cat-eye', 'lashes', 'care', 'hair', 'room', 'room-2', 'work'] as const
+/** One face per demo person, the same on every page that shows them. */
+export const FACES = {
+  /** 王雨桐, the demo artisan */
+  wang: 'face-wang',
+  /** 林晓雨, the demo shop's owner */
+  lin: 'face-lin',
+  /** 李晓萌 */
+  li: 'face-li',
+  /** 赵可欣 */
+  zhao: 'face-zhao',
+  /** 孙婉清 */
+  sun: 'face-sun',
+  /** 陈思远 and the other customers without a face of their own */
+  chen: 'face-chen',
+  xiaolu: 'face-xiaolu',
+  aning: 'face-aning',
+  chengzi: 'face-chengzi',
+} as const
+export const SEED_VIDEOS = ['shop-tour', 'nail-art', 'lash-care'] as const
 
-/** Titles of the seed services; sample service picture n shows service n. */
+export type SeedPicture = (typeof SEED_PICTURES)[number] | (typeof FACES)[keyof typeof FACES]
+export type SeedVideo = (typeof SEED_VIDEOS)[number]
+
+// a path, not a URL: the page tests' window replaces the global URL class
+const DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictures', 'seed')
+const cache = new Map<string, Uint8Array>()
+
+/** The bytes of one drawn picture (`name.jpg`), read once. */
+export function seedPictureBytes(file: string): Uint8Array {
+  let bytes = cache.get(file)
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(DIR, file)))
+    cache.set(file, bytes)
+  }
+  return bytes
+}
+
+/** Titles of the seed services of the order pages; order n shows service n. */
 export const SERVICE_TITLES = ['日式美甲·单色', '睫毛嫁接·自然款', '面部深层清洁', '头皮护理套餐']
+
+// the order pages' pictures, drawn as SVG by scripts/make-sample-images.mjs
+const SAMPLES = '/static/images/sample'
+/** Sample service picture n shows service n. */
 export const servicePhoto = (n: number) => `${SAMPLES}/service-${(n % 4) + 1}.svg`
 export const avatarPhoto = (n: number) => `${SAMPLES}/avatar-${(n % 4) + 1}.svg`
 export const SEAT_PHOTOS = [1, 2, 3].map((n) => `${SAMPLES}/seat-${n}.svg`)

@@ -1,13 +1,17 @@
 // Draws the profile hub's row icons, the message rows' icon and the fake
 // server's sample pictures (services, customers, work seats, the shop's logo
 // and the seed certificates, with the Chinese wording a real one carries) as
-// SVG files under public/static/images. Run: node scripts/make-sample-images.mjs
+// SVG files: the icons under public/static/images, the sample pictures under
+// sandbox/pictures/static/images, which only the sandbox serves (at the same
+// /static/images/... addresses). Run: node scripts/make-sample-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { glyph } from './lib/glyphs.mjs'
 
 const OUT = new URL('../public/static/images/', import.meta.url)
-for (const dir of ['sample/', 'artisan/']) mkdirSync(new URL(dir, OUT), { recursive: true })
-const save = (name, text) => writeFileSync(new URL(name, OUT), text)
+const SAMPLES = new URL('../sandbox/pictures/static/images/', import.meta.url)
+for (const dir of ['sample/', 'artisan/']) for (const root of [OUT, SAMPLES]) mkdirSync(new URL(dir, root), { recursive: true })
+// the seed pictures (sample/..., artisan/seed-...) belong to the fake server, not to the app
+const save = (name, text) => writeFileSync(new URL(name, /^(sample\/|artisan\/seed-)/.test(name) ? SAMPLES : OUT), text)
 
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
 const font = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif"'
