@@ -4,6 +4,7 @@
 // so each state stays what its name says.
 
 import { catalogue, SHOP_ID } from './catalogue'
+import { showcaseState } from './showcaseSeed'
 import type { Store } from './store'
 
 /** What of an activity the platform is deciding: the activity itself, or the shop's end request. */
@@ -153,7 +154,7 @@ export function growth(store: Store, now: number): GrowthState {
       ],
       nextPromotionId: 101,
       promotionOrders: seedPromotionOrders(now),
-      sales: { 101: 326, 102: 158, 104: 41, 201: 87 },
+      sales: Object.fromEntries(showcaseState(store).sales),
     }
     states.set(store, state)
   }

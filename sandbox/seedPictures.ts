@@ -1,8 +1,9 @@
-// The seed records' pictures. Drawn by scripts/make-demo-pictures.mjs into
-// sandbox/pictures/seed and put into the fake bucket, so seeded records hold
-// addresses of the platform's own storage, as uploaded ones do. The certificate
-// and system-text pictures (scripts/make-sample-images.mjs) are served by the
-// sandbox plugin from sandbox/pictures/static at their /static/... addresses.
+// The seed records' pictures, under sandbox/pictures/static/images/sample: the
+// JPEGs drawn by scripts/make-demo-pictures.mjs, the SVGs (order pages,
+// certificates, system texts) by scripts/make-sample-images.mjs. The sandbox
+// plugin serves them at their /static/... addresses; the JPEGs are also put
+// into the fake bucket, so seeded items hold addresses of the platform's own
+// storage, as uploaded ones do.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,11 +30,14 @@ export const FACES = {
 } as const
 export const SEED_VIDEOS = ['shop-tour', 'nail-art', 'lash-care'] as const
 
+/** A face at the app's host, as the record paths that keep their pictures as sent hold it. */
+export const facePhoto = (face: (typeof FACES)[keyof typeof FACES]) => `/static/images/sample/${face}.jpg`
+
 export type SeedPicture = (typeof SEED_PICTURES)[number] | (typeof FACES)[keyof typeof FACES]
 export type SeedVideo = (typeof SEED_VIDEOS)[number]
 
 // a path, not a URL: the page tests' window replaces the global URL class
-const DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictures', 'seed')
+const DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictures', 'static', 'images', 'sample')
 const cache = new Map<string, Uint8Array>()
 
 /** The bytes of one drawn picture (`name.jpg`), read once. */

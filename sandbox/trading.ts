@@ -4,6 +4,8 @@
 // filters by. Kept beside each store, as the catalogue is.
 
 import { catalogue, sampleAddress, ARTISAN_ID, OTHER_SHOP_ID, SHOP_ID } from './catalogue'
+import { DEMO_ARTISAN, DEMO_SHOP } from './demoPeople'
+import { FACES, facePhoto } from './seedPictures'
 import type { Store } from './store'
 
 export type Market = 'workHour' | 'workSeat'
@@ -83,27 +85,26 @@ function classTree(market: Market): TradeClassRecord[] {
   ]
 }
 
-const PHOTO = '/static/images/no-data.png'
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6]
 
 function sellers(): Record<number, MarketSeller> {
   const list: MarketSeller[] = [
     {
       id: SHOP_ID,
-      name: '青柠美甲美睫工作室',
-      head_photo: PHOTO,
-      phone: '0571-86886688',
-      dependency: '浙江省-杭州市-西湖区',
-      address: '文三路 90 号',
-      latitude: '30.27851',
-      longitude: '120.13037',
+      name: DEMO_SHOP.name,
+      head_photo: DEMO_SHOP.logo,
+      phone: DEMO_SHOP.phone,
+      dependency: DEMO_SHOP.dependency,
+      address: DEMO_SHOP.address,
+      latitude: DEMO_SHOP.latitude,
+      longitude: DEMO_SHOP.longitude,
       days: EVERY_DAY,
       hours: '09:00-21:00',
     },
     {
       id: OTHER_SHOP_ID,
       name: '花间美容院',
-      head_photo: PHOTO,
+      head_photo: sampleAddress('room-2'),
       phone: '0571-87001234',
       dependency: '浙江省-杭州市-滨江区',
       address: '江南大道 588 号',
@@ -112,10 +113,10 @@ function sellers(): Record<number, MarketSeller> {
       days: [1, 2, 3, 4, 5],
       hours: '10:00-18:00',
     },
-    { id: 20101, name: '夜色美发沙龙', head_photo: PHOTO, phone: '0571-88112233', dependency: '浙江省-杭州市-上城区', address: '南山路 12 号', latitude: '30.24501', longitude: '120.16452', days: EVERY_DAY, hours: '00:00-23:59' },
-    { id: ARTISAN_ID, name: '王雨桐', head_photo: PHOTO, account: '13800000002', latitude: '30.28672', longitude: '120.14514', days: EVERY_DAY, hours: '09:00-18:00' },
-    { id: 10701, name: '陈思琪', head_photo: PHOTO, account: '13800007001', latitude: '30.31002', longitude: '120.08801', days: [0, 6], hours: '12:00-22:00' },
-    { id: 20001, name: '李可', head_photo: PHOTO, account: '13900002001', latitude: '30.26010', longitude: '120.19010', days: EVERY_DAY, hours: '18:00-02:00' },
+    { id: 20101, name: '夜色美发沙龙', head_photo: sampleAddress('hair'), phone: '0571-88112233', dependency: '浙江省-杭州市-上城区', address: '南山路 12 号', latitude: '30.24501', longitude: '120.16452', days: EVERY_DAY, hours: '00:00-23:59' },
+    { id: ARTISAN_ID, name: DEMO_ARTISAN.name, head_photo: DEMO_ARTISAN.face, account: '13800000002', latitude: DEMO_ARTISAN.latitude, longitude: DEMO_ARTISAN.longitude, days: EVERY_DAY, hours: '09:00-18:00' },
+    { id: 10701, name: '陈思琪', head_photo: facePhoto(FACES.xiaolu), account: '13800007001', latitude: '30.31002', longitude: '120.08801', days: [0, 6], hours: '12:00-22:00' },
+    { id: 20001, name: '李可', head_photo: facePhoto(FACES.chen), account: '13900002001', latitude: '30.26010', longitude: '120.19010', days: EVERY_DAY, hours: '18:00-02:00' },
   ]
   return Object.fromEntries(list.map((s) => [s.id, s]))
 }

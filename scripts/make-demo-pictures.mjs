@@ -1,13 +1,13 @@
 // Draws the fake server's seed pictures (service covers, album items, the shop
 // front, work seats, the demo people's faces and the seed videos' poster
 // frames) as SVG and renders them to small JPEG files with Chromium, under
-// sandbox/pictures/seed. The sandbox serves them from its bucket; nothing of
-// this goes into the app's build. Run: node scripts/make-demo-pictures.mjs
+// sandbox/pictures/static/images/sample. The sandbox serves them from its bucket
+// and at /static/images/sample/...; nothing of this goes into the app's build. Run: node scripts/make-demo-pictures.mjs
 // (needs chromium: CHROMIUM_PATH or /usr/bin/chromium)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
-const OUT = new URL('../sandbox/pictures/seed/', import.meta.url)
+const OUT = new URL('../sandbox/pictures/static/images/sample/', import.meta.url)
 mkdirSync(OUT, { recursive: true })
 
 const font = `font-family="Noto Sans CJK SC, PingFang SC, sans-serif"`

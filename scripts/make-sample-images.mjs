@@ -125,7 +125,7 @@ save(
   'artisan/seed-health.svg',
   svg(300, 220, `<rect width="300" height="220" rx="12" fill="#eef8f1" stroke="#7cc49a" stroke-width="4"/><rect width="300" height="48" rx="12" fill="#2e9e5b"/>${centred(150, 33, 24, '#fff', '健康证', 'font-weight="bold"')}` +
     '<rect x="206" y="66" width="70" height="90" rx="6" fill="#d9c2b0"/>' +
-    lines(24, 84, ['姓名：王雨桐', '性别：女', '体检日期：2025-03-01', '有效期至：2026-03-01', '从业类别：美容美发'], 14)),
+    lines(24, 84, ['姓名：王雨桐', '性别：女', '从业类别：美容美发', '发证机关：拱墅区疾控中心', '有效期：一年'], 14) + seal(240, 180)),
 )
 const idFront = (name, sex, number, address) =>
   svg(300, 190, `<rect x="2" y="2" width="296" height="186" rx="14" fill="#eef3f8" stroke="#c9d6e3" stroke-width="3"/><rect x="206" y="34" width="72" height="92" rx="6" fill="#d9c2b0"/><circle cx="242" cy="70" r="18" fill="#f6d5c3"/><path d="M214 126c4-22 16-30 28-30s24 8 28 30z" fill="#4a6d8c"/>` +

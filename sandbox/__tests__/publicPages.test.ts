@@ -23,14 +23,14 @@ describe('public profiles', () => {
     expect(plain.data).not.toHaveProperty('distance')
     expect((call('/user/sjdetail', { id: SHOP, userLat: '30.2758', userLngz: '' }).data as object)).not.toHaveProperty('distance')
     const near = call('/user/sjdetail', { id: String(SHOP), userLat: '30.259244', userLngz: '120.130203' }).data as { distance: number }
-    expect(near.distance).toBeGreaterThan(3)
-    expect(near.distance).toBeLessThan(4)
+    expect(near.distance).toBeGreaterThan(2)
+    expect(near.distance).toBeLessThan(2.5)
     expect(call('/user/sjdetail', { id: ARTISAN }).code).toBe(404)
   })
 
   it('answers the artisan’s record in the state family, with its certificates and time in the trade', () => {
     const { call } = anyone()
-    const reply = call('/user/syrdetail', { id: ARTISAN, userLat: 31.318, userLngz: 120.135 })
+    const reply = call('/user/syrdetail', { id: ARTISAN, userLat: 31.28672, userLngz: 120.14514 })
     expect(reply.state).toBe(1)
     const data = reply.data as Record<string, unknown>
     expect(data).toMatchObject({ id: ARTISAN, name: '王雨桐', for_shop: '青柠美甲美睫工作室', working_years: '6年2个月', servers_kill_arr: ['美甲', '美容'], distance: 111.19 })
@@ -79,7 +79,7 @@ describe('bound artisans, album covers and reviews', () => {
     expect(reply.code).toBe(200)
     expect(data.count).toBe(2)
     expect(data.list.map((r) => r.id)).toEqual([ARTISAN, 11603])
-    expect(data.list[0]).toMatchObject({ name: '王雨桐', working_years: '6年2个月', add_time: '2025-05-12 10:30:00', latitude: '30.318' })
+    expect(data.list[0]).toMatchObject({ name: '王雨桐', working_years: '6年2个月', add_time: '2025-05-12 10:30:00', latitude: '30.28672' })
     expect(call('/user/sjSyrBind/syrList', {})).toMatchObject({ code: 400 })
   })
 
