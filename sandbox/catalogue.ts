@@ -71,6 +71,7 @@ export interface CatalogueState {
 
 /** Where seeded pictures live in the bucket (an address the browser can load from any host). */
 export const SAMPLE_PREFIX = 'seed/catalogue/'
+export type SeedPictureName = SeedPicture
 export const sampleAddress = (name: SeedPicture) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.jpg`
 const sampleVideo = (name: SeedVideo) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.mp4`
 

@@ -5,6 +5,7 @@
 
 import { catalogue, sampleAddress, ARTISAN_ID, OTHER_SHOP_ID, SHOP_ID } from './catalogue'
 import { DEMO_ARTISAN, DEMO_SHOP } from './demoPeople'
+import { HOUR_LISTING_SEED, SEAT_LISTING_SEED } from './marketSeed'
 import { FACES, facePhoto } from './seedPictures'
 import type { Store } from './store'
 
@@ -147,7 +148,7 @@ function seedListings(): StoredListing[] {
   const seat = (id: number, owner: number, state: ListingState, f: Partial<StoredListing>) => listing('workSeat', id, owner, state, f)
   return [
     // the demo artisan's work hours, one in every state
-    hour(1, ARTISAN_ID, 2, { title: '美甲师小时工', price: '3.50', detail: '八年美甲经验，擅长日式款式与修护。', photo: pics('nails', 'work'), first_class_id: 1, second_class_ids: '81,82', sales: 12 }),
+    hour(1, ARTISAN_ID, 2, { ...HOUR_LISTING_SEED, detail: '六年美甲经验，擅长日式款式与修护。', first_class_id: 1, second_class_ids: '81,82', sales: 12 }),
     hour(2, ARTISAN_ID, 2, { title: '到店美睫嫁接', price: '12.50', detail: '自然款、浓密款皆可。', photo: pics('lashes'), first_class_id: 2, second_class_ids: '91', sales: 30 }),
     hour(3, ARTISAN_ID, 1, { title: '卸甲护理', price: '2', detail: '温和卸甲不伤甲面。', photo: pics('care'), first_class_id: 1, second_class_ids: '83' }),
     hour(4, ARTISAN_ID, 3, { title: '周末款式美甲', price: '5', detail: '周末可约。', photo: pics('work'), first_class_id: 1, second_class_ids: '82', sales: 4 }),
@@ -158,8 +159,8 @@ function seedListings(): StoredListing[] {
     hour(8, 20001, 2, { title: '夜场美甲师', price: '4.20', detail: '晚间可约，款式齐全。', photo: pics('nails'), first_class_id: 1, second_class_ids: '81', sales: 55 }),
     hour(9, 20001, 2, { title: '高端烫染', price: '35', detail: '资深发型师。', photo: pics('hair'), first_class_id: 4, second_class_ids: '102,103', sales: 2 }),
     // the demo shop's work seats, one in every state
-    seat(51, SHOP_ID, 2, { title: '靠窗美甲工位', price: '1.20', detail: '采光好，配齐灯具与工具。', photo: pics('room', 'nails'), first_class_id: 1, second_class_ids: '181', sales: 9 }),
-    seat(52, SHOP_ID, 1, { title: '双人美睫位', price: '2', detail: '两张美睫床。', photo: pics('work'), first_class_id: 1, second_class_ids: '182' }),
+    seat(51, SHOP_ID, 2, { ...SEAT_LISTING_SEED, detail: '采光好，配齐灯具与工具。', first_class_id: 1, second_class_ids: '181', sales: 9 }),
+    seat(52, SHOP_ID, 1, { title: '双人美睫位', price: '2', detail: '两张美睫床。', photo: pics('lashes', 'work'), first_class_id: 1, second_class_ids: '182' }),
     seat(53, SHOP_ID, 3, { title: '独立美容间', price: '6', detail: '独立空间，可洗浴。', photo: pics('care'), first_class_id: 3, second_class_ids: '191', sales: 3 }),
     seat(54, SHOP_ID, 0, { title: '剪发位（草稿）', price: '1', photo: pics('room'), first_class_id: 4, second_class_ids: '' }),
     seat(55, SHOP_ID, 4, { title: '临街美发位', price: '3', detail: '临街门面。', photo: pics('hair'), first_class_id: 4, second_class_ids: '203', back_text: '请补充工位实拍图' }),
