@@ -73,7 +73,7 @@ export interface CatalogueState {
 export const SAMPLE_PREFIX = 'seed/catalogue/'
 export type SeedPictureName = SeedPicture
 export const sampleAddress = (name: SeedPicture) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.jpg`
-const sampleVideo = (name: SeedVideo) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.mp4`
+const sampleVideo = (name: SeedVideo) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.webm`
 
 // a Host header as a browser sends it
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
@@ -95,9 +95,9 @@ function fillBucket(): void {
     if (!bucket.has(key)) bucket.set(key, { type: 'image/jpeg', bytes: seedPictureBytes(`${name}.jpg`), name: `${name}.jpg` })
   }
   for (const name of SEED_VIDEOS) {
-    const key = `${SAMPLE_PREFIX}${name}.mp4`
-    // not a playable film: its snapshot, the poster frame, is what the pages show
-    if (!bucket.has(key)) bucket.set(key, { type: 'video/mp4', bytes: new Uint8Array(16), name: `${name}.mp4`, poster: seedPictureBytes(`${name}.poster.jpg`) })
+    // a two-second clip; its snapshot is the poster frame
+    const key = `${SAMPLE_PREFIX}${name}.webm`
+    if (!bucket.has(key)) bucket.set(key, { type: 'video/webm', bytes: seedPictureBytes(`${name}.webm`), name: `${name}.webm`, poster: seedPictureBytes(`${name}.poster.jpg`) })
   }
 }
 

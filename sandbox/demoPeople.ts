@@ -18,8 +18,8 @@ export const DEMO_ARTISAN = {
   name: '王雨桐',
   face: facePhoto(FACES.wang),
   dependency: '浙江省-杭州市-拱墅区',
-  address: '湖墅南路 88 号',
-  latitude: '30.28672',
-  longitude: '120.14514',
+  address: '万达广场',
+  latitude: '30.318',
+  longitude: '120.135',
   detail: '从事美甲美睫六年，擅长日式美甲与自然款嫁接，注重细节与卫生。',
 } as const

@@ -40,7 +40,7 @@ export type SeedVideo = (typeof SEED_VIDEOS)[number]
 const DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictures', 'static', 'images', 'sample')
 const cache = new Map<string, Uint8Array>()
 
-/** The bytes of one drawn picture (`name.jpg`), read once. */
+/** The bytes of one drawn picture or clip (`name.jpg`, `name.webm`), read once. */
 export function seedPictureBytes(file: string): Uint8Array {
   let bytes = cache.get(file)
   if (!bytes) {

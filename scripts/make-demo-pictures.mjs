@@ -4,7 +4,7 @@
 // sandbox/pictures/static/images/sample. The sandbox serves them from its bucket
 // and at /static/images/sample/...; nothing of this goes into the app's build. Run: node scripts/make-demo-pictures.mjs
 // (needs chromium: CHROMIUM_PATH or /usr/bin/chromium)
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
 const OUT = new URL('../sandbox/pictures/static/images/sample/', import.meta.url)
@@ -194,4 +194,48 @@ async function render(name, markup) {
 }
 for (const [name, markup] of Object.entries(pictures)) console.log(name, await render(`${name}.jpg`, markup))
 for (const [name, markup] of Object.entries(posters)) console.log(name, await render(`${name}.poster.jpg`, markup))
+
+// the seed videos: two seconds of a slow zoom into the poster frame, recorded as WebM
+async function film(name) {
+  const poster = readFileSync(new URL(`${name}.poster.jpg`, OUT)).toString('base64')
+  await page.setViewportSize({ width: W, height: H })
+  await page.setContent('<html><body style="margin:0"></body></html>')
+  const b64 = await page.evaluate(
+    async ({ poster, w, h }) => {
+      const img = new Image()
+      img.src = `data:image/jpeg;base64,${poster}`
+      await img.decode()
+      const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
+      document.body.append(canvas)
+      const g = canvas.getContext('2d')
+      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 120_000 })
+      const chunks = []
+      recorder.ondataavailable = (e) => chunks.push(e.data)
+      const done = new Promise((resolve) => (recorder.onstop = resolve))
+      recorder.start()
+      const t0 = performance.now()
+      await new Promise((resolve) => {
+        const frame = () => {
+          const t = Math.min(1, (performance.now() - t0) / 2000)
+          const z = 1 + 0.12 * t
+          g.drawImage(img, (w - w * z) / 2, (h - h * z) / 2, w * z, h * z)
+          if (t < 1) requestAnimationFrame(frame)
+          else resolve()
+        }
+        frame()
+      })
+      recorder.stop()
+      await done
+      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer())
+      let text = ''
+      for (const b of bytes) text += String.fromCharCode(b)
+      return btoa(text)
+    },
+    { poster, w: W, h: H },
+  )
+  const bytes = Buffer.from(b64, 'base64')
+  writeFileSync(new URL(`${name}.webm`, OUT), bytes)
+  return bytes.length
+}
+for (const name of Object.keys(posters)) console.log(`${name}.webm`, await film(name))
 await browser.close()

@@ -30,7 +30,7 @@ describe('public profiles', () => {
 
   it('answers the artisan’s record in the state family, with its certificates and time in the trade', () => {
     const { call } = anyone()
-    const reply = call('/user/syrdetail', { id: ARTISAN, userLat: 31.28672, userLngz: 120.14514 })
+    const reply = call('/user/syrdetail', { id: ARTISAN, userLat: 31.318, userLngz: 120.135 })
     expect(reply.state).toBe(1)
     const data = reply.data as Record<string, unknown>
     expect(data).toMatchObject({ id: ARTISAN, name: '王雨桐', for_shop: '青柠美甲美睫工作室', working_years: '6年2个月', servers_kill_arr: ['美甲', '美容'], distance: 111.19 })
@@ -79,7 +79,7 @@ describe('bound artisans, album covers and reviews', () => {
     expect(reply.code).toBe(200)
     expect(data.count).toBe(2)
     expect(data.list.map((r) => r.id)).toEqual([ARTISAN, 11603])
-    expect(data.list[0]).toMatchObject({ name: '王雨桐', working_years: '6年2个月', add_time: '2025-05-12 10:30:00', latitude: '30.28672' })
+    expect(data.list[0]).toMatchObject({ name: '王雨桐', working_years: '6年2个月', add_time: '2025-05-12 10:30:00', latitude: '30.318' })
     expect(call('/user/sjSyrBind/syrList', {})).toMatchObject({ code: 400 })
   })
 
