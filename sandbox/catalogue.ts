@@ -4,7 +4,8 @@
 // addresses of the platform's own storage, as uploaded ones do.
 
 import { bucket, DEFAULT_OSS_HOST, OSS_PATH } from './oss'
-import { FACES, SEED_PICTURES, SEED_VIDEOS, seedPictureBytes, type SeedPicture, type SeedVideo } from './seedPictures'
+import { FACES, SAMPLE_PREFIX, sampleAddress, SEED_PICTURES, SEED_VIDEOS, seedPictureBytes, type SeedPicture, type SeedVideo } from './seedPictures'
+import { neighbourServices } from './neighbourhoodSeed'
 import type { Store } from './store'
 
 export interface DetailEntry {
@@ -69,10 +70,8 @@ export interface CatalogueState {
   nextAuthId: number
 }
 
-/** Where seeded pictures live in the bucket (an address the browser can load from any host). */
-export const SAMPLE_PREFIX = 'seed/catalogue/'
+export { SAMPLE_PREFIX, sampleAddress }
 export type SeedPictureName = SeedPicture
-export const sampleAddress = (name: SeedPicture) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.jpg`
 const sampleVideo = (name: SeedVideo) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.webm`
 
 // a Host header as a browser sends it
@@ -155,6 +154,7 @@ function seedServices(): StoredService[] {
     service(202, ARTISAN_ID, 1, 0, { title: '上门美睫', first_class_id: 2, second_class_id: 21, photo: [sampleAddress('lashes')] }),
     service(203, ARTISAN_ID, 1, 4, { ...full('上门头皮护理', '150', 4, 41, 'hair', true), sj_see: 1, back_text: '服务时长与流程不符' }),
     service(301, OTHER_SHOP_ID, 2, 0, { title: '花间的草稿' }),
+    ...neighbourServices((id, owner, kind, fields) => service(id, owner, kind, 2, fields)),
   ]
 }
 

@@ -8,6 +8,7 @@ import { seedOrders } from './orders'
 import { consumerOrders } from './consumerOrders'
 import { datedMessages } from './seedMessages'
 import { DEMO_ARTISAN, DEMO_SHOP } from './demoPeople'
+import { NEIGHBOUR_ARTISANS, NEIGHBOUR_SHOPS } from './neighbourhoodSeed'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
@@ -95,6 +96,8 @@ export const seed: SeedData = {
     },
     ...ACCOUNT_SEED_MERCHANTS,
     ...STAFF_SEED_MERCHANTS,
+    ...NEIGHBOUR_SHOPS.map((s) => s.merchant),
+    ...NEIGHBOUR_ARTISANS.map((a) => a.merchant),
   ],
   pushMessages: datedMessages([
     {

@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { OSS_PATH } from './oss'
 
 /** Service covers, album items and the shop fronts. */
 export const SEED_PICTURES = ['nails', 'nails-french', 'nails-cat-eye', 'lashes', 'care', 'hair', 'room', 'room-2', 'work'] as const
@@ -32,6 +33,9 @@ export const SEED_VIDEOS = ['shop-tour', 'nail-art', 'lash-care'] as const
 
 /** A face at the app's host, as the record paths that keep their pictures as sent hold it. */
 export const facePhoto = (face: (typeof FACES)[keyof typeof FACES]) => `/static/images/sample/${face}.jpg`
+
+/** Where seeded pictures live in the bucket (an address the browser can load from any host). */
+export const SAMPLE_PREFIX = 'seed/catalogue/'
 
 export type SeedPicture = (typeof SEED_PICTURES)[number] | (typeof FACES)[keyof typeof FACES]
 export type SeedVideo = (typeof SEED_VIDEOS)[number]
@@ -60,3 +64,5 @@ export const servicePhoto = (n: number) => `${SAMPLES}/service-${(n % 4) + 1}.sv
 export const avatarPhoto = (n: number) => `${SAMPLES}/avatar-${(n % 4) + 1}.svg`
 export const SEAT_PHOTOS = [1, 2, 3].map((n) => `${SAMPLES}/seat-${n}.svg`)
 export const SHOP_LOGO = `${SAMPLES}/shop-logo.svg`
+
+export const sampleAddress = (name: SeedPicture) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.jpg`

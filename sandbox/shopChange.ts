@@ -2,6 +2,7 @@
 // skills, business hours) and its change requests, kept beside each store as
 // the account area keeps its records (a reset builds fresh ones from the seed).
 import { DEMO_SHOP } from './demoPeople'
+import { NEIGHBOUR_SHOPS } from './neighbourhoodSeed'
 import type { Store } from './store'
 
 /** 1 business hours, 2 skills, 3 store information, 4 qualification. */
@@ -61,6 +62,7 @@ export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
     business_time: '09:30-21:00',
     servers_kill: [1, 2],
   },
+  ...Object.fromEntries(NEIGHBOUR_SHOPS.map((s) => [s.merchant.id, s.fields])),
 }
 
 export const SHOP_CHANGE_SEED_REASON = '门店名称与营业执照不一致'

@@ -5,6 +5,7 @@
 export type ArtisanFields = Record<string, unknown>
 
 import { DEMO_ARTISAN } from './demoPeople'
+import { NEIGHBOUR_ARTISANS } from './neighbourhoodSeed'
 
 const day = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
 /** A one-year certificate taken half a year before the server's start: valid on every demo day. */
@@ -68,6 +69,7 @@ export const ARTISAN_RECORD_SEED: Record<number, ArtisanFields> = {
     money: '88.80',
     order_taking: 1,
   },
+  ...Object.fromEntries(NEIGHBOUR_ARTISANS.map((a) => [a.merchant.id, a.fields])),
 }
 
 export interface StoredChange {
