@@ -6,7 +6,8 @@ import { FACES, facePhoto, SHOP_LOGO } from './seedPictures'
 export const DEMO_SHOP = {
   name: '青柠美甲美睫工作室',
   logo: SHOP_LOGO,
-  phone: '0571-86886688',
+  // the legal person's mobile, which the store page shows as its 电话
+  phone: '13800000001',
   dependency: '浙江省-杭州市-西湖区',
   address: '文三路 90 号',
   latitude: '30.27851',

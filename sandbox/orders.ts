@@ -43,7 +43,8 @@ export function publicOrder(order: StoredOrder): Record<string, unknown> {
 import { artisanOrders } from './artisanOrders'
 import { SEAT_LISTING_SEED as SEAT } from './marketSeed'
 import { keepSchedule } from './seedSchedule'
-import { SERVICE_TITLES, SHOP_LOGO, avatarPhoto, servicePhoto } from './seedPictures'
+import { DEMO_SHOP } from './demoPeople'
+import { SERVICE_TITLES, avatarPhoto, servicePhoto } from './seedPictures'
 import { dayAt, dayCode, orderTimes, stamp, type OrderTimes } from './seedTime'
 
 
@@ -86,8 +87,8 @@ function customer(
 
 /** The shop as an ordinary order carries it; every fourth order's shop has no coordinates. */
 export function shopOnOrder(id: number): Record<string, unknown> {
-  const base = { name: '青柠美甲美睫工作室', head_photo: SHOP_LOGO, phone: '0571-86886688', account: '13800000001', address: '杭州市西湖区文三路 90 号' }
-  return id % 4 === 0 ? base : { ...base, latitude: '30.27851', longitude: '120.13037' }
+  const base = { name: DEMO_SHOP.name, head_photo: DEMO_SHOP.logo, phone: DEMO_SHOP.phone, account: '13800000001', address: `杭州市西湖区${DEMO_SHOP.address}` }
+  return id % 4 === 0 ? base : { ...base, latitude: DEMO_SHOP.latitude, longitude: DEMO_SHOP.longitude }
 }
 
 /** What the detail paths add: times by state, the customer, the serving artisan, the shop. */
