@@ -9,7 +9,8 @@ import { glyph } from './lib/glyphs.mjs'
 
 const OUT = new URL('../public/static/images/', import.meta.url)
 const SAMPLES = new URL('../sandbox/pictures/static/images/', import.meta.url)
-for (const dir of ['sample/', 'artisan/']) for (const root of [OUT, SAMPLES]) mkdirSync(new URL(dir, root), { recursive: true })
+for (const dir of ['sample/', 'artisan/']) mkdirSync(new URL(dir, SAMPLES), { recursive: true })
+mkdirSync(new URL('artisan/', OUT), { recursive: true })
 // the seed pictures (sample/..., artisan/seed-...) belong to the fake server, not to the app
 const save = (name, text) => writeFileSync(new URL(name, /^(sample\/|artisan\/seed-)/.test(name) ? SAMPLES : OUT), text)
 

@@ -1,4 +1,7 @@
 // The seeds keep the rules the platform keeps: what a demo shows must be what could have happened.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { seedOrders, type StoredOrder } from '../orders'
 import { trading } from '../trading'
@@ -54,5 +57,19 @@ describe.each([new Date(2026, 2, 2, 4, 19), new Date(2026, 2, 7, 8, 30), new Dat
     for (const p of state.promotions) for (const o of state.promotionOrders.filter((x) => x.server_id === p.server_id)) expect(o.percent, `${o.number}`).toBe(p.percent)
     const [from, to] = String(ARTISAN_RECORD_SEED[ARTISAN].health_expiry).split(' —— ')
     expect(from <= '2026-12-31' && to > new Date().toISOString().slice(0, 10)).toBe(true)
+  })
+})
+
+describe('seed pictures', () => {
+  it('are files of the sandbox, never of the app build, and every one a seed names exists', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+    const sources = readdirSync(join(root, 'sandbox'), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.includes('__tests__'))
+    const named = new Set(sources.flatMap((f) => [...readFileSync(join(root, 'sandbox', f), 'utf8').matchAll(/\/static\/images\/[\w/.-]+\.(?:svg|png|jpg)/g)].map((m) => m[0])))
+    const demo = [...named].filter((p) => existsSync(join(root, 'sandbox', 'pictures', p)))
+    expect(demo.length).toBeGreaterThan(5)
+    for (const p of demo) expect(existsSync(join(root, 'public', p)), p).toBe(false)
+    // what is not the sandbox's is one of the app's own pictures
+    for (const p of [...named].filter((x) => !demo.includes(x))) expect(existsSync(join(root, 'public', p)), p).toBe(true)
+    expect(existsSync(join(root, 'public', 'static', 'images', 'sample'))).toBe(false)
   })
 })
