@@ -111,7 +111,7 @@ test.describe('the artisan’s workbench', () => {
     const hour = own('workHour', 2)[0]
     const row = card(bench(page), hour.number)
     await expect(row.getByText('使用时段：')).toContainText('14:00 —— ')
-    await expect(row.getByText('服务范围：美甲美睫 日式美甲、睫毛嫁接')).toBeVisible()
+    await expect(row.getByText('服务范围：美甲 纯色美甲、款式美甲')).toBeVisible()
     await page.screenshot({ path: 'test-results/workbench-work-hours.png' })
     await row.getByText(String(hour.title)).click()
     await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toContain(`pages/shop/SellerDetail?order_id=${hour.id}&identity=1`)

@@ -138,7 +138,7 @@ test.describe('reviewed change pages of the shop', () => {
     expect(await stored(page, 'sj_selected_address')).toBeUndefined()
     await view.getByPlaceholder('请输入营业执照的店铺名称').fill('青柠美甲(湖滨店)')
     await view.getByRole('button', { name: '专业经验' }).click()
-    await page.getByRole('button', { name: '5-10年' }).click()
+    await page.getByRole('button', { name: '5-10年', exact: true }).click()
     await shot(page, 'store-2-editing')
 
     const seq = await lastSeq(request)

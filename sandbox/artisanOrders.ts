@@ -6,6 +6,7 @@ import { SERVICE_TITLES, servicePhoto } from './seedPictures'
 import { beijingMs, beijingParts, beijingTime } from './clock'
 import { dayCode, orderTimes, stamp } from './seedTime'
 import { marketTimes } from './orders'
+import { HOUR_LISTING_SEED as HOUR } from './marketSeed'
 
 const ARTISAN = 10002
 /** The demo artisan's work-hour listing that the seeded work-hour orders booked. */
@@ -97,16 +98,16 @@ function workHourOrder(id: number, state: OrderState, payKind: PayKind, money: s
   const order = base('workHour', id, state, payKind, money, now, 150, undefined, 14)
   return {
     ...stored(order),
-    title: ['美甲工时·下午场', '美睫工时·周末', '护理工时·晚间'][id % 3],
-    photo: JSON.stringify([servicePhoto(id)]),
+    title: HOUR.title,
+    photo: HOUR.photo,
     // the demo shop booked the demo artisan's work hours
     buyer_id: 10001,
     listing_id: HOUR_LISTING,
     work_hour_id: HOUR_LISTING,
     order_userid: '10001',
-    price: '3.50',
-    first_class_title: '美甲美睫',
-    second_class_title: ['日式美甲', '睫毛嫁接'],
+    price: HOUR.price,
+    first_class_title: '美甲',
+    second_class_title: ['纯色美甲', '款式美甲'],
     reserve_start_time: stamp(order.booked),
     reserve_end_time: stamp(new Date(order.booked.getTime() + 150 * 60_000)),
     ...marketTimes(order as unknown as Record<string, string>),
@@ -121,18 +122,18 @@ export function localTime(now: Date, back: number, day: number, hour: number): s
   return `${first.year}-${pad(first.month)}-${pad(Math.min(day, last))} ${pad(hour)}:00:00`
 }
 
-/** Months back, state, way of paying, kind (1 到家) of the shops' purchases; two months back has none. */
+/** Months back, state, way of paying, kind of the shops' purchases, every one a home visit (1 到家) at the shop's address; two months back has none. */
 const PURCHASES: [number, OrderState, PayKind, 1 | 2][] = [
   [0, 2, 2, 1],
-  [0, 2, 3, 2],
+  [0, 2, 3, 1],
   [0, 3, 2, 1],
-  [0, 4, 3, 2],
+  [0, 4, 3, 1],
   [0, 5, 2, 1],
-  [1, 3, 3, 2],
+  [1, 3, 3, 1],
   [1, 7, 2, 1],
-  [1, 1, 2, 2],
+  [1, 1, 2, 1],
   [3, 6, 2, 1],
-  [3, 5, 3, 2],
+  [3, 5, 3, 1],
 ]
 
 export function artisanOrders(now: Date): StoredOrder[] {
@@ -146,6 +147,7 @@ export function artisanOrders(now: Date): StoredOrder[] {
     out.push(purchaseOrder(6201 + i, state, pay, money(i + 1), now, new Date(beijingMs(localTime(now, back, 2 + i, 10 + i)) as number), kind)),
   )
   const hours: [OrderState, PayKind][] = [[2, 2], [2, 3], [3, 2], [4, 3], [5, 2], [7, 2], [1, 2], [6, 3], [2, 1], [3, 1]]
-  hours.forEach(([state, pay], i) => out.push(workHourOrder(6301 + i, state, pay, (12.5 * (i + 2)).toFixed(2), now)))
+  // 150 minutes: fifteen 10-minute steps at the listing's rate
+  hours.forEach(([state, pay], i) => out.push(workHourOrder(6301 + i, state, pay, (15 * Number(HOUR.price)).toFixed(2), now)))
   return out
 }

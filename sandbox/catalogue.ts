@@ -4,7 +4,8 @@
 // addresses of the platform's own storage, as uploaded ones do.
 
 import { bucket, DEFAULT_OSS_HOST, OSS_PATH } from './oss'
-import { SAMPLE_PICTURES } from './cataloguePictures'
+import { FACES, SAMPLE_PREFIX, sampleAddress, SEED_PICTURES, SEED_VIDEOS, seedPictureBytes, type SeedPicture, type SeedVideo } from './seedPictures'
+import { neighbourServices } from './neighbourhoodSeed'
 import type { Store } from './store'
 
 export interface DetailEntry {
@@ -69,10 +70,9 @@ export interface CatalogueState {
   nextAuthId: number
 }
 
-/** Where seeded pictures live in the bucket (an address the browser can load from any host). */
-export const SAMPLE_PREFIX = 'seed/catalogue/'
-export const sampleAddress = (name: keyof typeof SAMPLE_PICTURES) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.png`
-const sampleVideo = (name: string) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.mp4`
+export { SAMPLE_PREFIX, sampleAddress }
+export type SeedPictureName = SeedPicture
+const sampleVideo = (name: SeedVideo) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.webm`
 
 // a Host header as a browser sends it
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
@@ -87,15 +87,16 @@ export function absoluteAddress<T>(address: T, host: string | undefined): T {
   return (base + address.slice(OSS_PATH.length)) as T
 }
 
+/** Puts the drawn seed pictures and videos into the bucket (files read once). */
 function fillBucket(): void {
-  for (const [name, b64] of Object.entries(SAMPLE_PICTURES)) {
-    const key = `${SAMPLE_PREFIX}${name}.png`
-    if (!bucket.has(key)) bucket.set(key, { type: 'image/png', bytes: Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)), name: `${name}.png` })
+  for (const name of [...SEED_PICTURES, ...Object.values(FACES)]) {
+    const key = `${SAMPLE_PREFIX}${name}.jpg`
+    if (!bucket.has(key)) bucket.set(key, { type: 'image/jpeg', bytes: seedPictureBytes(`${name}.jpg`), name: `${name}.jpg` })
   }
-  for (const name of ['shop-tour', 'nail-art', 'lash-care']) {
-    const key = `${SAMPLE_PREFIX}${name}.mp4`
-    // not a playable film: what the snapshot of a stored video answers is what the pages show
-    if (!bucket.has(key)) bucket.set(key, { type: 'video/mp4', bytes: new Uint8Array(16), name: `${name}.mp4` })
+  for (const name of SEED_VIDEOS) {
+    // a two-second clip; its snapshot is the poster frame
+    const key = `${SAMPLE_PREFIX}${name}.webm`
+    if (!bucket.has(key)) bucket.set(key, { type: 'video/webm', bytes: seedPictureBytes(`${name}.webm`), name: `${name}.webm`, poster: seedPictureBytes(`${name}.poster.jpg`) })
   }
 }
 
@@ -130,28 +131,30 @@ export const ARTISAN_ID = 10002
 export const OTHER_SHOP_ID = 10004
 
 function seedServices(): StoredService[] {
-  const full = (title: string, price: string, first: number, second: number | string, pic: keyof typeof SAMPLE_PICTURES) => ({
+  // an artisan's services are home visits: the customer waits at home, not at a shop
+  const full = (title: string, price: string, first: number, second: number | string, pic: SeedPicture, home = false) => ({
     title,
     server_price: price,
     server_time: '60',
     first_class_id: first,
     second_class_id: second,
-    detail: [entry('服务功效', '持久亮泽，不伤甲面'), entry('温馨提示', '请提前10分钟到店')],
+    detail: [entry('服务功效', '持久亮泽，不伤甲面'), entry('温馨提示', home ? '手艺人按预约时间上门，请保持电话畅通' : '请提前10分钟到店')],
     process: steps('清洁甲面', '修型打磨', '上色封层'),
     photo: [sampleAddress(pic)],
   })
   return [
     service(101, SHOP_ID, 2, 2, { ...full('经典纯色美甲', '88.00', 1, 11, 'nails'), graphic_details: JSON.stringify([{ value: '四十余色可选，现场比色', type: 2 }, { value: '', type: 1 }]) }),
-    service(102, SHOP_ID, 2, 2, full('日式猫眼美甲', '168.50', 1, 12, 'work')),
+    service(102, SHOP_ID, 2, 2, full('日式猫眼美甲', '168.50', 1, 12, 'nails-cat-eye')),
     service(103, SHOP_ID, 2, 1, full('轻奢单根美睫嫁接', '199', 2, 21, 'lashes')),
     service(104, SHOP_ID, 2, 3, full('手部深层护理', '68', 3, '', 'care')),
-    service(105, SHOP_ID, 2, 0, { title: '法式渐变（试做）', server_price: '128', first_class_id: 1, second_class_id: 12, photo: [sampleAddress('nails')] }),
+    service(105, SHOP_ID, 2, 0, { title: '法式渐变（试做）', server_price: '128', first_class_id: 1, second_class_id: 12, photo: [sampleAddress('nails-french')] }),
     service(106, SHOP_ID, 2, 0, { title: '春季限定款', detail: [entry('备注', '款式以到店为准')] }),
-    service(107, SHOP_ID, 2, 4, { ...full('网红爆款美甲', '238', 1, 12, 'work'), back_text: '服务图片与服务内容不符，请重新上传' }),
-    service(201, ARTISAN_ID, 1, 2, { ...full('上门美甲', '99', 1, 11, 'nails'), sj_see: 2 }),
+    service(107, SHOP_ID, 2, 4, { ...full('网红爆款美甲', '238', 1, 12, 'nails-cat-eye'), back_text: '服务图片与服务内容不符，请重新上传' }),
+    service(201, ARTISAN_ID, 1, 2, { ...full('上门美甲', '99', 1, 11, 'nails', true), sj_see: 2 }),
     service(202, ARTISAN_ID, 1, 0, { title: '上门美睫', first_class_id: 2, second_class_id: 21, photo: [sampleAddress('lashes')] }),
-    service(203, ARTISAN_ID, 1, 4, { ...full('上门头皮护理', '150', 4, 41, 'hair'), sj_see: 1, back_text: '服务时长与流程不符' }),
+    service(203, ARTISAN_ID, 1, 4, { ...full('上门头皮护理', '150', 4, 41, 'hair', true), sj_see: 1, back_text: '服务时长与流程不符' }),
     service(301, OTHER_SHOP_ID, 2, 0, { title: '花间的草稿' }),
+    ...neighbourServices((id, owner, kind, fields) => service(id, owner, kind, 2, fields)),
   ]
 }
 

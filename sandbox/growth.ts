@@ -5,6 +5,7 @@
 
 import { catalogue, SHOP_ID } from './catalogue'
 import { beijingMs, beijingStamp } from './clock'
+import { showcaseState } from './showcaseSeed'
 import type { Store } from './store'
 
 /** What of an activity the platform is deciding: the activity itself, or the shop's end request. */
@@ -128,7 +129,7 @@ function seedPromotionOrders(now: number): PromotionOrder[] {
     order(101, 2, 4, 2, '88.00', 10, '经典纯色美甲'),
     order(101, 3, 9, 7, '88.00', 10, '经典纯色美甲'),
     order(101, 4, 16, 3, '79.20', 10, '经典纯色美甲'),
-    order(101, 5, 45, 6, '88.00', 8, '经典纯色美甲'),
+    order(101, 5, 45, 6, '88.00', 10, '经典纯色美甲'),
     order(104, 6, 2, 5, '68.00', 15, '手部深层护理'),
     order(104, 7, 20, 1, '68.00', 15, '手部深层护理'),
     order(102, 8, 60, 5, '168.50', 20, '日式猫眼美甲'),
@@ -151,7 +152,7 @@ export function growth(store: Store, now: number): GrowthState {
       ],
       nextPromotionId: 101,
       promotionOrders: seedPromotionOrders(now),
-      sales: { 101: 326, 102: 158, 104: 41, 201: 87 },
+      sales: Object.fromEntries(showcaseState(store).sales),
     }
     states.set(store, state)
   }

@@ -41,7 +41,10 @@ export function publicOrder(order: StoredOrder): Record<string, unknown> {
 }
 
 import { artisanOrders } from './artisanOrders'
-import { SEAT_PHOTOS, SERVICE_TITLES, SHOP_LOGO, avatarPhoto, servicePhoto } from './seedPictures'
+import { SEAT_LISTING_SEED as SEAT } from './marketSeed'
+import { keepSchedule } from './seedSchedule'
+import { DEMO_SHOP } from './demoPeople'
+import { SERVICE_TITLES, avatarPhoto, servicePhoto } from './seedPictures'
 import { beijingTime } from './clock'
 import { dayAt, dayCode, orderTimes, stamp, type OrderTimes } from './seedTime'
 
@@ -85,8 +88,8 @@ function customer(
 
 /** The shop as an ordinary order carries it; every fourth order's shop has no coordinates. */
 export function shopOnOrder(id: number): Record<string, unknown> {
-  const base = { name: '青柠美甲美睫工作室', head_photo: SHOP_LOGO, phone: '0571-86886688', account: '13800000001', address: '杭州市西湖区文三路 90 号' }
-  return id % 4 === 0 ? base : { ...base, latitude: '30.27851', longitude: '120.13037' }
+  const base = { name: DEMO_SHOP.name, head_photo: DEMO_SHOP.logo, phone: DEMO_SHOP.phone, account: '13800000001', address: `杭州市西湖区${DEMO_SHOP.address}` }
+  return id % 4 === 0 ? base : { ...base, latitude: DEMO_SHOP.latitude, longitude: DEMO_SHOP.longitude }
 }
 
 /** What the detail paths add: times by state, the customer, the serving artisan, the shop. */
@@ -119,11 +122,12 @@ function detailFields(family: OrderFamily, id: number, state: OrderState, t: Ord
   }
 }
 
-function workSeat(merchant: number, id: number, state: OrderState, payKind: PayKind, money: string, now: Date): StoredOrder {
+function workSeat(merchant: number, id: number, state: OrderState, payKind: PayKind, now: Date): StoredOrder {
   const t = orderTimes(now, id, state, 120)
   const start = t.booked
-  // one seat runs over midnight
-  const end = id % 5 === 0 ? dayAt(start, 1, 1) : new Date(start.getTime() + 2 * 3600_000)
+  // two hours inside the shop's hours: twelve 10-minute steps at the listing's rate
+  const end = new Date(start.getTime() + 2 * 3600_000)
+  const money = (12 * Number(SEAT.price)).toFixed(2)
   return {
     family: 'workSeat',
     merchant_id: merchant,
@@ -134,14 +138,14 @@ function workSeat(merchant: number, id: number, state: OrderState, payKind: PayK
     pay_kind: payKind,
     pay_money: money,
     order_money: money,
-    title: ['靠窗美甲工位', '美睫双人工位', '独立护理间'][id % 3],
-    photo: JSON.stringify([SEAT_PHOTOS[id % 3]]),
+    title: SEAT.title,
+    photo: SEAT.photo,
     // the demo artisan rents the demo shop's seat
     buyer_id: 10002,
     listing_id: SEAT_LISTING,
     work_seat_id: SEAT_LISTING,
     order_userid: '10002',
-    price: '1.20',
+    price: SEAT.price,
     first_class_title: '美甲',
     second_class_title: ['美甲工位'],
     add_time: t.add_time,
@@ -198,9 +202,9 @@ export function seedOrders(now: Date = new Date()): StoredOrder[] {
   let seat = 7
   for (const state of STATES) {
     const pays = state === 2 || state === 3 ? PAYS : [2 as PayKind]
-    for (const pay of pays) out.push(workSeat(SHOP, seat++, state, pay, (30 + seat * 5).toFixed(2), now))
+    for (const pay of pays) out.push(workSeat(SHOP, seat++, state, pay, now))
   }
-  return out
+  return keepSchedule(out)
 }
 
 function groupBuy(n: number): Record<string, unknown> {

@@ -15,6 +15,8 @@ export interface StoredObject {
   bytes: Uint8Array
   /** File name the upload gave. */
   name: string
+  /** A video's first frame (JPEG), what its snapshot answers. */
+  poster?: Uint8Array
 }
 
 /** Objects by key; one bucket for the process, as a real one outlives resets. */
@@ -156,8 +158,9 @@ export async function handleOss(method: string, path: string, request: Request, 
     if (!servedType(object.type)) return text(403, 'AccessDenied: only pictures and videos are served')
     const process = new URLSearchParams(query).get('x-oss-process')
     if (process) {
-      // pictures are served as they are; anything else (video snapshots) as the stand-in picture
+      // pictures are served as they are; a video's snapshot is its poster frame, else the stand-in picture
       if (process.startsWith('image/') && object.type.startsWith('image/')) return { status: 200, type: object.type, body: object.bytes }
+      if (process.startsWith('video/snapshot') && object.poster) return { status: 200, type: 'image/jpeg', body: object.poster }
       return { status: 200, type: 'image/png', body: PROCESSED_PNG }
     }
     return { status: 200, type: object.type, body: object.bytes }

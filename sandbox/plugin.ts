@@ -6,6 +6,7 @@ import type { Connect, Plugin } from 'vite'
 import { serviceCodeLines } from './orders'
 import { createSandbox, DEFAULT_ACCESS_TTL, SANDBOX_PREFIX, type Sandbox } from './server'
 import { ossMiddleware } from './ossPlugin'
+import { picturesMiddleware } from './picturesPlugin'
 
 const BODY_LIMIT = 10 * 1024 * 1024
 // a Host header as a browser sends it: name or address, optional port
@@ -86,10 +87,12 @@ export function sandboxPlugin(): Plugin {
   return {
     name: 'qilan-sandbox',
     configureServer(server) {
+      server.middlewares.use(picturesMiddleware())
       server.middlewares.use(ossMiddleware())
       server.middlewares.use(middleware(sandbox()))
     },
     configurePreviewServer(server) {
+      server.middlewares.use(picturesMiddleware())
       server.middlewares.use(ossMiddleware())
       server.middlewares.use(middleware(sandbox()))
     },

@@ -7,7 +7,8 @@ import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'
 import { consumerOrders } from './consumerOrders'
 import { datedMessages } from './seedMessages'
-import { avatarPhoto } from './seedPictures'
+import { DEMO_ARTISAN, DEMO_SHOP } from './demoPeople'
+import { NEIGHBOUR_ARTISANS, NEIGHBOUR_SHOPS } from './neighbourhoodSeed'
 import { ARTISAN_MESSAGES } from './artisanMessages'
 import { ACCOUNT_SEED_ACCOUNTS, ACCOUNT_SEED_MERCHANTS } from './seedAccounts'
 import { STAFF_SEED_ACCOUNTS, STAFF_SEED_MERCHANTS } from './staffSeed'
@@ -38,7 +39,7 @@ export const seed: SeedData = {
       account: SEED_ACCOUNTS.shop,
       name: '青柠美甲美睫工作室',
       nick_name: '青柠',
-      head_photo: '',
+      head_photo: DEMO_SHOP.logo,
       dependency: '浙江省-杭州市-西湖区',
       money: '1288.50',
       id_type: 1,
@@ -53,7 +54,7 @@ export const seed: SeedData = {
       account: SEED_ACCOUNTS.artisan,
       name: '王雨桐',
       nick_name: '雨桐',
-      head_photo: avatarPhoto(3),
+      head_photo: DEMO_ARTISAN.face,
       dependency: '浙江省-杭州市-拱墅区',
       money: '356.00',
       id_type: 2,
@@ -95,6 +96,8 @@ export const seed: SeedData = {
     },
     ...ACCOUNT_SEED_MERCHANTS,
     ...STAFF_SEED_MERCHANTS,
+    ...NEIGHBOUR_SHOPS.map((s) => s.merchant),
+    ...NEIGHBOUR_ARTISANS.map((a) => a.merchant),
   ],
   pushMessages: datedMessages([
     {

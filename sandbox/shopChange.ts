@@ -2,6 +2,8 @@
 // skills, business hours) and its change requests, kept beside each store as
 // the account area keeps its records (a reset builds fresh ones from the seed).
 import { beijingStamp } from './clock'
+import { DEMO_SHOP } from './demoPeople'
+import { NEIGHBOUR_SHOPS } from './neighbourhoodSeed'
 import type { Store } from './store'
 
 /** 1 business hours, 2 skills, 3 store information, 4 qualification. */
@@ -34,15 +36,15 @@ const SEED_PICTURES = '/static/images/artisan'
 /** The seed shop's record fields (13800000001). */
 export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
   10001: {
-    head_photo: `${SEED_PICTURES}/seed-shop.svg`,
-    name: '青柠美甲美睫工作室',
+    head_photo: DEMO_SHOP.logo,
+    name: DEMO_SHOP.name,
     dependency: '浙江省-杭州市-西湖区',
     dependency_province: '330000',
     dependency_city: '330100',
     dependency_code: '330106',
-    address: '西湖文化广场',
-    longitude: '120.163280',
-    latitude: '30.275830',
+    address: DEMO_SHOP.address,
+    longitude: DEMO_SHOP.longitude,
+    latitude: DEMO_SHOP.latitude,
     major: 3,
     uscc_photo: `${SEED_PICTURES}/seed-licence.svg`,
     uscc_type: '有限责任公司',
@@ -61,6 +63,7 @@ export const SEED_SHOP_FIELDS: Record<number, Record<string, unknown>> = {
     business_time: '09:30-21:00',
     servers_kill: [1, 2],
   },
+  ...Object.fromEntries(NEIGHBOUR_SHOPS.map((s) => [s.merchant.id, s.fields])),
 }
 
 export const SHOP_CHANGE_SEED_REASON = '门店名称与营业执照不一致'

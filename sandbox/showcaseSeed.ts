@@ -3,6 +3,7 @@
 // hold. Kept beside each store, so a reset brings the seed back.
 
 import { ARTISAN_ID, catalogue, sampleAddress, SHOP_ID } from './catalogue'
+import { FACES } from './seedPictures'
 import type { Store } from './store'
 
 /** A customer's review of an order; the filters the list path takes are its fields. */
@@ -69,11 +70,12 @@ function review(id: number, fields: Partial<StoredReview>): StoredReview {
 }
 
 function seedReviews(): StoredReview[] {
-  const photos = [sampleAddress('nails'), sampleAddress('work'), sampleAddress('lashes'), sampleAddress('care')].join(',')
+  // what the reviewer photographed of the finished nails, and the reviewers' own faces
+  const photos = [sampleAddress('nails'), sampleAddress('nails-french'), sampleAddress('nails-cat-eye'), sampleAddress('work')].join(',')
   return [
-    review(1, { evaluator_name: '小鹿', evaluator_head_photo: sampleAddress('room'), composite: 4.5, describe: LONG_TEXT, images: photos, create_time: '2025-09-12 19:20:00' }),
-    review(2, { evaluator_name: '阿宁', evaluator_head_photo: sampleAddress('hair'), anonymity: 1, composite: 5, describe: '准时上门，做得很好看。', create_time: '2025-09-08 14:05:00' }),
-    review(3, { evaluator_name: '橙子', composite: 3, describe: '整体还可以，就是等的时间有点久。', images: sampleAddress('nails'), create_time: '2025-08-30 11:00:00' }),
+    review(1, { evaluator_name: '小鹿', evaluator_head_photo: sampleAddress(FACES.xiaolu), composite: 4.5, describe: LONG_TEXT, images: photos, create_time: '2025-09-12 19:20:00' }),
+    review(2, { evaluator_name: '阿宁', evaluator_head_photo: sampleAddress(FACES.aning), anonymity: 1, composite: 5, describe: '准时上门，做得很好看。', create_time: '2025-09-08 14:05:00' }),
+    review(3, { evaluator_name: '橙子', evaluator_head_photo: sampleAddress(FACES.chengzi), composite: 3, describe: '整体还可以，就是等的时间有点久。', images: sampleAddress('nails'), create_time: '2025-08-30 11:00:00' }),
     review(4, { order_shop_id: 101, evaluated_type: 2, evaluated_id: SHOP_ID, evaluator_name: '晴天', composite: 5, describe: '店里环境好，款式多。', create_time: '2025-09-10 16:30:00' }),
   ]
 }
@@ -87,6 +89,7 @@ export function showcaseState(store: Store): ShowcaseState {
     catalogue(store)
     state = {
       reviews: seedReviews(),
+      // the one count of each service sold: the public pages, the discovery lists and the growth tools read it
       sales: new Map([
         [101, 128],
         [102, 56],

@@ -4,6 +4,7 @@
 // brings the seed back.
 
 import { catalogue, sampleAddress, SHOP_ID, ARTISAN_ID } from './catalogue'
+import { DEMO_ARTISAN } from './demoPeople'
 import type { Store } from './store'
 import { merchantByAccount, merchantById } from './store'
 
@@ -70,10 +71,11 @@ function profiles(): Map<number, ArtisanProfile> {
       ARTISAN_ID,
       {
         default_times: '09:00-21:00',
-        address: '浙江省杭州市拱墅区湖墅南路 88 号',
-        detail: '从业八年，擅长日式美甲与自然款美睫，注重细节与卫生。',
-        health_card: sampleAddress('care'),
-        qualifications: [sampleAddress('work'), sampleAddress('nails')],
+        address: `浙江省杭州市拱墅区${DEMO_ARTISAN.address}`,
+        detail: DEMO_ARTISAN.detail,
+        // the certificates on file with the platform (the artisan's change record)
+        health_card: '/static/images/artisan/seed-health.svg',
+        qualifications: ['/static/images/artisan/seed-qual-1.svg', '/static/images/artisan/seed-qual-2.svg'],
         skills: [1, 2],
       },
     ],

@@ -2,7 +2,7 @@
 // seed can take them without pulling in the store.
 
 import type { MerchantUser } from './store'
-import { avatarPhoto } from './seedPictures'
+import { FACES, facePhoto } from './seedPictures'
 
 export const STAFF_SEED_ACCOUNTS = {
   /** Was bound to the demo shop and was unbound. */
@@ -16,7 +16,7 @@ export const STAFF_SEED_ACCOUNTS = {
 const base = { order_taking: 1 as const, is_ok: 1 as const, id_type: 2 as const, self_state: 2 as const, auth_info: { id_type: 2 as const, apply_state: 2 } }
 
 export const STAFF_SEED_MERCHANTS: MerchantUser[] = [
-  { ...base, id: 11601, account: STAFF_SEED_ACCOUNTS.unboundArtisan, name: '李晓萌', nick_name: '晓萌', head_photo: avatarPhoto(1), dependency: '浙江省-杭州市-西湖区', money: '12.00', bind_count: 0 },
-  { ...base, id: 11602, account: STAFF_SEED_ACCOUNTS.inviteArtisan, name: '赵可欣', nick_name: '可欣', head_photo: avatarPhoto(3), dependency: '浙江省-杭州市-上城区', money: '0.00', bind_count: 0 },
-  { ...base, id: 11603, account: STAFF_SEED_ACCOUNTS.busyArtisan, name: '孙婉清', nick_name: '婉清', head_photo: avatarPhoto(0), dependency: '浙江省-杭州市-拱墅区', money: '45.00', bind_count: 1 },
+  { ...base, id: 11601, account: STAFF_SEED_ACCOUNTS.unboundArtisan, name: '李晓萌', nick_name: '晓萌', head_photo: facePhoto(FACES.li), dependency: '浙江省-杭州市-西湖区', money: '12.00', bind_count: 0 },
+  { ...base, id: 11602, account: STAFF_SEED_ACCOUNTS.inviteArtisan, name: '赵可欣', nick_name: '可欣', head_photo: facePhoto(FACES.zhao), dependency: '浙江省-杭州市-上城区', money: '0.00', bind_count: 0 },
+  { ...base, id: 11603, account: STAFF_SEED_ACCOUNTS.busyArtisan, name: '孙婉清', nick_name: '婉清', head_photo: facePhoto(FACES.sun), dependency: '浙江省-杭州市-拱墅区', money: '45.00', bind_count: 1 },
 ]

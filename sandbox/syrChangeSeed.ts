@@ -4,6 +4,19 @@
 /** Fields of the effective artisan record that change requests replace. */
 export type ArtisanFields = Record<string, unknown>
 
+import { beijingParts, beijingStamp, beijingTime } from './clock'
+import { DEMO_ARTISAN } from './demoPeople'
+import { NEIGHBOUR_ARTISANS } from './neighbourhoodSeed'
+
+const day = (ms: number) => beijingStamp(ms).slice(0, 10)
+/** A one-year certificate taken half a year before the server's start: valid on every demo day. */
+function validYear(): string {
+  const now = beijingParts(Date.now())
+  const from = beijingTime(now.year, now.month - 6, 1)
+  const start = beijingParts(from)
+  return `${day(from)} —— ${day(beijingTime(start.year + 1, start.month, 1))}`
+}
+
 const pic = (name: string) => `/static/images/artisan/seed-${name}.svg`
 
 /** The effective records, by merchant id. */
@@ -15,7 +28,7 @@ export const ARTISAN_RECORD_SEED: Record<number, ArtisanFields> = {
     servers_region: ['浙江省-杭州市-拱墅区', '浙江省-杭州市-西湖区'],
     service_area: '',
     default_times: '09:00-21:00',
-    head_photo: pic('head'),
+    head_photo: DEMO_ARTISAN.face,
     second_phone: '13900002002',
     idcard_num: '330105199406182024',
     idcard_expiry_type: 2,
@@ -23,19 +36,19 @@ export const ARTISAN_RECORD_SEED: Record<number, ArtisanFields> = {
     idcard_positive: pic('id-front'),
     idcard_negative: pic('id-back'),
     idcard_hands: pic('id-hands'),
-    detail: '从事美甲美睫六年，擅长日式美甲与自然款嫁接。',
+    detail: DEMO_ARTISAN.detail,
     dependency: '浙江省-杭州市-拱墅区',
     dependency_province: '330000',
     dependency_city: '330100',
     dependency_code: '330105',
-    address: '拱墅区万达广场',
-    longitude: '120.135',
-    latitude: '30.318',
+    address: DEMO_ARTISAN.address,
+    longitude: DEMO_ARTISAN.longitude,
+    latitude: DEMO_ARTISAN.latitude,
     major: 4,
     work_state: 1,
     health_card: pic('health'),
     health_expiry_type: 2,
-    health_expiry: '2025-03-01 —— 2026-03-01',
+    health_expiry: validYear(),
     qualifications: [pic('qual-1'), pic('qual-2')],
     uscc_type: 2,
     uscc_photo: pic('licence'),
@@ -58,6 +71,7 @@ export const ARTISAN_RECORD_SEED: Record<number, ArtisanFields> = {
     money: '88.80',
     order_taking: 1,
   },
+  ...Object.fromEntries(NEIGHBOUR_ARTISANS.map((a) => [a.merchant.id, a.fields])),
 }
 
 export interface StoredChange {

@@ -4,6 +4,9 @@
 // filters by. Kept beside each store, as the catalogue is.
 
 import { catalogue, sampleAddress, ARTISAN_ID, OTHER_SHOP_ID, SHOP_ID } from './catalogue'
+import { DEMO_ARTISAN, DEMO_SHOP } from './demoPeople'
+import { HOUR_LISTING_SEED, SEAT_LISTING_SEED } from './marketSeed'
+import { FACES, facePhoto } from './seedPictures'
 import type { Store } from './store'
 
 export type Market = 'workHour' | 'workSeat'
@@ -83,27 +86,26 @@ function classTree(market: Market): TradeClassRecord[] {
   ]
 }
 
-const PHOTO = '/static/images/no-data.png'
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6]
 
 function sellers(): Record<number, MarketSeller> {
   const list: MarketSeller[] = [
     {
       id: SHOP_ID,
-      name: '青柠美甲美睫工作室',
-      head_photo: PHOTO,
-      phone: '0571-86886688',
-      dependency: '浙江省-杭州市-西湖区',
-      address: '文三路 90 号',
-      latitude: '30.27851',
-      longitude: '120.13037',
+      name: DEMO_SHOP.name,
+      head_photo: DEMO_SHOP.logo,
+      phone: DEMO_SHOP.phone,
+      dependency: DEMO_SHOP.dependency,
+      address: DEMO_SHOP.address,
+      latitude: DEMO_SHOP.latitude,
+      longitude: DEMO_SHOP.longitude,
       days: EVERY_DAY,
       hours: '09:00-21:00',
     },
     {
       id: OTHER_SHOP_ID,
       name: '花间美容院',
-      head_photo: PHOTO,
+      head_photo: sampleAddress('room-2'),
       phone: '0571-87001234',
       dependency: '浙江省-杭州市-滨江区',
       address: '江南大道 588 号',
@@ -112,10 +114,10 @@ function sellers(): Record<number, MarketSeller> {
       days: [1, 2, 3, 4, 5],
       hours: '10:00-18:00',
     },
-    { id: 20101, name: '夜色美发沙龙', head_photo: PHOTO, phone: '0571-88112233', dependency: '浙江省-杭州市-上城区', address: '南山路 12 号', latitude: '30.24501', longitude: '120.16452', days: EVERY_DAY, hours: '00:00-23:59' },
-    { id: ARTISAN_ID, name: '王雨桐', head_photo: PHOTO, account: '13800000002', latitude: '30.28672', longitude: '120.14514', days: EVERY_DAY, hours: '09:00-18:00' },
-    { id: 10701, name: '陈思琪', head_photo: PHOTO, account: '13800007001', latitude: '30.31002', longitude: '120.08801', days: [0, 6], hours: '12:00-22:00' },
-    { id: 20001, name: '李可', head_photo: PHOTO, account: '13900002001', latitude: '30.26010', longitude: '120.19010', days: EVERY_DAY, hours: '18:00-02:00' },
+    { id: 20101, name: '夜色美发沙龙', head_photo: sampleAddress('hair'), phone: '0571-88112233', dependency: '浙江省-杭州市-上城区', address: '南山路 12 号', latitude: '30.24501', longitude: '120.16452', days: EVERY_DAY, hours: '00:00-23:59' },
+    { id: ARTISAN_ID, name: DEMO_ARTISAN.name, head_photo: DEMO_ARTISAN.face, account: '13800000002', latitude: DEMO_ARTISAN.latitude, longitude: DEMO_ARTISAN.longitude, days: EVERY_DAY, hours: '09:00-18:00' },
+    { id: 10701, name: '陈思琪', head_photo: facePhoto(FACES.xiaolu), account: '13800007001', latitude: '30.31002', longitude: '120.08801', days: [0, 6], hours: '12:00-22:00' },
+    { id: 20001, name: '李可', head_photo: facePhoto(FACES.chen), account: '13900002001', latitude: '30.26010', longitude: '120.19010', days: EVERY_DAY, hours: '18:00-02:00' },
   ]
   return Object.fromEntries(list.map((s) => [s.id, s]))
 }
@@ -146,7 +148,7 @@ function seedListings(): StoredListing[] {
   const seat = (id: number, owner: number, state: ListingState, f: Partial<StoredListing>) => listing('workSeat', id, owner, state, f)
   return [
     // the demo artisan's work hours, one in every state
-    hour(1, ARTISAN_ID, 2, { title: '美甲师小时工', price: '3.50', detail: '八年美甲经验，擅长日式款式与修护。', photo: pics('nails', 'work'), first_class_id: 1, second_class_ids: '81,82', sales: 12 }),
+    hour(1, ARTISAN_ID, 2, { ...HOUR_LISTING_SEED, detail: '六年美甲经验，擅长日式款式与修护。', first_class_id: 1, second_class_ids: '81,82', sales: 12 }),
     hour(2, ARTISAN_ID, 2, { title: '到店美睫嫁接', price: '12.50', detail: '自然款、浓密款皆可。', photo: pics('lashes'), first_class_id: 2, second_class_ids: '91', sales: 30 }),
     hour(3, ARTISAN_ID, 1, { title: '卸甲护理', price: '2', detail: '温和卸甲不伤甲面。', photo: pics('care'), first_class_id: 1, second_class_ids: '83' }),
     hour(4, ARTISAN_ID, 3, { title: '周末款式美甲', price: '5', detail: '周末可约。', photo: pics('work'), first_class_id: 1, second_class_ids: '82', sales: 4 }),
@@ -157,8 +159,8 @@ function seedListings(): StoredListing[] {
     hour(8, 20001, 2, { title: '夜场美甲师', price: '4.20', detail: '晚间可约，款式齐全。', photo: pics('nails'), first_class_id: 1, second_class_ids: '81', sales: 55 }),
     hour(9, 20001, 2, { title: '高端烫染', price: '35', detail: '资深发型师。', photo: pics('hair'), first_class_id: 4, second_class_ids: '102,103', sales: 2 }),
     // the demo shop's work seats, one in every state
-    seat(51, SHOP_ID, 2, { title: '靠窗美甲工位', price: '1.20', detail: '采光好，配齐灯具与工具。', photo: pics('room', 'nails'), first_class_id: 1, second_class_ids: '181', sales: 9 }),
-    seat(52, SHOP_ID, 1, { title: '双人美睫位', price: '2', detail: '两张美睫床。', photo: pics('work'), first_class_id: 1, second_class_ids: '182' }),
+    seat(51, SHOP_ID, 2, { ...SEAT_LISTING_SEED, detail: '采光好，配齐灯具与工具。', first_class_id: 1, second_class_ids: '181', sales: 9 }),
+    seat(52, SHOP_ID, 1, { title: '双人美睫位', price: '2', detail: '两张美睫床。', photo: pics('lashes', 'work'), first_class_id: 1, second_class_ids: '182' }),
     seat(53, SHOP_ID, 3, { title: '独立美容间', price: '6', detail: '独立空间，可洗浴。', photo: pics('care'), first_class_id: 3, second_class_ids: '191', sales: 3 }),
     seat(54, SHOP_ID, 0, { title: '剪发位（草稿）', price: '1', photo: pics('room'), first_class_id: 4, second_class_ids: '' }),
     seat(55, SHOP_ID, 4, { title: '临街美发位', price: '3', detail: '临街门面。', photo: pics('hair'), first_class_id: 4, second_class_ids: '203', back_text: '请补充工位实拍图' }),

@@ -1,6 +1,6 @@
 // Draws the pictures of the service catalogue and the album as PNG files under
-// public/static/images/icons, and the fake server's sample pictures as
-// sandbox/cataloguePictures.ts. Run: node scripts/make-catalogue-images.mjs
+// public/static/images/icons (the seed pictures are scripts/make-demo-pictures.mjs').
+// Run: node scripts/make-catalogue-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -73,26 +73,4 @@ for (const [name, data] of Object.entries(icons)) {
   writeFileSync(path, data)
 }
 
-// sample pictures (4:3) of the fake server's seeded services and album
-const tints = {
-  nails: [244, 182, 194],
-  lashes: [181, 216, 235],
-  care: [247, 217, 168],
-  hair: [201, 228, 197],
-  room: [215, 196, 240],
-  work: [242, 193, 160],
-}
-const samples = Object.entries(tints).map(([name, tint]) => {
-  const data = paint(160, 120, [
-    { shape: rect(-1, -1, 101, 101), color: tint },
-    { shape: circle(50, 46, 22), color: [255, 255, 255, 0.8] },
-    { shape: rect(20, 80, 80, 86), color: [255, 255, 255, 0.6] },
-  ])
-  return `  ${name}: '${data.toString('base64')}',`
-})
-writeFileSync(
-  fileURLToPath(new URL('../sandbox/cataloguePictures.ts', import.meta.url)),
-  `// Made by scripts/make-catalogue-images.mjs: the sample pictures (PNG, base64) of\n// the seeded services and album items.\nexport const SAMPLE_PICTURES = {\n${samples.join('\n')}\n} as const\n`,
-)
-
-console.log(`wrote ${Object.keys(icons).length} icons and ${samples.length} sample pictures`)
+console.log(`wrote ${Object.keys(icons).length} icons`)

@@ -9,7 +9,10 @@ import { circle, outline, paint, polyline, rrect, segment, union } from './lib/p
 
 const OUT = new URL('../public/static/images/', import.meta.url)
 for (const dir of ['recruit/', 'shop/pintuan/', 'selfOperated/']) mkdirSync(new URL(dir, OUT), { recursive: true })
-const save = (name, data) => writeFileSync(new URL(name, OUT), data)
+// the promotion cards are the fake server's pictures: only the sandbox serves them
+const SERVER_PICTURES = new URL('../sandbox/pictures/static/images/', import.meta.url)
+mkdirSync(new URL('recruit/', SERVER_PICTURES), { recursive: true })
+const save = (name, data) => writeFileSync(new URL(name, /^recruit\/(card|friend)\.png$/.test(name) ? SERVER_PICTURES : OUT), data)
 
 const RED = [232, 16, 30]
 const WHITE = [255, 255, 255]

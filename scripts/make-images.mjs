@@ -121,10 +121,6 @@ const files = {
     { shape: circle(50, 34, 15), color: [221, 221, 221] },
     { shape: below(rrect(24, 56, 76, 112, 26), 80), color: [232, 232, 232] },
   ]),
-  // sample pictures of the fake server's system texts
-  'sample/agreement-1.png': draw(240, [{ shape: rrect(0, 0, 100, 100, 6), color: [255, 228, 230] }, { shape: circle(50, 50, 22), color: RED }]),
-  'sample/agreement-2.png': draw(240, [{ shape: rrect(0, 0, 100, 100, 6), color: [228, 240, 255] }, { shape: rrect(28, 28, 72, 72, 8), color: [64, 128, 232] }]),
-  'sample/agreement-3.png': draw(240, [{ shape: rrect(0, 0, 100, 100, 6), color: [230, 248, 234] }, { shape: polygon([[50, 24], [78, 74], [22, 74]]), color: [46, 160, 90] }]),
   'no-data.png': draw(348, [
     { shape: ellipse(50, 84, 34, 5), color: [238, 238, 238] },
     // back flaps, the open top, the box, the front flaps

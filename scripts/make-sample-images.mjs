@@ -1,13 +1,18 @@
 // Draws the profile hub's row icons, the message rows' icon and the fake
 // server's sample pictures (services, customers, work seats, the shop's logo
 // and the seed certificates, with the Chinese wording a real one carries) as
-// SVG files under public/static/images. Run: node scripts/make-sample-images.mjs
+// SVG files: the icons under public/static/images, the sample pictures under
+// sandbox/pictures/static/images, which only the sandbox serves (at the same
+// /static/images/... addresses). Run: node scripts/make-sample-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { glyph } from './lib/glyphs.mjs'
 
 const OUT = new URL('../public/static/images/', import.meta.url)
-for (const dir of ['sample/', 'artisan/']) mkdirSync(new URL(dir, OUT), { recursive: true })
-const save = (name, text) => writeFileSync(new URL(name, OUT), text)
+const SAMPLES = new URL('../sandbox/pictures/static/images/', import.meta.url)
+for (const dir of ['sample/', 'artisan/']) mkdirSync(new URL(dir, SAMPLES), { recursive: true })
+mkdirSync(new URL('artisan/', OUT), { recursive: true })
+// the seed pictures (sample/..., artisan/seed-...) belong to the fake server, not to the app
+const save = (name, text) => writeFileSync(new URL(name, /^(sample\/|artisan\/seed-)/.test(name) ? SAMPLES : OUT), text)
 
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
 const font = 'font-family="PingFang SC, Noto Sans CJK SC, sans-serif"'
@@ -121,19 +126,21 @@ save(
   'artisan/seed-health.svg',
   svg(300, 220, `<rect width="300" height="220" rx="12" fill="#eef8f1" stroke="#7cc49a" stroke-width="4"/><rect width="300" height="48" rx="12" fill="#2e9e5b"/>${centred(150, 33, 24, '#fff', '健康证', 'font-weight="bold"')}` +
     '<rect x="206" y="66" width="70" height="90" rx="6" fill="#d9c2b0"/>' +
-    lines(24, 84, ['姓名：王雨桐', '性别：女', '体检日期：2025-03-01', '有效期至：2026-03-01', '从业类别：美容美发'], 14)),
+    lines(24, 84, ['姓名：王雨桐', '性别：女', '从业类别：美容美发', '发证机关：拱墅区疾控中心', '有效期：一年'], 14) + seal(240, 180)),
 )
+// a demo identity card is marked as a sample across its face
+const watermark = centred(150, 116, 46, '#e8101e', '样本', 'opacity="0.35" font-weight="bold" transform="rotate(-18 150 100)"')
 const idFront = (name, sex, number, address) =>
   svg(300, 190, `<rect x="2" y="2" width="296" height="186" rx="14" fill="#eef3f8" stroke="#c9d6e3" stroke-width="3"/><rect x="206" y="34" width="72" height="92" rx="6" fill="#d9c2b0"/><circle cx="242" cy="70" r="18" fill="#f6d5c3"/><path d="M214 126c4-22 16-30 28-30s24 8 28 30z" fill="#4a6d8c"/>` +
     lines(20, 44, [`姓名 ${name}`, `性别 ${sex}  民族 汉`, `出生 ${number.slice(6, 10)}年${Number(number.slice(10, 12))}月${Number(number.slice(12, 14))}日`, `住址 ${address}`], 14, '#334') +
-    text(20, 170, 13, '#334', `公民身份号码 ${number}`))
+    text(20, 170, 13, '#334', `公民身份号码 ${number}`) + watermark)
 save('artisan/seed-id-front.svg', idFront('王雨桐', '女', '330105199406182024', '杭州市拱墅区湖墅南路'))
 // the demo person that recognition reads from any uploaded picture: the shops' legal person
 save('sample/id-front.svg', idFront('林晓雨', '女', '330106199203154527', '杭州市西湖区文三路'))
 const idBack = (office, until) =>
   svg(300, 190, `<rect x="2" y="2" width="296" height="186" rx="14" fill="#eef3f8" stroke="#c9d6e3" stroke-width="3"/><circle cx="52" cy="56" r="30" fill="none" stroke="#c0392b" stroke-width="4"/><path d="M52 36l6 14h14l-11 9 4 14-13-8-13 8 4-14-11-9h14z" fill="#c0392b"/>` +
     centred(180, 50, 18, '#334', '中华人民共和国', 'font-weight="bold"') + centred(180, 82, 22, '#334', '居民身份证', 'font-weight="bold"') +
-    lines(30, 132, [`签发机关 ${office}`, `有效期限 ${until}`], 14, '#334', 28))
+    lines(30, 132, [`签发机关 ${office}`, `有效期限 ${until}`], 14, '#334', 28) + watermark)
 save('artisan/seed-id-back.svg', idBack('杭州市公安局拱墅分局', '2019.03.08-2039.03.08'))
 save('sample/id-back.svg', idBack('杭州市公安局西湖分局', '2020.01.05-2040.01.05'))
 save(
@@ -149,11 +156,6 @@ const certificate = (title, grade, colour) =>
 save('artisan/seed-qual-1.svg', certificate('美甲师职业技能证书', '高级', '#b8860b'))
 save('artisan/seed-qual-2.svg', certificate('美睫师资格证书', '中级', '#9b6bff'))
 save('artisan/seed-qual-3.svg', certificate('皮肤管理师证书', '初级', '#2e9e5b'))
-save(
-  'artisan/seed-head.svg',
-  svg(300, 220, `<rect width="300" height="220" rx="12" fill="#f3f5f8"/><circle cx="150" cy="86" r="44" fill="#f6d5c3"/><path d="M104 86q0-60 46-60t46 60q-6-30-46-30t-46 30z" fill="#3d2b22"/><path d="M66 220c8-56 42-80 84-80s76 24 84 80z" fill="#2f3e4e"/><path d="M132 142l18 24 18-24" fill="#fff"/>` +
-    centred(150, 208, 14, '#fff', '工装照')),
-)
 
 // ---------- pictures of the system texts ----------
 

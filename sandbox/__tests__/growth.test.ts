@@ -84,7 +84,7 @@ describe('group buying', () => {
   it('offers the picker the listed services with their sales, but none whose activity waits for review', () => {
     const { call } = signedIn(SEED_ACCOUNTS.shop)
     const list = call('/user/sjserverlist', { state: 2, is_team_buy: 1 }).data as { id: number; sales_num: number }[]
-    expect(list.map((s) => [s.id, s.sales_num])).toEqual([[101, 326]])
+    expect(list.map((s) => [s.id, s.sales_num])).toEqual([[101, 128]])
   })
 })
 

@@ -142,7 +142,13 @@ describe('system texts', () => {
   it.each(['1', '3', '4', '5', '10', '13', '16', '18', '26', '28'])('type %s has HTML', (type) => {
     const reply = body(callApi(setup().sandbox, '/user/getsystemtext', { type }))
     expect(reply.code).toBe(200)
-    expect(String(reply.data?.text)).toMatch(/^<h3>/)
+    expect(String(reply.data?.text)).toMatch(/^<(h3|p)>/)
+  })
+
+  it('the withdrawal rules, drawn under their title, do not repeat it', () => {
+    const reply = body(callApi(setup().sandbox, '/user/getsystemtext', { type: 10 }))
+    expect(reply.data?.title).toBe('提现规则')
+    expect(String(reply.data?.text)).not.toContain('提现规则')
   })
 
   it('accepts the type as a number too, and refuses an unknown one', () => {

@@ -23,8 +23,8 @@ describe('public profiles', () => {
     expect(plain.data).not.toHaveProperty('distance')
     expect((call('/user/sjdetail', { id: SHOP, userLat: '30.2758', userLngz: '' }).data as object)).not.toHaveProperty('distance')
     const near = call('/user/sjdetail', { id: String(SHOP), userLat: '30.259244', userLngz: '120.130203' }).data as { distance: number }
-    expect(near.distance).toBeGreaterThan(3)
-    expect(near.distance).toBeLessThan(4)
+    expect(near.distance).toBeGreaterThan(2)
+    expect(near.distance).toBeLessThan(2.5)
     expect(call('/user/sjdetail', { id: ARTISAN }).code).toBe(404)
   })
 
@@ -108,7 +108,9 @@ describe('bound artisans, album covers and reviews', () => {
 
 describe('discovery', () => {
   type Row = Record<string, unknown> & { id: number; distance?: number; server_price: string; earliest_reserve_time?: string }
-  const list = (body: Record<string, unknown>) => anyone().call('/user/getSearchList', { userLat: 30.259244, userLngz: 120.130203, page: 1, limit: 10, ...body })
+  const list = (body: Record<string, unknown>) => anyone().call('/user/getSearchList', { userLat: 30.259244, userLngz: 120.130203, page: 1, limit: 50, ...body })
+  // the demo accounts' own records; the neighbourhood's shops and artisans (ids from 30001, services from 3001) fill the lists around them
+  const own = (rows: Row[]) => rows.filter((r) => r.id < 3000 || (r.id > 10000 && r.id < 30000))
 
   it('gives the approved album grouped by kind and category, told apart by user_type', () => {
     const { call } = anyone()
@@ -123,10 +125,10 @@ describe('discovery', () => {
   it.each([
     [{ sort_type: 3 }, (rows: Row[]) => rows.map((r) => Number(r.server_price)).every((p, i, a) => i === 0 || a[i - 1] <= p)],
     [{ sort_type: 4 }, (rows: Row[]) => rows.map((r) => Number(r.server_price)).every((p, i, a) => i === 0 || a[i - 1] >= p)],
-    [{ server_kind: 1 }, (rows: Row[]) => rows.length === 1 && rows[0].id === 201],
-    [{ min_price: 0, max_price: 99 }, (rows: Row[]) => rows.map((r) => r.id).join() === '101,201'],
+    [{ server_kind: 1 }, (rows: Row[]) => rows.every((r) => String(r.title).startsWith('上门')) && own(rows).map((r) => r.id).join() === '201'],
+    [{ min_price: 0, max_price: 99 }, (rows: Row[]) => rows.every((r) => Number(r.server_price) <= 99) && own(rows).map((r) => r.id).join() === '101,201'],
     [{ distance: 0.5 }, (rows: Row[]) => rows.length === 0],
-    [{ title: '猫眼' }, (rows: Row[]) => rows.length === 1 && rows[0].id === 102],
+    [{ title: '猫眼' }, (rows: Row[]) => rows.every((r) => String(r.title).includes('猫眼')) && own(rows).map((r) => r.id).join() === '102'],
   ])('filters the services of class 1 by %j', (filter, check) => {
     const reply = list({ type: 3, first_class: 1, ...filter })
     expect(check(reply.data as Row[])).toBe(true)
@@ -135,8 +137,11 @@ describe('discovery', () => {
 
   it('lists stores with their services and artisans nearest first, with or without an earliest slot', () => {
     const stores = list({ type: 2, first_class: 1 }).data as Row[]
-    expect(stores.map((s) => s.id)).toEqual([SHOP])
-    expect((stores[0].servers_list as { team_buy: Record<string, unknown> }[]).map((s) => Object.keys(s.team_buy).length > 0)).toEqual([false, true])
+    expect(own(stores).map((s) => s.id)).toEqual([SHOP])
+    // enough nearby stores and home-visit artisans to page twice at ten a page
+    expect((list({ type: 2 }).data as Row[]).length).toBeGreaterThan(20)
+    expect((list({ type: 1 }).data as Row[]).length).toBeGreaterThan(20)
+    expect((own(stores)[0].servers_list as { team_buy: Record<string, unknown> }[]).map((s) => Object.keys(s.team_buy).length > 0)).toEqual([false, true])
     const people = list({ type: 1, first_class: 2 }).data as Row[]
     expect(people.length).toBeGreaterThan(1)
     expect(people.map((p) => p.distance ?? Infinity)).toEqual([...people.map((p) => p.distance ?? Infinity)].sort((a, b) => a - b))

@@ -26,7 +26,8 @@ describe('buying a service', () => {
   it('lists the region’s home-visit services, orders one at the shop price, pays, and refunds it', () => {
     const { call, sandbox } = shop()
     const list = call('/sj/getserverlist', { servers_region: '浙江省-杭州市-西湖区', page: 1, limit: 10, first_class_id: 1 })
-    expect((list.data as Body[]).map((s) => s.id)).toEqual([201])
+    // the demo artisan's, beside the neighbourhood's artisans (services from 3001)
+    expect((list.data as Body[]).map((s) => s.id).filter((id) => Number(id) < 3000)).toEqual([201])
     const slots = call('/sj/reserve/timeList', { user_syr_id: 10002 }).data as { tomorrow: { time: string; state: number }[] }
     const at = slots.tomorrow.find((s) => s.state === 1)!.time
     const made = call('/sj/creatorder', { server_id: 201, server_title: '上门美甲', order_type: 3, order_money: '1.00', reservation_time: at, order_userid: 10001, remark: '' })

@@ -11,7 +11,6 @@ const NOW = new Date(beijingTime(2026, 3, 2, 8, 30))
 const orders = seedOrders(NOW)
 const at = (text: unknown) => beijingMs(text) ?? Number.NaN
 const booked = (o: StoredOrder) => (o.reservation_time ?? o.reserve_start_time) as string | undefined
-const today = beijingTime(2026, 3, 2)
 
 describe('seed orders, dated from the day the server starts', () => {
   it('are placed before that moment and booked after they were placed', () => {
@@ -27,7 +26,11 @@ describe('seed orders, dated from the day the server starts', () => {
       const start = booked(o)
       if (!start) continue
       if (o.state <= 3) expect(at(start), `#${o.id} state ${o.state}`).toBeGreaterThan(NOW.getTime())
-      else if (o.state === 4) expect(at(start), `#${o.id} under way`).toBeGreaterThanOrEqual(today)
+      // under way since the last working hours; one artisan serves one order at a time, so the artisan's run back a day or two
+      else if (o.state === 4) {
+        expect(at(start), `#${o.id} under way`).toBeGreaterThan(NOW.getTime() - 3 * 24 * 3600_000)
+        expect(at(start), `#${o.id} under way`).toBeLessThanOrEqual(NOW.getTime())
+      }
       else expect(at(start), `#${o.id} state ${o.state}`).toBeLessThan(NOW.getTime())
     }
   })

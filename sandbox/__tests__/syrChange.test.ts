@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from '../seed'
 import { createSandbox } from '../server'
 import { callApi } from '../testing'
+import { ARTISAN_RECORD_SEED } from '../syrChangeSeed'
 
 function signedIn(account: string) {
   const sandbox = createSandbox()
@@ -46,7 +47,8 @@ describe('the artisan change requests', () => {
     expect(review({ apply_type: 4, action: 'reject' }).status).toBe(400)
     review({ apply_type: 4, action: 'reject', reason: '健康证过期' })
     expect(call('/syr/userSyrAuth/details', { apply_type: 4 })).toMatchObject({ data: { apply_state: 3, back_text: '健康证过期' } })
-    expect(call('/user/getuser', { type: 2 })).toMatchObject({ data: { health_expiry: '2025-03-01 —— 2026-03-01' } })
+    // the certificate on file stays as it was
+    expect(call('/user/getuser', { type: 2 })).toMatchObject({ data: { health_expiry: ARTISAN_RECORD_SEED[10002].health_expiry } })
   })
 
   it('checks the person of a personal-information request against the register', () => {

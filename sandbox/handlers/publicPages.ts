@@ -61,9 +61,12 @@ function admitted(store: Store, id: unknown, idType: 1 | 2): MerchantUser | unde
   return m && m.id_type === idType ? m : undefined
 }
 
-/** Orders the shop has finished (reviewed ones too). */
+/** What the shop has sold: the sum of its services' counts, the figure each service card shows. */
 function salesOf(store: Store, merchantId: number): number {
-  return store.orders.filter((o) => o.merchant_id === merchantId && (o.state === 5 || o.state === 6)).length
+  const { sales } = showcaseState(store)
+  return catalogue(store)
+    .services.filter((s) => s.publish_user_id === merchantId)
+    .reduce((sum, s) => sum + (sales.get(s.id) ?? 0), 0)
 }
 
 /**

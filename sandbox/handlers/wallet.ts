@@ -9,6 +9,7 @@ import { BILL_TITLES, cents, money, type StoredBill } from '../market'
 import type { MerchantUser, Store } from '../store'
 import { pageOf } from './listing'
 import { wireTime } from './orders'
+import { dayAt, stamp } from '../seedTime'
 import { ReviewError, reviewers, type ReviewInput } from './entry'
 import { reviewDecision } from './serviceItems'
 import { codeFail, codeOk, json, readId, signedIn, type RouteTable, type SignedInContext } from './types'
@@ -55,26 +56,31 @@ interface WalletState {
 
 const states = new WeakMap<Store, WalletState>()
 
-function seedBills(store: Store & { bills?: StoredBill[] }): void {
+/** `days` before `now` at `hour`:`minute`, as the wallet paths write times. */
+const daysBefore = (now: number, days: number, hour: number, minute = 0) => stamp(dayAt(new Date(now), -days, hour, minute))
+
+// the seed bills and withdrawals fall in the weeks before the server's start day
+function seedBills(store: Store & { bills?: StoredBill[] }, now: number): void {
   const bills = (store.bills ??= [])
   if (bills.some((b) => b.id < 0)) return
   const rows: [number, number, number, string, string][] = [
-    [10001, 2, 1, '128.00', '2025-08-01 10:20:00'],
-    [10001, 6, 1, '36.00', '2025-08-02 18:00:00'],
-    [10001, 3, 0, '20.00', '2025-08-03 09:12:00'],
-    [10001, 1, 0, '100.00', '2025-08-05 11:00:00'],
-    [10002, 5, 1, '30.00', '2025-08-02 17:30:00'],
-    [10002, 11, 1, '45.50', '2025-08-04 16:10:00'],
+    [10001, 2, 1, '128.00', daysBefore(now, 18, 10, 20)],
+    [10001, 6, 1, '36.00', daysBefore(now, 15, 18)],
+    [10001, 3, 0, '20.00', daysBefore(now, 12, 9, 12)],
+    // the paid withdrawal 2 below
+    [10001, 1, 0, '100.00', daysBefore(now, 9, 11)],
+    [10002, 5, 1, '30.00', daysBefore(now, 14, 17, 30)],
+    [10002, 11, 1, '45.50', daysBefore(now, 6, 16, 10)],
   ]
   rows.forEach(([merchant, type, inorde, amount, at], i) =>
-    bills.unshift({ id: -(i + 1), merchant_id: merchant, type, title: BILL_TITLES[type] ?? '', money: amount, number: `BL2025080${i + 1}000${i + 1}`, add_time: at, inorde } as StoredBill),
+    bills.unshift({ id: -(i + 1), merchant_id: merchant, type, title: BILL_TITLES[type] ?? '', money: amount, number: type === 1 ? cashNumber(2, at) : `BL${at.slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`, add_time: at, inorde } as StoredBill),
   )
 }
 
-export function wallet(store: Store): WalletState {
+export function wallet(store: Store, now = Date.now()): WalletState {
   let s = states.get(store)
   if (!s) {
-    seedBills(store)
+    seedBills(store, now)
     s = {
       held: new Map([[10001, 5000]]),
       cards: [
@@ -82,9 +88,9 @@ export function wallet(store: Store): WalletState {
         { id: 2, merchant_id: 10002, type: 1, user_type: 1, card_no: '13800000002', name: '王雨桐', phone: '13800000002', bank: '', bank_name: '', is_default: 1 },
       ],
       cash: [
-        cashRow(1, 10001, 1, '50.00', 1, 'qingning@example.com', '林青', '13800000001', '2025-08-06 09:00:00'),
-        cashRow(2, 10001, 3, '100.00', 1, 'qingning@example.com', '林青', '13800000001', '2025-08-01 09:00:00'),
-        { ...cashRow(3, 10001, 4, '30.00', 1, 'qingning@example.com', '林青', '13800000001', '2025-07-20 09:00:00'), cash_back_text: '账户信息有误' },
+        cashRow(1, 10001, 1, '50.00', 1, 'qingning@example.com', '林青', '13800000001', daysBefore(now, 2, 9)),
+        cashRow(2, 10001, 3, '100.00', 1, 'qingning@example.com', '林青', '13800000001', daysBefore(now, 9, 11)),
+        { ...cashRow(3, 10001, 4, '30.00', 1, 'qingning@example.com', '林青', '13800000001', daysBefore(now, 20, 9)), cash_back_text: '账户信息有误' },
       ],
       nextCard: 101,
       nextCash: 101,
@@ -94,8 +100,11 @@ export function wallet(store: Store): WalletState {
   return s
 }
 
+/** A withdrawal's number: the year it was made and its id. */
+const cashNumber = (id: number, at: string) => `TX${at.slice(0, 4)}${String(id).padStart(8, '0')}`
+
 function cashRow(id: number, merchant: number, state: number, amount: string, kind: 1 | 3, identity: string, name: string, phone: string, at: string): StoredCash {
-  return { id, merchant_id: merchant, cash_outbizno: `TX2025${String(id).padStart(8, '0')}`, cash_state: state, cash_add_time: at, cash_money: amount, cash_back_text: '', cash_kind: kind, cash_identity: identity, cash_bank: '', cash_name: name, cash_phone: phone, cash_bank_name: '' }
+  return { id, merchant_id: merchant, cash_outbizno: cashNumber(id, at), cash_state: state, cash_add_time: at, cash_money: amount, cash_back_text: '', cash_kind: kind, cash_identity: identity, cash_bank: '', cash_name: name, cash_phone: phone, cash_bank_name: '' }
 }
 
 /** The party's amounts: total (`money`), withdrawable and in withdrawal, in cents. */
@@ -138,7 +147,7 @@ function makeDefault(s: WalletState, card: StoredCard): void {
 
 export const walletRoutes: RouteTable = {
   '/user/balancechangelist': signedIn((ctx) => {
-    wallet(ctx.store)
+    wallet(ctx.store, ctx.now)
     const rows = ((ctx.store as Store & { bills?: StoredBill[] }).bills ?? [])
       .filter((b) => b.merchant_id === mine(ctx))
       .sort((a, b) => b.add_time.localeCompare(a.add_time))
@@ -152,9 +161,10 @@ export const walletRoutes: RouteTable = {
     return json({ code: 200, msg: 'ok', data: pageOf(ctx.body, withAfter), count: withAfter.length })
   }),
   '/user/getcashrecord': signedIn((ctx) => {
-    const rows = wallet(ctx.store)
+    const rows = wallet(ctx.store, ctx.now)
       .cash.filter((c) => c.merchant_id === mine(ctx))
-      .sort((a, b) => b.id - a.id)
+      // newest first by the day it was made
+      .sort((a, b) => b.cash_add_time.localeCompare(a.cash_add_time) || b.id - a.id)
       .map(({ merchant_id: _m, id: _i, ...row }) => (void _m, void _i, row))
     return json({ code: 200, msg: 'ok', data: pageOf(ctx.body, rows), count: rows.length })
   }),
