@@ -139,10 +139,17 @@ test.describe('growth tools', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect(row).toHaveCount(0)
     await list.getByRole('tab', { name: '已失效' }).click()
-    const gone = list.locator('article').filter({ hasText: '经典纯色美甲' })
+    const gone = list.locator('article').filter({ hasText: '经典纯色美甲' }).filter({ hasText: '佣金比例:11.0%' })
     await expect(gone.getByRole('button', { name: '复制活动' })).toBeVisible()
 
+    // the promotion just made has brought nothing yet; the shop's earlier one of the same service brought five orders
     await gone.getByRole('button', { name: '推广效果' }).click()
+    const fresh = top(page, 'pages/promotion/effect')
+    await expect(fresh.getByText('暂无数据哦～')).toBeVisible()
+    await expect(fresh.locator('article')).toHaveCount(0)
+    await page.goBack()
+    const earlier = list.locator('article').filter({ hasText: '经典纯色美甲' }).filter({ hasText: '佣金比例:10.0%' })
+    await earlier.getByRole('button', { name: '推广效果' }).click()
     const effect = top(page, 'pages/promotion/effect')
     await expect(effect.locator('article')).toHaveCount(5)
     await expect(effect.locator('article').filter({ hasText: '已退款' })).toHaveCount(1)

@@ -43,6 +43,9 @@ export interface StoredPromotion {
   percent: number
   /** 1 推广中, 2 已失效. */
   state: 1 | 2
+  /** When it started, and when it was invalidated: it brought only the orders paid in between. */
+  since: string
+  until?: string
 }
 
 /** An order a promotion channel brought, by the promoted service. */
@@ -146,9 +149,10 @@ export function growth(store: Store, now: number): GrowthState {
       teamBuys: seedTeamBuys(now),
       nextTeamBuyId: 101,
       promotions: [
-        // a promotion of a service taken off sale since, and an invalidated one
-        { id: 1, merchant_id: SHOP_ID, server_id: 104, percent: 15, state: 1 },
-        { id: 2, merchant_id: SHOP_ID, server_id: 102, percent: 20, state: 2 },
+        // a promotion of a service taken off sale since, and two invalidated ones
+        { id: 1, merchant_id: SHOP_ID, server_id: 104, percent: 15, state: 1, since: stampOf(now - 30 * DAY) },
+        { id: 2, merchant_id: SHOP_ID, server_id: 102, percent: 20, state: 2, since: stampOf(now - 90 * DAY), until: stampOf(now - 40 * DAY) },
+        { id: 3, merchant_id: SHOP_ID, server_id: 101, percent: 10, state: 2, since: stampOf(now - 50 * DAY), until: stampOf(now - 12 * HOUR) },
       ],
       nextPromotionId: 101,
       promotionOrders: seedPromotionOrders(now),

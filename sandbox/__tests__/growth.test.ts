@@ -112,14 +112,17 @@ describe('promotion', () => {
     expect(call('/sj/serversPromotion/edit', { id: mine.id, commission_rate: 0.3 })).toMatchObject({ code: 200 })
     expect(call('/sj/serversPromotion/switch', { id: mine.id, state: 2 })).toMatchObject({ code: 200 })
     expect(call('/sj/serversPromotion/edit', { id: mine.id, commission_rate: 0.2 })).toMatchObject({ code: 400 })
-    const all = rows(call('/sj/serversPromotion/promotionEffect', { id: mine.id, page: 1, limit: 10 }))
+    // a promotion brings only the orders paid while it ran: the new one none yet, the seeded earlier one of the same service its five
+    expect(rows(call('/sj/serversPromotion/promotionEffect', { id: mine.id, page: 1, limit: 10 }))).toEqual([])
+    const earlier = rows(call('/sj/serversPromotion/list', { state: 2, title: '', page: 1, limit: 10 })).find((r) => r.server_id === 101 && r.id !== mine.id)!
+    const all = rows(call('/sj/serversPromotion/promotionEffect', { id: earlier.id, page: 1, limit: 10 }))
     expect(all).toHaveLength(5)
     const day = (r: Record<string, unknown>) => String(r.pay_time).slice(0, 10)
     const from = day(all[3])
     const to = day(all[1])
-    const between = rows(call('/sj/serversPromotion/promotionEffect', { id: mine.id, page: 1, limit: 10, start_time: from, end_time: to }))
+    const between = rows(call('/sj/serversPromotion/promotionEffect', { id: earlier.id, page: 1, limit: 10, start_time: from, end_time: to }))
     expect(between.map(day)).toEqual([day(all[1]), day(all[2]), day(all[3])])
-    expect(rows(call('/sj/serversPromotion/promotionEffect', { id: mine.id, page: 1, limit: 10, start_time: from, end_time: '' }))).toHaveLength(4)
+    expect(rows(call('/sj/serversPromotion/promotionEffect', { id: earlier.id, page: 1, limit: 10, start_time: from, end_time: '' }))).toHaveLength(4)
     // a refunded order brings no commission
     expect(all.find((r) => r.state === 7)).toMatchObject({ estimate_commission: '0.00' })
   })

@@ -54,7 +54,12 @@ describe.each([new Date(2026, 2, 2, 4, 19), new Date(2026, 2, 7, 8, 30), new Dat
 
   it('credit a promotion’s orders at its rate, and hold a health certificate valid that day', () => {
     const state = growth(createSandbox().store, now.getTime())
-    for (const p of state.promotions) for (const o of state.promotionOrders.filter((x) => x.server_id === p.server_id)) expect(o.percent, `${o.number}`).toBe(p.percent)
+    // every seed order of a promoted service falls inside one of its promotions, and earns that promotion's rate
+    for (const o of state.promotionOrders) {
+      const p = state.promotions.find((x) => x.server_id === o.server_id && o.pay_time >= x.since && (!x.until || o.pay_time <= x.until))
+      expect(p, `${o.number}`).toBeDefined()
+      expect(o.percent, `${o.number}`).toBe(p!.percent)
+    }
     const [from, to] = String(ARTISAN_RECORD_SEED[ARTISAN].health_expiry).split(' —— ')
     expect(from <= '2026-12-31' && to > new Date().toISOString().slice(0, 10)).toBe(true)
   })

@@ -3,7 +3,7 @@
 // brought, and the recruitment pictures. The shop comes from the token.
 
 import { absoluteAddress, catalogue } from '../catalogue'
-import { commissionOf, fenOf, growth, readAmount, yuanOf, teamBuyState, type StoredPromotion, type StoredTeamBuy } from '../growth'
+import { commissionOf, fenOf, growth, readAmount, stampOf, yuanOf, teamBuyState, type StoredPromotion, type StoredTeamBuy } from '../growth'
 import { beijingMs } from '../clock'
 import type { Store } from '../store'
 import { codeFail, codeOk, readId, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
@@ -221,6 +221,7 @@ function promotionRoutes(prefix: string): RouteTable {
       if (readId(ctx.body.state) !== 2) return codeFail(400, '参数错误')
       if (p.state === 2) return codeFail(400, '推广服务已失效')
       p.state = 2
+      p.until = stampOf(ctx.now)
       return codeOk(undefined, '提交成功')
     }),
     [`${prefix}/batchAdd`]: guard((ctx) => {
@@ -242,7 +243,7 @@ function promotionRoutes(prefix: string): RouteTable {
         const live = (id: number) => data.promotions.some((p) => p.merchant_id === ctx.merchant.id && p.server_id === id && p.state === 1) || adds.some((a) => a.server_id === id)
         if (live(service.id)) return codeFail(400, `「${service.title}」已在推广中`)
         if (Number(commissionOf(percent, service.server_price)) < 0.01) return codeFail(400, '预估佣金不得小于0.01')
-        adds.push({ id: 0, merchant_id: ctx.merchant.id, server_id: service.id, percent, state: 1 })
+        adds.push({ id: 0, merchant_id: ctx.merchant.id, server_id: service.id, percent, state: 1, since: stampOf(ctx.now) })
       }
       for (const a of adds) data.promotions.push({ ...a, id: data.nextPromotionId++ })
       return codeOk(undefined, '添加成功')
@@ -263,7 +264,8 @@ function promotionRoutes(prefix: string): RouteTable {
       const to = text(ctx.body.end_time)
       const service = catalogue(ctx.store).services.find((x) => x.id === p.server_id)
       const rows = growth(ctx.store, ctx.now)
-        .promotionOrders.filter((o) => o.server_id === p.server_id)
+        // only what the promotion brought: orders of its service paid while it ran
+        .promotionOrders.filter((o) => o.server_id === p.server_id && o.pay_time >= p.since && (!p.until || o.pay_time <= p.until))
         .filter((o) => (!from || o.pay_time.slice(0, 10) >= from) && (!to || o.pay_time.slice(0, 10) <= to))
         .sort((a, b) => b.pay_time.localeCompare(a.pay_time))
         .map(({ server_id: _s, percent, ...o }) => {
