@@ -1,6 +1,6 @@
 // Messages of the demo artisan that open its workbench, its personal centre
 // and the migration notice (no menu of the app opens these pages).
-import type { StoredPushMessage } from './store'
+import type { StoredPushMessage } from './records'
 
 export const ARTISAN_MESSAGES: StoredPushMessage[] = [
   {

@@ -1,11 +1,10 @@
 // The demo artisan's orders on the fake server: customers' orders, self-operated
 // orders, shops' purchases (in this month and the months before it, one month
 // without any) and sold work hours, in every state the workbench shows.
-import type { ArtisanFamily, OrderState, PayKind, StoredOrder } from './orders'
+import type { ArtisanFamily, OrderState, PayKind, StoredOrder } from './records'
 import { SERVICE_TITLES, servicePhoto } from './seedPictures'
 import { beijingMs, beijingParts, beijingTime } from './clock'
-import { dayCode, orderTimes, stamp } from './seedTime'
-import { marketTimes } from './orders'
+import { dayCode, marketTimes, orderTimes, stamp } from './seedTime'
 import { HOUR_LISTING_SEED as HOUR } from './marketSeed'
 
 const ARTISAN = 10002

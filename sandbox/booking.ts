@@ -3,7 +3,8 @@
 // unpaid order. Times are Beijing time, the platform's.
 
 import { beijingDay, beijingMs } from './clock'
-import type { StoredOrder } from './orders'
+import { PAY_WINDOW_MS } from './consumerOrders'
+import type { StoredOrder } from './records'
 import type { Store } from './store'
 
 /** 1 可约, 2 约满, 3 休息, 4 锁定, 5 不可用. */
@@ -15,14 +16,13 @@ export interface Slot {
   state: SlotState
 }
 
-/** How long a created order can be paid for. */
-export const PAY_WINDOW_MS = 15 * 60_000
 /** Slots closer than this to now cannot be booked any more. */
 const LEAD_MS = 30 * 60_000
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export { beijingDay, beijingMs, beijingStamp } from './clock'
+export { PAY_WINDOW_MS }
 
 /** "09:00-21:00" → minutes [start, end); the demo's default hours when unreadable. */
 export function workingMinutes(hours: unknown): [number, number] {

@@ -3,39 +3,13 @@
 // records). Sample pictures are put into the fake bucket, so seeded items hold
 // addresses of the platform's own storage, as uploaded ones do.
 
-import { bucket, DEFAULT_OSS_HOST, OSS_PATH } from './oss'
+import { absoluteAddress, bucket, OSS_PATH } from './oss'
 import { FACES, SAMPLE_PREFIX, sampleAddress, SEED_PICTURES, SEED_VIDEOS, seedPictureBytes, type SeedPicture, type SeedVideo } from './seedPictures'
 import { neighbourServices } from './neighbourhoodSeed'
 import type { Store } from './store'
+import type { DetailEntry, StoredService } from './records'
 
-export interface DetailEntry {
-  title: string
-  text: string
-  photo: string
-}
-
-/** A service item as the fake server keeps it; `publish_user_id` is the owner's merchant id. */
-export interface StoredService {
-  id: number
-  publish_user_id: number
-  /** 1 an artisan's service, 2 a shop's. */
-  server_kind: 1 | 2
-  title: string
-  server_price: string
-  server_time: string
-  first_class_id: number | string
-  second_class_id: number | string
-  detail: DetailEntry[]
-  process: DetailEntry[]
-  video: string | null
-  photo: string[]
-  graphic_details: string
-  sj_see: 1 | 2 | null
-  /** 0 draft, 1 under review, 2 listed, 3 delisted, 4 rejected. */
-  state: 0 | 1 | 2 | 3 | 4
-  back_text: string
-  add_time: string
-}
+export type { DetailEntry, StoredService } from './records'
 
 export interface SecondClass {
   id: number
@@ -70,22 +44,9 @@ export interface CatalogueState {
   nextAuthId: number
 }
 
-export { SAMPLE_PREFIX, sampleAddress }
+export { absoluteAddress, SAMPLE_PREFIX, sampleAddress }
 export type SeedPictureName = SeedPicture
 const sampleVideo = (name: SeedVideo) => `${OSS_PATH}/${SAMPLE_PREFIX}${name}.webm`
-
-// a Host header as a browser sends it
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
-/**
- * A seeded address as the app gets it: on the bucket's host, as an uploaded
- * file's address is (the host the request came to; the default bucket host in Vitest).
- */
-export function absoluteAddress<T>(address: T, host: string | undefined): T {
-  if (typeof address !== 'string' || !address.startsWith(OSS_PATH + '/')) return address
-  const base = host && HOST_PATTERN.test(host) ? `http://${host}${OSS_PATH}` : DEFAULT_OSS_HOST
-  return (base + address.slice(OSS_PATH.length)) as T
-}
 
 /** Puts the drawn seed pictures and videos into the bucket (files read once). */
 function fillBucket(): void {

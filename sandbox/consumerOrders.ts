@@ -3,9 +3,14 @@
 // state and all three ways of paying. Dated from the day the server starts;
 // one unpaid order's window ends a minute after the start.
 
-import { beijingStamp, PAY_WINDOW_MS } from './booking'
-import { absoluteAddress, sampleAddress } from './catalogue'
-import { publicOrder, type OrderFamily, type OrderState, type PayKind, type StoredOrder } from './orders'
+import { beijingStamp } from './clock'
+import { absoluteAddress } from './oss'
+import { sampleAddress } from './seedPictures'
+import { publicOrder } from './orders'
+import type { OrderFamily, OrderState, PayKind, StoredOrder } from './records'
+
+/** How long a created order can be paid for. */
+export const PAY_WINDOW_MS = 15 * 60_000
 
 /** The demo account that books as a customer (13800000001). */
 export const DEMO_BUYER = 10001

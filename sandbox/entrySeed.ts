@@ -1,9 +1,9 @@
 // Seed records of the shop entry: applicants in each state, the register of
 // persons the identity check knows, invite codes and the service classes.
-import { DEMO_ID_CARD } from './handlers/upload'
+import { DEMO_ID_CARD } from './demoPeople'
 import { ACCOUNT_SEED_ACCOUNTS } from './seedAccounts'
 import { freshMerchant } from './freshMerchant'
-import type { MerchantUser } from './store'
+import type { MerchantUser } from './records'
 
 export const ENTRY_ACCOUNTS = {
   /** Signed up, never applied. */

@@ -1,6 +1,6 @@
 // Its own module: the store's seed and the sign-in handler both make these, and
 // the store imports the seed.
-import type { MerchantUser } from './store'
+import type { MerchantUser } from './records'
 
 /** The record of an account that has only signed in: no name, no identity, nothing applied for. */
 export function freshMerchant(id: number, account: string): MerchantUser {

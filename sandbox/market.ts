@@ -3,13 +3,12 @@
 // range (steps × price per 10 minutes, in exact cents, half up), the payment
 // window, and the seller's bill when an order is finished.
 import { artisanHolds } from './booking'
-import { beijingMs, beijingParts, beijingTime } from './clock'
+import { beijingMs, beijingParts, beijingStamp, beijingTime } from './clock'
 import { fenOf, yuanOf } from './growth'
 import type { Store } from './store'
 import type { PayKind, StoredOrder } from './orders'
-import { wireTime } from './handlers/orders'
-import { minutesOf } from './handlers/tradeListings'
 import { workingTimes } from './marketListings'
+import { minutesOf } from './trading'
 
 export type { Market } from './trading'
 import type { Market } from './trading'
@@ -135,7 +134,7 @@ export function threeDays(store: Store, market: Market, owner: number, listingId
     const lockHour = offset === 2 ? 17 : offset === 1 ? 18 : -1
     for (let at = first, i = 0; i < (DAY_END_HOUR - DAY_START_HOUR) * 6; i++, at += SLOT_MS) {
       const d = beijingParts(at)
-      slots.push({ time: wireTime(at), show_time: `${two(d.hours)}:${two(d.minutes)}`, state: slotState(at, now, taken, lockHour, times) })
+      slots.push({ time: beijingStamp(at), show_time: `${two(d.hours)}:${two(d.minutes)}`, state: slotState(at, now, taken, lockHour, times) })
     }
     return slots
   })
@@ -177,7 +176,7 @@ export function creditSeller(store: Store & { bills?: StoredBill[] }, order: Sto
   const bills = (store.bills ??= [])
   if (bills.some((b) => b.number === order.number && b.type === type)) return
   const seller = store.merchants.find((m) => m.id === order.merchant_id)
-  bills.push({ id: bills.length + 1, merchant_id: order.merchant_id, type, title: BILL_TITLES[type], money: order.pay_money, number: order.number, add_time: wireTime(now) })
+  bills.push({ id: bills.length + 1, merchant_id: order.merchant_id, type, title: BILL_TITLES[type], money: order.pay_money, number: order.number, add_time: beijingStamp(now) })
   if (seller) seller.money = money(cents(seller.money) + cents(order.pay_money))
 }
 
@@ -194,7 +193,7 @@ export function refundOrder(store: Store & { bills?: StoredBill[] }, order: Stor
   if (way === 1 && buyer && cents(amount) > 0) {
     const bills = (store.bills ??= [])
     if (!bills.some((b) => b.number === order.number && b.type === 4)) {
-      bills.push({ id: bills.length + 1, merchant_id: buyer.id, type: 4, title: '余额退款', money: money(cents(amount)), number: order.number, add_time: wireTime(now), inorde: 1 } as StoredBill)
+      bills.push({ id: bills.length + 1, merchant_id: buyer.id, type: 4, title: '余额退款', money: money(cents(amount)), number: order.number, add_time: beijingStamp(now), inorde: 1 } as StoredBill)
       buyer.money = money(cents(buyer.money) + cents(amount))
     }
   }

@@ -1,9 +1,7 @@
 // The listings that market orders book, as the order paths read them: the
 // markets' own listing store, with class titles and the seller's hours.
-import type { Market } from './market'
 import type { Store } from './store'
-import { findListing as storedListing, sellerRecord, trading } from './trading'
-import { wire } from './handlers/tradeListings'
+import { findListing as storedListing, sellerRecord, trading, wire, type Market } from './trading'
 
 export interface MarketListing {
   id: number

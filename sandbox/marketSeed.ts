@@ -1,8 +1,8 @@
 // The two listings the seeded market orders booked, as the market lists them
 // and as the orders carry them: one title, picture and rate for both.
-import { sampleAddress, type SeedPictureName } from './catalogue'
+import { sampleAddress, type SeedPicture } from './seedPictures'
 
-const pics = (...names: SeedPictureName[]) => JSON.stringify(names.map((n) => sampleAddress(n)))
+const pics = (...names: SeedPicture[]) => JSON.stringify(names.map((n) => sampleAddress(n)))
 
 /** The demo artisan's work hours (listing 1), sold as afternoon sessions. */
 export const HOUR_LISTING_SEED = { title: '美甲师小时工', price: '3.50', photo: pics('nails', 'work') } as const

@@ -2,9 +2,8 @@
 // discovery lists and the public pages show: enough of them that the nearby
 // stores, the home-visit artisans and the class pages page more than twice.
 // They hold no account a demo signs in with (accounts 1370000xxxx).
-import type { StoredService } from './catalogue'
 import { FACES, facePhoto, sampleAddress, type SeedPicture } from './seedPictures'
-import type { MerchantUser } from './store'
+import type { MerchantUser, StoredService } from './records'
 
 const SHOP_NAMES = ['悦己美甲', '木子美睫', '素简美容', '拾光美发', '花漾美甲', '一叶美学', '糖果美甲', '若水美容', '初见美睫', '小满美甲', '青禾护肤', '半夏美发', '云朵美甲', '春日美睫', '白露美容', '柚子美甲', '南风美发', '晚晴美学', '知秋美甲', '星河美睫', '时光美容', '栀子美甲']
 const ARTISAN_NAMES = ['张晓彤', '刘思雨', '陈佳怡', '杨梦琪', '黄子涵', '周欣然', '吴诗琪', '徐雅婷', '孙语桐', '马若曦', '朱可馨', '胡静怡', '郭雨萱', '何梓涵', '高欣怡', '林沐晴', '罗一诺', '郑思彤', '梁晓雯', '谢安琪', '宋佳琪', '唐雨欣']

@@ -3,33 +3,9 @@
 // one more row and its seeds. The service code and the owner never go out on
 // the wire; the demo reads the codes from the console at start.
 
-/** Order state: 1 待支付, 2 待接单, 3 待开始/待服务, 4 进行中, 5 已完成, 6 已评价, 7 已取消. */
-export type OrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7
+import type { OrderFamily, OrderState, PayKind, StoredOrder } from './records'
 
-/** 1 wallet balance, 2 WeChat Pay, 3 Alipay. */
-export type PayKind = 1 | 2 | 3
-
-export type OrderFamily = 'store' | 'self' | 'onsite' | 'onsiteSelf' | 'workSeat' | ArtisanFamily
-
-/** The artisan's side: customers' orders, self-operated orders, shops' purchases, sold work hours. */
-export type ArtisanFamily = 'syrUser' | 'syrSelf' | 'syrShop' | 'workHour'
-
-export interface StoredOrder {
-  family: OrderFamily
-  /** The merchant that sells; the only one who may see or act on the order. */
-  merchant_id: number
-  service_code: string
-  /** What a refund has paid back, once one has. */
-  refunded?: { amount: string; way: PayKind }
-  id: number
-  number: string
-  state: OrderState
-  pay_kind: PayKind
-  pay_money: string
-  order_money: string
-  add_time: string
-  [field: string]: unknown
-}
+export type { ArtisanFamily, OrderFamily, OrderState, PayKind, StoredOrder } from './records'
 
 // a customer's or market order also keeps its buyer, its listing, the artisan whose slots it holds,
 // a pending payment and its pay deadline to itself
@@ -46,7 +22,7 @@ import { keepSchedule } from './seedSchedule'
 import { DEMO_SHOP } from './demoPeople'
 import { SERVICE_TITLES, avatarPhoto, servicePhoto } from './seedPictures'
 import { beijingTime } from './clock'
-import { dayAt, dayCode, orderTimes, stamp, type OrderTimes } from './seedTime'
+import { dayAt, dayCode, marketTimes, orderTimes, stamp, type OrderTimes } from './seedTime'
 
 
 function customer(
@@ -152,16 +128,6 @@ function workSeat(merchant: number, id: number, state: OrderState, payKind: PayK
     reserve_start_time: stamp(start),
     reserve_end_time: stamp(end),
     ...marketTimes(t),
-  }
-}
-
-/** The dates a market order has reached by its state: paid, accepted, started, finished. */
-export function marketTimes(t: { pay_time?: string; get_time?: string; server_start_time?: string; server_end_time?: string }): Record<string, string> {
-  return {
-    ...(t.pay_time ? { pay_time: t.pay_time } : {}),
-    ...(t.get_time ? { get_time: t.get_time } : {}),
-    ...(t.server_start_time ? { start_time: t.server_start_time } : {}),
-    ...(t.server_end_time ? { end_time: t.server_end_time } : {}),
   }
 }
 

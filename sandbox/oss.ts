@@ -9,6 +9,18 @@ export const OSS_ACCESS_KEY_ID = 'SANDBOXKEYID'
 const SIGNING_SECRET = 'sandbox-oss-signing-secret'
 const POLICY_TTL_MS = 30 * 60 * 1000
 export const MAX_OBJECT_BYTES = 100 * 1024 * 1024
+/** A Host header as a browser sends it: name or address, optional port. */
+export const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * A seeded address as the app gets it: on the bucket's host, as an uploaded
+ * file's address is (the host the request came to; the default bucket host in Vitest).
+ */
+export function absoluteAddress<T>(address: T, host: string | undefined): T {
+  if (typeof address !== 'string' || !address.startsWith(OSS_PATH + '/')) return address
+  const base = host && HOST_PATTERN.test(host) ? `http://${host}${OSS_PATH}` : DEFAULT_OSS_HOST
+  return (base + address.slice(OSS_PATH.length)) as T
+}
 
 export interface StoredObject {
   type: string

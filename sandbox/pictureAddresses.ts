@@ -3,8 +3,8 @@
 // made whole on the way out, on the host the request came to, so that the app
 // sees what the platform would send (and its media check lets them through).
 
-// a Host header as a browser sends it
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+import { HOST_PATTERN } from './oss'
+
 /** The origin of seed pictures where a request names no host (Vitest). */
 export const DEFAULT_PICTURE_ORIGIN = 'https://app.sandbox.test'
 const SEED_PICTURE = /^\/static\/[^\s?#"'<>]+\.(?:png|jpe?g|gif|svg|webp|mp4)$/i

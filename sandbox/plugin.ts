@@ -5,12 +5,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { serviceCodeLines } from './orders'
 import { createSandbox, DEFAULT_ACCESS_TTL, SANDBOX_PREFIX, type Sandbox } from './server'
+import { HOST_PATTERN } from './oss'
 import { ossMiddleware } from './ossPlugin'
 import { picturesMiddleware } from './picturesPlugin'
 
 const BODY_LIMIT = 10 * 1024 * 1024
-// a Host header as a browser sends it: name or address, optional port
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 let shared: Sandbox | undefined
 

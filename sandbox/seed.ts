@@ -1,7 +1,7 @@
 // Seed data: a few merchants in every state the pages tell apart, with
 // messages worth opening. Tests name the merchants by SEED_ACCOUNTS.
 
-import type { SeedData } from './store'
+import type { SeedData } from './records'
 import { ADDRESS_SEED } from './addresses'
 import { accountCentreSeed } from './accountCentre'
 import { seedOrders } from './orders'

@@ -3,7 +3,7 @@
 // shops' pending invitations to artisans, and merchants for each gate of the
 // 我的 tab that the base seed lacks.
 
-import type { MerchantUser } from './store'
+import type { MerchantUser } from './records'
 
 export const ACCOUNT_SEED_ACCOUNTS = {
   /** An admitted artisan bound to no shop, with three pending shop invitations. */

@@ -3,9 +3,9 @@
 // finished); the others a few hours apart before the start. Newest first, as a
 // phone's message list reads.
 import { beijingMs } from './clock'
-import type { OrderFamily, StoredOrder } from './orders'
+import type { OrderFamily, StoredOrder } from './records'
 import { stamp } from './seedTime'
-import type { StoredPushMessage } from './store'
+import type { StoredPushMessage } from './records'
 
 /** Which order families the page of a message shows, by its route. */
 export const ORDER_PAGES: Record<string, OrderFamily[]> = {

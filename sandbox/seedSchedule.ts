@@ -3,7 +3,7 @@
 // demo artisan never booked twice at once. An order that must move moves
 // whole (every time it carries by the same amount), so its own steps stay in
 // order: a closed or running one moves back in time, an open one forward.
-import type { StoredOrder } from './orders'
+import type { StoredOrder } from './records'
 import { beijingMs, beijingParts, beijingTime } from './clock'
 import { dayCode, stamp } from './seedTime'
 

@@ -2,7 +2,7 @@
 // order is booked after it was placed, an open order (to pay, to accept, to
 // serve, under way) falls in the coming days and a closed one in the past.
 import { beijingParts, beijingStamp, beijingTime } from './clock'
-import type { OrderState } from './orders'
+import type { OrderState } from './records'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -68,5 +68,15 @@ export function orderTimes(now: Date, id: number, state: OrderState, minutes: nu
     ...(accepted ? { get_time: stamp(acceptAt) } : {}),
     ...(served ? { server_start_time: stamp(booked) } : {}),
     ...(state >= 5 && state !== 7 ? { server_end_time: stamp(new Date(Math.min(booked.getTime() + minutes * MINUTE, now.getTime()))) } : {}),
+  }
+}
+
+/** The dates a market order has reached by its state: paid, accepted, started, finished. */
+export function marketTimes(t: { pay_time?: string; get_time?: string; server_start_time?: string; server_end_time?: string }): Record<string, string> {
+  return {
+    ...(t.pay_time ? { pay_time: t.pay_time } : {}),
+    ...(t.get_time ? { get_time: t.get_time } : {}),
+    ...(t.server_start_time ? { start_time: t.server_start_time } : {}),
+    ...(t.server_end_time ? { end_time: t.server_end_time } : {}),
   }
 }

@@ -6,7 +6,7 @@ import { SANDBOX_FILES } from './handlers/appVersion'
 import { routes } from './handlers/index'
 import { review, ReviewError, type ReviewInput } from './handlers/entry'
 import { answerInvitation, InviteError, INVITATION_TEXT, type InviteAnswer } from './staff'
-import { wireTime } from './handlers/orders'
+import { beijingStamp } from './clock'
 import { serviceCodes } from './orders'
 import { expireUnpaid } from './market'
 import { moneyOnWire } from './growth'
@@ -349,7 +349,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         }
       case 'POST /invite':
         try {
-          const answered = answerInvitation(store, body as InviteAnswer, wireTime(now()))
+          const answered = answerInvitation(store, body as InviteAnswer, beijingStamp(now()))
           return { status: 200, body: { ok: true, id: answered.id, state: INVITATION_TEXT[answered.state] } }
         } catch (err) {
           if (err instanceof InviteError) throw new SandboxInputError(err.message)

@@ -2,7 +2,7 @@
 // order. Drawn from a cryptographic source when the order is made and kept
 // with it, so no one can work it out from the order; five wrong codes for
 // one order lock its start for ten minutes.
-import type { StoredOrder } from './orders'
+import type { StoredOrder } from './records'
 
 export const MAX_WRONG_CODES = 5
 export const CODE_LOCK_MS = 10 * 60_000

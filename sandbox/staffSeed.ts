@@ -1,7 +1,7 @@
 // The artisans of the staff area's seed, apart from its records so the base
 // seed can take them without pulling in the store.
 
-import type { MerchantUser } from './store'
+import type { MerchantUser } from './records'
 import { FACES, facePhoto } from './seedPictures'
 
 export const STAFF_SEED_ACCOUNTS = {

@@ -3,56 +3,12 @@
 
 import { seed } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
-import type { StoredAddress } from './addresses'
-import type { AccountCentreData } from './accountCentre'
 import type { SignInState } from './signIn'
-import type { StoredOrder } from './orders'
+import type { MerchantUser, SeedData } from './records'
 import { startPayWindows } from './consumerOrders'
 import { drawServiceCodes } from './serviceCode'
 
-/** The merchant account record as `/sj/user/getUser` answers it. */
-export interface MerchantUser {
-  id: number
-  /** The sign-in phone number. */
-  account: string
-  name: string
-  nick_name: string
-  head_photo: string
-  /** Region names joined by "-". */
-  dependency: string
-  /** Wallet balance in yuan, decimal text. */
-  money: string
-  /** 0 not yet admitted, 1 shop, 2 artisan. */
-  id_type: 0 | 1 | 2
-  /** 2: the account is stopped. */
-  is_ok: 1 | 2
-  /** 1: takes part in the platform's self-operated projects. */
-  self_state: 1 | 2
-  bind_count: number
-  /** 1 open for business, 2 resting. */
-  order_taking: 1 | 2
-  auth_info: { id_type: 0 | 1 | 2; apply_state: number }
-}
-
-export interface PushMessage {
-  id: number
-  title: string
-  desc: string
-  send_time: string
-  /** 2 unread, 1 read. */
-  is_read: 1 | 2
-  ext: { path: string; data: Record<string, string | number> }
-}
-
-/** A push message with the merchant it was sent to (the owner never goes out on the wire). */
-export interface StoredPushMessage extends PushMessage {
-  merchant_id: number
-}
-
-export interface ButtonImg {
-  iconPath: string
-  selectedIconPath: string
-}
+export type { ButtonImg, MerchantUser, PushMessage, SeedData, StoredPushMessage } from './records'
 
 /** One signed-in device: an access token and the refresh token that renews it. */
 export interface Session {
@@ -65,15 +21,6 @@ export interface Session {
   refreshToken: string
   /** ms; kept over renewals, as the app keeps the sign-in's `refresh_token_expries`. */
   refreshExpiresAt: number
-}
-
-export interface SeedData {
-  merchants: MerchantUser[]
-  pushMessages: StoredPushMessage[]
-  buttonImgs: ButtonImg[]
-  addresses: StoredAddress[]
-  accountCentre: AccountCentreData
-  orders: StoredOrder[]
 }
 
 export interface Store extends SeedData {

@@ -4,6 +4,7 @@
 // filters by. Kept beside each store, as the catalogue is.
 
 import { catalogue, sampleAddress, ARTISAN_ID, OTHER_SHOP_ID, SHOP_ID } from './catalogue'
+import { absoluteAddress } from './oss'
 import { DEMO_ARTISAN, DEMO_SHOP } from './demoPeople'
 import { HOUR_LISTING_SEED, SEAT_LISTING_SEED } from './marketSeed'
 import { FACES, facePhoto } from './seedPictures'
@@ -202,4 +203,46 @@ export function sellerRecord(store: Store, id: number): Record<string, unknown> 
   void _days
   void _hours
   return shown
+}
+
+function photoList(photo: string): string[] {
+  try {
+    const list: unknown = JSON.parse(photo)
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+export function secondIds(text: string): number[] {
+  return text === '' ? [] : text.split(',').map(Number)
+}
+
+/** The listing as the app reads it: class titles added, seeded pictures on the bucket's host. */
+export function wire(store: Store, l: StoredListing, host: string | undefined): Record<string, unknown> {
+  const first = trading(store).classes[l.market].find((c) => c.id === l.first_class_id)
+  const chosen = secondIds(l.second_class_ids)
+  const { market, sales, ...fields } = l
+  void sales
+  return {
+    ...fields,
+    photo: JSON.stringify(photoList(l.photo).map((p) => absoluteAddress(p, host))),
+    first_class_title: first?.title ?? '',
+    second_class_title: (first?.data ?? []).filter((c) => chosen.includes(c.id)).map((c) => c.title),
+    ...(market === 'workHour' ? { user_syr_id: l.publish_user_id } : {}),
+  }
+}
+
+const RANGE = /^(\d{1,2}):(\d{2})-(\d{1,2}):(\d{2})$/
+
+/** "H:MM-H:MM" as minutes of the day, the end past midnight when it is earlier; null when unreadable. */
+export function minutesOf(range: string): [number, number] | null {
+  const m = RANGE.exec(range.trim())
+  if (!m) return null
+  const [sh, sm, eh, em] = m.slice(1).map(Number)
+  if (sh > 23 || eh > 23 || sm > 59 || em > 59) return null
+  const start = sh * 60 + sm
+  let end = eh * 60 + em
+  if (end < start) end += 1440
+  return [start, end]
 }

@@ -1,7 +1,7 @@
 // The artisan's order families on the fake server: the same routes as the
 // shop's, under /syr/, with the artisan named as `syrid`.
 import type { ArtisanFamily, OrderFamily } from '../orders'
-import type { FamilyPaths } from './orders'
+import type { FamilyPaths } from './familyPaths'
 
 export const ARTISAN_FAMILIES: Record<ArtisanFamily, FamilyPaths> = {
   syrUser: {

@@ -10,37 +10,11 @@ import { fenOf, readAmount } from '../growth'
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder, serviceCodeLine } from '../orders'
 import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
+import type { CountKeys, Envelope, FamilyPaths } from './familyPaths'
 import { namesAnother, pageOf } from './listing'
 import type { Store } from '../store'
 import { creditSeller, expireUnpaid, refundOrder } from '../market'
 import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
-
-type Envelope = 'code' | 'state'
-type CountKeys = 'store' | 'onsite' | 'seat'
-
-export interface FamilyPaths {
-  list: string
-  /** Another family listed on the same path when the body's `order_kind` names it. */
-  byKind?: Partial<Record<number, OrderFamily>>
-  /** The nested reply shape {data: {list, count}} instead of the flat one. */
-  nested?: boolean
-  count: string
-  countKeys: CountKeys
-  refund?: Partial<Record<PayKind, string>>
-  accept?: string
-  start?: string
-  finish?: string
-  /** The envelope of the action replies. */
-  envelope: Envelope
-  /** The body key naming the acting merchant (default `sjid`). */
-  idKey?: 'sjid' | 'syrid'
-  /** The `code` of a refusal in the `code` envelope (default 400). */
-  refusalCode?: number
-  /** A list body with `add_time` (year-month) gets that month's whole list, unpaged. */
-  byMonth?: boolean
-  /** A market family: its refunds judge no party id (the lists send the row's id), a finish credits the seller. */
-  market?: boolean
-}
 
 /** One row per family; a later family is one more row. */
 export const ORDER_FAMILIES: Record<OrderFamily, FamilyPaths> = {

@@ -8,7 +8,7 @@ import { beijingStamp, weekdayOf } from '../clock'
 import { keyOfAddress } from '../oss'
 import { absoluteAddress } from '../catalogue'
 import type { MerchantUser, Store } from '../store'
-import { findListing, trading, sellerRecord, type Market, type StoredListing } from '../trading'
+import { findListing, minutesOf, secondIds, trading, sellerRecord, wire, type Market, type StoredListing } from '../trading'
 import { pageOf } from './listing'
 import { codeFail, codeOk, readId, signedIn, type Reply, type Route, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
@@ -31,34 +31,6 @@ function asSeller(market: Market, handle: (ctx: SignedInContext) => Reply): Rout
 
 function asBuyer(market: Market, handle: (ctx: SignedInContext) => Reply): Route {
   return signedIn((ctx) => (buys(ctx.merchant, market) ? handle(ctx) : codeFail(403, `仅${market === 'workHour' ? '商家' : '手艺人'}可预订${noun(market)}`)))
-}
-
-function photoList(photo: string): string[] {
-  try {
-    const list: unknown = JSON.parse(photo)
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
-  } catch {
-    return []
-  }
-}
-
-function secondIds(text: string): number[] {
-  return text === '' ? [] : text.split(',').map(Number)
-}
-
-/** The listing as the app reads it: class titles added, seeded pictures on the bucket's host. */
-export function wire(store: Store, l: StoredListing, host: string | undefined): Record<string, unknown> {
-  const first = trading(store).classes[l.market].find((c) => c.id === l.first_class_id)
-  const chosen = secondIds(l.second_class_ids)
-  const { market, sales, ...fields } = l
-  void sales
-  return {
-    ...fields,
-    photo: JSON.stringify(photoList(l.photo).map((p) => absoluteAddress(p, host))),
-    first_class_title: first?.title ?? '',
-    second_class_title: (first?.data ?? []).filter((c) => chosen.includes(c.id)).map((c) => c.title),
-    ...(market === 'workHour' ? { user_syr_id: l.publish_user_id } : {}),
-  }
 }
 
 /** The class list with its icons on the bucket's host. */
@@ -188,20 +160,6 @@ function sellerRoutes(market: Market, prefix: string): RouteTable {
 // ---------- the browse
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
-const RANGE = /^(\d{1,2}):(\d{2})-(\d{1,2}):(\d{2})$/
-
-/** "H:MM-H:MM" as minutes of the day, the end past midnight when it is earlier; null when unreadable. */
-export function minutesOf(range: string): [number, number] | null {
-  const m = RANGE.exec(range.trim())
-  if (!m) return null
-  const [sh, sm, eh, em] = m.slice(1).map(Number)
-  if (sh > 23 || eh > 23 || sm > 59 || em > 59) return null
-  const start = sh * 60 + sm
-  let end = eh * 60 + em
-  if (end < start) end += 1440
-  return [start, end]
-}
-
 /** Whether business hours cover the whole asked range (either may run past midnight). */
 export function covers(hours: string, asked: string): boolean {
   const h = minutesOf(hours)

@@ -2,7 +2,8 @@
 // for the whole run, and the browser's address and back button kept in step.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type RouteDef } from '@/app/routes'
-import { appEvents, emitDeviceEvent, onDeviceEvent } from './device'
+import { appEvents } from './device/appEvents'
+import { emit as emitDeviceEvent, on as onDeviceEvent } from './device/scenario'
 import { fireAppHide, fireAppShow } from './app'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'

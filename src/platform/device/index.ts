@@ -1,7 +1,7 @@
 // Typed services of the phone, in one of two bindings chosen by the build
 // (VITE_DEVICE): the simulated phone, scripted by its scenario and recording
 // every call in its call log, or the browser the app runs in.
-import { scenario, record, on, emit } from './scenario'
+import { scenario, record } from './scenario'
 import { frameWidth, windowSize, type SystemInfo } from './viewport'
 import { browserBound } from './binding'
 import { browserDeviceInfo, browserNetwork, browserScreen, browserSystemInfo } from './browser/system'
@@ -10,6 +10,7 @@ export { scenario, calls, setScenario, resetDevice, on as onDeviceEvent, emit as
 export type { DeviceScenario, DeviceCall, DeviceHandle } from './scenario'
 
 export type { SystemInfo } from './viewport'
+export { appEvents } from './appEvents'
 
 const simulatedSystemInfo = {
   getSystemInfoSync(): SystemInfo {
@@ -67,18 +68,6 @@ export const systemTabBar = {
   hideTabBar(): void {
     record('hideTabBar')
   },
-}
-
-/** The app's lifecycle as the phone reports it. */
-export const appEvents = {
-  onForeground: (fn: () => void) => on('foreground', fn),
-  onBackground: (fn: () => void) => on('background', fn),
-  onBackButton: (fn: () => void) => on('back', fn),
-  quit(): void {
-    record('quit')
-    emit('quit')
-  },
-  onQuit: (fn: () => void) => on('quit', fn),
 }
 
 /** The vendor's one-tap phone-number sign-in service: its setup calls (a browser has no such service). */

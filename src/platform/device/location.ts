@@ -5,32 +5,9 @@
 import { record, scenario } from './scenario'
 import { browserBound } from './binding'
 import { browserGeolocation } from './browser/location'
+import type { LocationAddress, LocationFix, LocationOptions } from './interfaces'
 
-export interface LocationAddress {
-  country?: string
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-  poiName?: string
-  cityCode?: string
-  [field: string]: unknown
-}
-
-export interface LocationFix {
-  type: 'gcj02'
-  longitude: number
-  latitude: number
-  accuracy: number
-  address?: LocationAddress
-}
-
-export interface LocationOptions {
-  type?: 'gcj02' | 'wgs84'
-  /** Ask for the address of the fix too (the scenario's address is always reported). */
-  geocode?: boolean
-}
+export type { LocationAddress, LocationFix, LocationOptions } from './interfaces'
 
 /** A fix near the West Lake, for a scenario that names none. */
 const SIMULATED_FIX = { longitude: 120.130203, latitude: 30.259244 }

@@ -5,6 +5,9 @@ import { reactive } from 'vue'
 import { record, scenario } from './scenario'
 import { browserBound } from './binding'
 import { browserOneTapAuth } from './browser/missing'
+import type { OneTapPageConfig, OneTapResult } from './interfaces'
+
+export type { OneTapPageConfig, OneTapResult, OneTapWidget } from './interfaces'
 
 export const ONE_TAP_OK = '600000'
 export const ONE_TAP_PAGE_UP = '600001'
@@ -17,34 +20,9 @@ export interface OneTapScenario {
   phone?: string
 }
 
-export interface OneTapResult {
-  resultCode: string
-  msg?: string
-  token?: string
-}
-
 export interface OneTapUserAction {
   resultCode: string
   isChecked?: boolean
-}
-
-export interface OneTapWidget {
-  widgetId: string
-  title: string
-}
-
-/** What `getLoginToken` takes; the app's sheet builder makes it. */
-export interface OneTapPageConfig {
-  uiConfig: {
-    setPrivacyAlertIsNeedShow?: boolean
-    title?: string
-    slogan?: string
-    loginText?: string
-    otherText?: string
-    privacyText?: string
-    [setting: string]: unknown
-  }
-  widgets?: OneTapWidget[]
 }
 
 interface Callbacks {

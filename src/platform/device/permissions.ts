@@ -5,6 +5,9 @@
 import { scenario, record } from './scenario'
 import { browserBound } from './binding'
 import { browserPermissions } from './browser/permissions'
+import type { AndroidPermissionResult } from './interfaces'
+
+export type { AndroidPermissionResult } from './interfaces'
 
 export type AndroidAnswer = 'granted' | 'denied' | 'deniedForever'
 export type IosAnswer = 'granted' | 'denied' | 'notDetermined' | 'restricted' | 'whenInUse'
@@ -25,12 +28,6 @@ function nextAnswer(name: string): string {
 /** Forgets how far the scripted answers went (tests). */
 export function resetPermissionAnswers(): void {
   asked.clear()
-}
-
-export interface AndroidPermissionResult {
-  granted: string[]
-  deniedPresent: string[]
-  deniedAlways: string[]
 }
 
 const simulatedPermissions = {

@@ -6,10 +6,9 @@
 import { calls, record, scenario } from './scenario'
 import { browserBound } from './binding'
 import { browserShare } from './browser/missing'
+import type { ShareService } from './interfaces'
 
-export interface ShareService {
-  id: string
-}
+export type { ShareService } from './interfaces'
 
 export interface MiniProgramLaunch {
   id: string

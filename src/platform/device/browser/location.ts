@@ -4,7 +4,7 @@
 // page takes its own fallback.
 import { settings } from '@/app/settings'
 import { httpRequest } from '../../http'
-import type { LocationAddress, LocationFix, LocationOptions } from '../location'
+import type { LocationAddress, LocationFix, LocationOptions } from '../interfaces'
 import { wgs84ToGcj02 } from './gcj02'
 
 /** How long a fix may take once the browser is allowed to locate. */

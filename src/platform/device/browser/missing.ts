@@ -2,8 +2,7 @@
 // sheets, the messenger's shares and mini program, installing a package. Each
 // answers as the phone does when the service is missing or fails, always and
 // soon, so every page takes its own failure path and nothing waits.
-import type { OneTapPageConfig, OneTapResult } from '../oneTap'
-import type { ShareService } from '../share'
+import type { OneTapPageConfig, OneTapResult, ShareService } from '../interfaces'
 
 // the vendor's services answer on their own thread; here: after the current task
 const later = (fn: () => void) => setTimeout(fn, 0)

@@ -4,7 +4,7 @@
 // The position's state is the Permissions API's where it can be queried; not
 // yet decided (or not queryable) it counts as not yet asked, and asking means
 // the browser's own prompt. The system settings pages do not exist here.
-import type { AndroidPermissionResult } from '../permissions'
+import type { AndroidPermissionResult } from '../interfaces'
 import { browserBound } from '../binding'
 import { PositionError, readPosition } from './location'
 
