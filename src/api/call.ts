@@ -4,6 +4,7 @@
 // A call settles as the request client does: the reply body, or undefined when
 // the sign-in popup opened instead; a failed request rejects.
 import request, { type ApiReply, type CallResult, type RequestClient, type RequestOptions } from '@/utils/request'
+import { isReply } from '@/utils/reply'
 import { passes, type ReplyTest } from './tradeCall'
 
 export type { ApiReply, ReplyTest }
@@ -31,4 +32,14 @@ export function defineCall<Body extends object = Record<string, unknown>, Data =
 ): ApiCall<Body, Data> {
   const call = (body?: Body, opts: CallOptions = {}) => (opts.client ?? request)[method]<ApiReply<Data>>(path, body ?? {}, opts.options)
   return Object.assign(call, { path, ok: (reply: unknown): reply is ApiReply<Data> => passes(reply, test) })
+}
+
+/** The reply object of a call, or null when the request failed or brought none (the page reads the reply itself). */
+export async function replyOf<Body extends object, Data>(call: ApiCall<Body, Data>, body?: Body, opts?: CallOptions): Promise<ApiReply<Data> | null> {
+  try {
+    const reply = await call(body, opts)
+    return isReply(reply) ? reply : null
+  } catch {
+    return null
+  }
 }
