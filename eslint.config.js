@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import mediaSrc from './scripts/lint/media-src.js'
+import serverPath from './scripts/lint/server-path.js'
 
 export default defineConfig(
   globalIgnores(['dist*/', 'node_modules/', 'test-results/', 'playwright-report/']),
@@ -63,5 +64,12 @@ export default defineConfig(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@/utils/sanitize', importNames: ['safeMediaUrl'], message: 'Import safeMediaUrl from @/utils/media.' }] }],
     },
+  },
+  {
+    // every server path is written once, in the area modules of src/api/
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', '**/__tests__/**'],
+    plugins: { api: { rules: { 'server-path': serverPath } } },
+    rules: { 'api/server-path': 'warn' },
   },
 )

@@ -3,7 +3,7 @@
 import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orderActions'
 import type { PayParams, PurchaseOrder, RefundBody } from '@/types/trading'
-import { windowSeconds } from '@/utils/payWindow'
+import { windowSeconds } from '@/utils/pay/payWindow'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import type { PayForBody, SearchBody } from './tradeMarket'
 

@@ -1,6 +1,7 @@
 // The shop buying work hours: the market, the slots and its bought orders.
 import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orderActions'
+import { defineCall } from './call'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import { buyerListingCalls, buyerOrderCalls, type BuyerListingPaths, type BuyerOrderPaths, type ReservePaths } from './tradeMarket'
 
@@ -43,3 +44,6 @@ export const workHourBuyer = {
   timeCheck: (body: { user_syr_id: number | string; reserve_time: string; end_time: string }, test: ReplyTest = 'code200') =>
     tradeCall(WORK_HOUR_BUYER_RESERVE.timeCheck, body, test),
 }
+
+/** The slot picker's own check of a chosen range (the picker reads the reply). */
+export const workHourSlotCheck = defineCall<Record<string, unknown>>(WORK_HOUR_BUYER_RESERVE.timeCheck)

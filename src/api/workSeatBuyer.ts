@@ -1,6 +1,7 @@
 // The artisan renting work seats: the market, the slots and its booked orders.
 import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orderActions'
+import { defineCall } from './call'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import { buyerListingCalls, buyerOrderCalls, type BuyerListingPaths, type BuyerOrderPaths, type ReservePaths } from './tradeMarket'
 
@@ -43,3 +44,6 @@ export const workSeatBuyer = {
   timeCheck: (body: { work_seat_id: number | string; user_sj_id: number | string; reserve_time: string; end_time: string }, test: ReplyTest = 'code200') =>
     tradeCall(WORK_SEAT_BUYER_RESERVE.timeCheck, body, test),
 }
+
+/** The slot picker's own check of a chosen range (the picker reads the reply). */
+export const workSeatSlotCheck = defineCall<Record<string, unknown>>(WORK_SEAT_BUYER_RESERVE.timeCheck)

@@ -10,7 +10,7 @@ import { payment } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
 import type { RequestClient } from '@/utils/request'
 import type { Rec } from '@/utils/booking'
-import { confirmPayment, usePayBinding, type PayBinding } from '@/utils/payConfirm'
+import { confirmPayment, usePayBinding, type PayBinding } from '@/utils/pay/payConfirm'
 
 export type PayVariant = 'ordinary' | 'self'
 export type PayMethod = 'wechat' | 'alipay'

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import FilterCard from '../filterCard.vue'
 import FilterPopup from '../filter-popup.vue'
 import TimePicker from '../timePicker.vue'
-import { PRICE_GROUP, timeGroup } from '@/utils/marketBrowse'
+import { PRICE_GROUP, timeGroup } from '@/utils/trading/marketBrowse'
 
 const chip = (w: ReturnType<typeof mount>, name: string) => w.findAll('button').find((b) => b.text() === name)!
 

@@ -6,8 +6,8 @@ import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
 import { getStorageSync, registerApp } from '@/platform'
 import ListingList from '../ListingList.vue'
 import ListingForm from '@/components/listing-form/ListingForm.vue'
-import { LISTING_LISTS } from '@/utils/listingList'
-import { LISTING_FORMS } from '@/utils/listingForm'
+import { LISTING_LISTS } from '@/utils/trading/listingList'
+import { LISTING_FORMS } from '@/utils/trading/listingForm'
 
 beforeEach(() => registerApp({ globalData: { artisanType: 1 } }))
 

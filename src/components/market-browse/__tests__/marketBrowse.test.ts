@@ -5,7 +5,7 @@ import type { Sandbox } from '@sandbox/server'
 import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
 import { registerApp, setStorageSync } from '@/platform'
 import MarketBrowse from '../MarketBrowse.vue'
-import { MARKET_BROWSE } from '@/utils/marketBrowsePages'
+import { MARKET_BROWSE } from '@/utils/trading/marketBrowsePages'
 
 beforeEach(() => registerApp({ globalData: { artisanType: 1, addressRes: { latitude: '30.1', longitude: '120.1' } } }))
 

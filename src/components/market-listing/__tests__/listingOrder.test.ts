@@ -4,7 +4,7 @@ import * as feedback from '@/platform/feedback'
 import * as pages from '@/platform/pages'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { apiCalls, mountPage, serveSandbox } from '@/test/pageHarness'
-import { chosenRange, namedDays, readListingDetail, readManHourInfo, rangeTotal } from '@/utils/marketOrderForm'
+import { chosenRange, namedDays, readListingDetail, readManHourInfo, rangeTotal } from '@/utils/trading/marketOrderForm'
 import ListingOrderPage from '../ListingOrderPage.vue'
 import ListingDetailPage from '../ListingDetailPage.vue'
 

@@ -9,7 +9,7 @@ import MarketOrderList from '../MarketOrderList.vue'
 import ShopHourCard from '@/pages/shop/manHour/components/orderCard.vue'
 import SeatBuyerCard from '@/pages/syr/workstation/components/workstationBuyerOrderCard.vue'
 import SeatSellerCard from '@/pages/home/components/workOrderCard.vue'
-import { rowPayUrl, MARKET_LISTS } from '@/utils/marketOrderLists'
+import { rowPayUrl, MARKET_LISTS } from '@/utils/trading/marketOrderLists'
 
 let restore = () => {}
 afterEach(() => {

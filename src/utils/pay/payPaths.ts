@@ -4,7 +4,7 @@ import { WORK_HOUR_BUYER_ORDER } from '@/api/workHourBuyer'
 import { WORK_SEAT_BUYER_ORDER } from '@/api/workSeatBuyer'
 import { SERVICE_PURCHASE } from '@/api/servicePurchase'
 import type { BuyerOrderPaths } from '@/api/tradeMarket'
-import { readIdentity } from './trading'
+import { readIdentity } from '@/utils/trading/tradeRules'
 import { MARKET_DETAIL_PATH, type PayPaths } from './tradePay'
 
 const payPaths = (p: Pick<BuyerOrderPaths, keyof PayPaths>): PayPaths => ({

@@ -5,8 +5,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { payment, systemInfo } from '@/platform/device'
 import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
-import { tradeUrl } from '@/utils/trading'
-import { NOT_PAID_TEXT, confirmPayment, type PayBinding } from '@/utils/payConfirm'
+import { tradeUrl } from '@/utils/trading/tradeRules'
+import { NOT_PAID_TEXT, confirmPayment, type PayBinding } from './payConfirm'
 
 export type PayMethod = 'wechat' | 'alipay'
 

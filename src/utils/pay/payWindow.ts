@@ -5,8 +5,8 @@
 // while a payment is under way, runs when that attempt ends unpaid, and never
 // runs once the order is paid, waiting for its confirmation, or cancelled.
 import { ref } from 'vue'
-import { plainLater, startCountdown, type Countdown, type Later } from './countdown'
-import { codeOk, isReply } from './reply'
+import { plainLater, startCountdown, type Countdown, type Later } from '@/utils/countdown'
+import { codeOk, isReply } from '@/utils/reply'
 
 export const TIMEOUT_TEXT = '支付超时，请重新下单'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createInvite, posterLayout } from '../groupInvite'
-import { fallbackAvatar } from '../showcase/profile'
+import { fallbackAvatar } from '@/utils/showcase/profile'
 import type { MiniProgramShareCard } from '@/types/showcase'
 
 const order = {

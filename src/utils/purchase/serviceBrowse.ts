@@ -1,8 +1,8 @@
 // The shop's browse of artisans' services: its filter groups, what a chip
 // makes of the request, the rows at the shop price, and the slide counter of
 // the service detail.
-import { PRICE_GROUP, type FilterCategory, type FilterGroup } from './marketBrowse'
-import { roundUpToTwoDecimals } from './public'
+import { PRICE_GROUP, type FilterCategory, type FilterGroup } from '@/utils/trading/marketBrowse'
+import { roundUpToTwoDecimals } from '@/utils/public'
 
 export const SERVICE_FILTERS: readonly FilterCategory[] = [
   { id: 1, title: '价格' },

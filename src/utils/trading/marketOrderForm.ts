@@ -4,7 +4,7 @@
 import type { Market } from '@/types/trading'
 import type { SlotRange } from '@/components/select-time-page/rangeRules'
 import type { TimeSlot } from '@/components/select-time-page/slotRules'
-import { listingPhotos } from './trading'
+import { listingPhotos } from './tradeRules'
 
 type Rec = Record<string, unknown>
 

@@ -1,7 +1,7 @@
 // The shop's purchase orders: which replies count as done, the page
 // addresses of a row, and the row's lines by its kind.
 import type { ApiReply } from '@/utils/request'
-import { tradeUrl } from './trading'
+import { tradeUrl } from '@/utils/trading/tradeRules'
 
 type Rec = Record<string, unknown>
 

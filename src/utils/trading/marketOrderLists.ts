@@ -4,8 +4,8 @@
 import { showToast } from '@/platform'
 import type { Market, TradeSide } from '@/types/trading'
 import type { ApiReply } from '@/utils/request'
-import type { OrderActionTable, OrderRow } from './orderActions'
-import { listRefundBody, tradeUrl } from './trading'
+import type { OrderActionTable, OrderRow } from '@/utils/orderActions'
+import { listRefundBody, tradeUrl } from './tradeRules'
 import { workHourSellerActionPaths } from '@/api/workHourSeller'
 import { workSeatSellerActionPaths } from '@/api/workSeatSeller'
 

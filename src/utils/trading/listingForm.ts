@@ -4,7 +4,7 @@ import { WORK_HOUR_SELLER_LISTING } from '@/api/workHourSeller'
 import { WORK_SEAT_SELLER_LISTING } from '@/api/workSeatSeller'
 import type { SellerListingPaths } from '@/api/tradeMarket'
 import type { TradeClass } from '@/types/trading'
-import { joinSecondClassIds, listingPhotos, secondClassIds } from './trading'
+import { joinSecondClassIds, listingPhotos, secondClassIds } from './tradeRules'
 
 export interface ListingFormConfig {
   addTitle: string

@@ -7,7 +7,7 @@
 import { currentPage, reLaunch, showLoading, showToast } from '@/platform'
 import { usePage, usePageTimer } from '@/platform/lifecycle'
 import { passes } from '@/api/tradeCall'
-import { isReply } from './reply'
+import { isReply } from '@/utils/reply'
 
 export const CONFIRMING_TEXT = '支付结果确认中'
 export const NOT_PAID_TEXT = '该订单未成功支付'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowseQuery } from '@/api/tradeMarket'
-import { keepEndAfterStart } from '../timeRange'
+import { keepEndAfterStart } from '@/utils/timeRange'
 import {
   chooseFirstClass,
   chooseSecondClass,

@@ -21,7 +21,7 @@ import {
   tradeRefundPath,
   tradeStateText,
   tradeUrl,
-} from '../trading'
+} from '../tradeRules'
 
 describe('identity', () => {
   it.each([

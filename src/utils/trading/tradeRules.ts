@@ -3,8 +3,8 @@
 // order was paid, the one record a market order's detail builds, and the
 // readers of a listing's pictures and classes.
 import type { Identity, Market, RefundBody, TradeSide } from '@/types/trading'
-import { refundPath, type OrderActionPaths } from './orderActions'
-import { orderStateText, type StateLook } from './orderStateText'
+import { refundPath, type OrderActionPaths } from '@/utils/orderActions'
+import { orderStateText, type StateLook } from '@/utils/orderStateText'
 import { workHourBuyerRefundPaths } from '@/api/workHourBuyer'
 import { workHourSellerActionPaths } from '@/api/workHourSeller'
 import { workSeatBuyerRefundPaths } from '@/api/workSeatBuyer'
@@ -225,4 +225,4 @@ export function classLine(market: Market, listing: { first_class_title?: unknown
 }
 
 /** A page address with every query value encoded; empty values are kept, absent ones left out. */
-export { withQuery as tradeUrl } from './pageQuery'
+export { withQuery as tradeUrl } from '@/utils/pageQuery'

@@ -1,0 +1,45 @@
+// The one way a server path is called. Every area module in this folder
+// defines its calls with `defineCall`, so a path is written once, with the
+// body it takes, the reply it gives and the test that says the call succeeded.
+// A call settles as the request client does: the reply body, or undefined when
+// the sign-in popup opened instead; a failed request rejects.
+import request, { type ApiReply, type CallResult, type RequestClient, type RequestOptions } from '@/utils/request'
+import { isReply } from '@/utils/reply'
+import { passes, type ReplyTest } from './tradeCall'
+
+export type { ApiReply, ReplyTest }
+
+export interface CallOptions {
+  /** The client of a natively rendered page (`useRequest()`); the app's own by default. */
+  client?: RequestClient
+  options?: RequestOptions
+}
+
+export interface ApiCall<Body extends object, Data> {
+  (body?: Body, opts?: CallOptions): CallResult<ApiReply<Data>>
+  /** The path, for a log line or a test; never to post by hand. */
+  readonly path: string
+  /** The reply test of this path's family. */
+  ok(reply: unknown): reply is ApiReply<Data>
+}
+
+type Method = 'post' | 'get' | 'put' | 'delete'
+
+export function defineCall<Body extends object = Record<string, unknown>, Data = unknown>(
+  path: string,
+  test: ReplyTest = 'code200',
+  method: Method = 'post',
+): ApiCall<Body, Data> {
+  const call = (body?: Body, opts: CallOptions = {}) => (opts.client ?? request)[method]<ApiReply<Data>>(path, body ?? {}, opts.options)
+  return Object.assign(call, { path, ok: (reply: unknown): reply is ApiReply<Data> => passes(reply, test) })
+}
+
+/** The reply object of a call, or null when the request failed or brought none (the page reads the reply itself). */
+export async function replyOf<Body extends object, Data>(call: ApiCall<Body, Data>, body?: Body, opts?: CallOptions): Promise<ApiReply<Data> | null> {
+  try {
+    const reply = await call(body, opts)
+    return isReply(reply) ? reply : null
+  } catch {
+    return null
+  }
+}
