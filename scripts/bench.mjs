@@ -110,15 +110,15 @@ const ms = (x) => `${x.toFixed(1)} ms`
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const verdict = (ok) => (ok ? 'met' : 'MISSED')
 
-/** A fresh phone-sized page with a cold cache and a slowed-down CPU. */
-async function phonePage(browser) {
+/** A fresh phone-sized page with a cold cache and a CPU slowed down `cpu` times (four unless told). */
+async function phonePage(browser, { cpu = 4 } = {}) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript((device) => {
     if (!localStorage.getItem('__device')) localStorage.setItem('__device', device)
   }, DEVICE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   return { context, page, cdp }
 }
 
@@ -470,22 +470,40 @@ const HEAP_PAGES = [
 ]
 const PAGE_HEAP_AIM = 100 * 1024
 
-/** Heap growth over 50 push-and-back cycles of each page, after a forced collection, in one signed-in app. */
+/**
+ * Heap growth over 50 push-and-back cycles of each page, after a forced
+ * collection, in one signed-in app: over the first 50 cycles after the page's
+ * first visits, and over the 50 after those. The first 50 also hold what the
+ * engine keeps once the page's code runs hot (its compiled code and type
+ * feedback) and the browser's capped timing buffers filling up; the second
+ * 50 are what the page itself keeps.
+ */
 async function pagesHeap(browser, appUrl) {
-  const { context, page, cdp } = await phonePage(browser)
+  // the heap does not depend on the CPU's speed: a full-speed CPU keeps the run short
+  const { context, page, cdp } = await phonePage(browser, { cpu: 1 })
   try {
     await signIn(context, appUrl)
     await page.goto(appUrl)
-    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+    // a browser-bound build asks the first-launch question itself
+    const home = page.getByRole('button', { name: '首页', exact: true }).first()
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    await home.or(agree).first().waitFor({ state: 'visible', timeout: 60_000 })
+    if (await agree.isVisible()) await agree.click()
+    await home.waitFor({ state: 'visible', timeout: 60_000 })
     const out = []
     for (const { name, url } of HEAP_PAGES) {
       // the first visits load the page's files and fill the caches that stay
       await pushAndBack(page, 3, url, 300)
       await page.waitForTimeout(500)
-      const before = await heapUsed(cdp)
+      const start = await heapUsed(cdp)
       await pushAndBack(page, HEAP_PAGE_CYCLES, url, 300)
       await page.waitForTimeout(1000)
-      out.push({ name, growth: (await heapUsed(cdp)) - before })
+      const warm = await heapUsed(cdp)
+      await pushAndBack(page, HEAP_PAGE_CYCLES, url, 300)
+      await page.waitForTimeout(1000)
+      const end = await heapUsed(cdp)
+      const log = await page.evaluate(() => window.__device?.calls.length ?? null)
+      out.push({ name, first: warm - start, second: end - warm, log })
     }
     return out
   } finally {
@@ -581,8 +599,11 @@ async function main() {
       const browserApp = await preview(['--outDir', BROWSER_DIR], { VITE_SANDBOX: '1' })
       servers.push(browserApp.child)
       for (const [device, url] of [['simulated', app.url], ['browser-bound', browserApp.url]]) {
-        for (const { name, growth } of await pagesHeap(browser, url)) {
-          console.log(`heap, ${name} (${device} device): ${signedKb(growth)} after ${HEAP_PAGE_CYCLES} push-and-back cycles (aim: within 100 KB) ${verdict(Math.abs(growth) <= PAGE_HEAP_AIM)}`)
+        for (const { name, first, second, log } of await pagesHeap(browser, url)) {
+          const held = log === null ? '' : `, device call log ${log} calls`
+          console.log(
+            `heap, ${name} (${device} device): ${signedKb(second)} over ${HEAP_PAGE_CYCLES} push-and-back cycles once warm (aim: within 100 KB) ${verdict(Math.abs(second) <= PAGE_HEAP_AIM)}; ${signedKb(first)} over the first ${HEAP_PAGE_CYCLES}${held}`,
+          )
         }
       }
     }
