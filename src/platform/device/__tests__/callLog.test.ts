@@ -6,7 +6,7 @@ describe('the simulated device call log', () => {
 
   it('keeps the newest calls only, in order, however long the phone runs', () => {
     for (let i = 0; i < CALL_LOG_LIMIT * 3; i++) record('makePhoneCall', i)
-    expect(calls.length).toBeLessThanOrEqual(CALL_LOG_LIMIT + 100)
+    expect(calls.length).toBeLessThanOrEqual(CALL_LOG_LIMIT + 50)
     expect(calls.length).toBeGreaterThanOrEqual(CALL_LOG_LIMIT)
     expect(calls.at(-1)).toEqual({ api: 'makePhoneCall', args: [CALL_LOG_LIMIT * 3 - 1] })
     const firstKept = calls[0].args[0] as number
