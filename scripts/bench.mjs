@@ -318,7 +318,7 @@ async function boardBench(browser, appUrl) {
     })
     await page.goto(appUrl)
     await page.locator('.board article').nth(BOARD_LIMIT - 1).waitFor({ state: 'visible', timeout: 60_000 })
-    return await page.evaluate(feedList, { scroller: '.board .common-list__scroll', row: 'article', total: BOARD_ORDERS, step: SCROLL_STEP })
+    return await page.evaluate(feedList, { scroller: '.board .common-list__scroll', row: 'article', path: '/sj/sjgetyhorder', total: BOARD_ORDERS, step: SCROLL_STEP })
   } finally {
     await context.close()
   }
@@ -327,17 +327,21 @@ async function boardBench(browser, appUrl) {
 /**
  * In the page: scrolls `scroller` like a finger, one step a frame, to its end
  * (stopping short of where a list asks for more), lets the list ask for its further page and waits until the page's rows are
- * drawn, until `total` rows are held. Gives each further page's ms (with the
- * rows held before it), the frames' ms while scrolling and the long tasks
- * (over 50 ms) that ran while a page was added.
+ * drawn, until `total` rows are held. Gives each further page's ms from the
+ * end of the scroll and from the arrival of its reply (`path`) until it is
+ * drawn (with the rows held before it), the frames' ms while scrolling and the
+ * longest task that ran between the reply and the drawn frame.
  */
-async function feedList({ scroller, row, total, step }) {
+async function feedList({ scroller, row, path, total, step }) {
   const list = document.querySelector(scroller)
   if (!list) throw new Error(`${scroller} is missing`)
   const rows = () => list.querySelectorAll(row).length
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
   const tasks = []
   new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration })))).observe({ type: 'longtask' })
+  // the pictures the rows load would fill the browser's timing buffer before the replies come
+  performance.setResourceTimingBufferSize(100_000)
+  performance.clearResourceTimings()
   const pages = []
   const frameTimes = []
   let last = await frame()
@@ -359,12 +363,20 @@ async function feedList({ scroller, row, total, step }) {
       await new Promise((r) => setTimeout(r, 0))
     }
     last = await frame()
-    pages.push({ held: before, ms: last - t0, t0, t1: last })
+    // the reply's arrival, from the browser's own timing of the request: the time
+    // the fake server and the bench's router take is not the page's
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(path) && e.startTime >= t0)
+      .at(-1)
+    performance.clearResourceTimings()
+    const at = reply ? reply.responseEnd : t0
+    pages.push({ held: before, ms: last - t0, draw: last - at, t0: at, t1: last })
   }
   // the observer hears of a task a little after it ends
   await new Promise((r) => setTimeout(r, 100))
   for (const p of pages) p.longest = Math.max(0, ...tasks.filter((t) => t.end > p.t0 && t.start < p.t1).map((t) => t.end - t.start))
-  return { pages: pages.map(({ held, ms, longest }) => ({ held, ms, longest })), frameTimes, rows: rows() }
+  return { pages: pages.map(({ held, ms, draw, longest }) => ({ held, ms, draw, longest })), frameTimes, rows: rows() }
 }
 
 const LIST_ROWS = 1000
@@ -426,28 +438,34 @@ async function listBench(browser, appUrl, list) {
     await page.evaluate((route) => void window.__shell.navigateTo({ url: '/' + route }), list.route)
     const frame = `.page-frame[data-route="${list.route}"]`
     await page.locator(`${frame} ${list.row}`).nth(9).waitFor({ state: 'visible', timeout: 60_000 })
-    return await page.evaluate(feedList, { scroller: `${frame} ${list.scroller}`, row: list.row, total: LIST_ROWS, step: SCROLL_STEP })
+    return await page.evaluate(feedList, { scroller: `${frame} ${list.scroller}`, row: list.row, path: list.path, total: LIST_ROWS, step: SCROLL_STEP })
   } finally {
     await context.close()
   }
 }
 
-/** The further page's median near 100 and near 1,000 rows held, the longest task and the long scroll frames. */
+/**
+ * The further page's median near 100 and near 1,000 rows held (drawing it once
+ * its reply is in, and the whole wait from the end of the scroll), the longest
+ * task and the long scroll frames.
+ */
 function listFigures(run) {
-  const near = (lo, hi) => run.pages.filter((p) => p.held >= lo && p.held < hi).map((p) => p.ms)
-  const at100 = median(near(90, 150))
-  const at1000 = median(near(LIST_ROWS - 60, LIST_ROWS))
+  const near = (lo, hi, key) => run.pages.filter((p) => p.held >= lo && p.held < hi).map((p) => p[key])
+  const at100 = median(near(90, 150, 'draw'))
+  const at1000 = median(near(LIST_ROWS - 60, LIST_ROWS, 'draw'))
+  const wait100 = median(near(90, 150, 'ms'))
+  const wait1000 = median(near(LIST_ROWS - 60, LIST_ROWS, 'ms'))
   const longest = Math.max(0, ...run.pages.map((p) => p.longest))
   const longAt1000 = Math.max(0, ...run.pages.filter((p) => p.held >= LIST_ROWS - 60).map((p) => p.longest))
   const longFrames = run.frameTimes.filter((t) => t > 50).length
-  return { at100, at1000, longest, longAt1000, longFrames, frames: run.frameTimes.length, rows: run.rows }
+  return { at100, at1000, wait100, wait1000, longest, longAt1000, longFrames, frames: run.frameTimes.length, rows: run.rows }
 }
 
 function printList(name, f) {
   const growth = f.at1000 / f.at100
   const share = f.longFrames / Math.max(1, f.frames)
   console.log(
-    `${name} further page: ${ms(f.at100)} at 100 rows, ${ms(f.at1000)} at 1,000 rows, ${growth.toFixed(2)}x (aim: within 1.25x) ${verdict(growth <= 1.25)}`,
+    `${name} further page, drawn once its reply is in: ${ms(f.at100)} at 100 rows, ${ms(f.at1000)} at 1,000 rows, ${growth.toFixed(2)}x (aim: within 1.25x) ${verdict(growth <= 1.25)}; from the end of the scroll ${ms(f.wait100)} and ${ms(f.wait1000)}`,
   )
   console.log(`${name} longest task while a page is added: ${ms(f.longest)} (${ms(f.longAt1000)} near 1,000 rows; aim: none over 50 ms) ${verdict(f.longest <= 50)}`)
   console.log(`${name} scrolling: ${f.longFrames} of ${f.frames} frames over 50 ms (${((share * 100).toFixed(1))}%; aim: under 5%) ${verdict(share < 0.05)}`)
@@ -631,7 +649,7 @@ async function main() {
       for (const list of LISTS) {
         if (named && !named.includes(list.name)) continue
         const run = await listBench(browser, app.url, list)
-        if (process.env.BENCH_VERBOSE) console.log(`${list.name} pages (rows held: ms, longest task): ${run.pages.map((p) => `${p.held}: ${Math.round(p.ms)}, ${Math.round(p.longest)}`).join('; ')}`)
+        if (process.env.BENCH_VERBOSE) console.log(`${list.name} pages (rows held: ms, drawing ms, longest task): ${run.pages.map((p) => `${p.held}: ${Math.round(p.ms)}, ${Math.round(p.draw)}, ${Math.round(p.longest)}`).join('; ')}`)
         printList(list.name, listFigures(run))
       }
     }
