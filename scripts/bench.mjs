@@ -367,8 +367,9 @@ async function feedList({ scroller, row, path, total, step }) {
     // the fake server and the bench's router take is not the page's
     const reply = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes(path) && e.startTime >= t0)
+      .filter((e) => e.name.includes(path))
       .at(-1)
+    // cleared for the next page: a list may ask while the last steps of the scroll are still running
     performance.clearResourceTimings()
     const at = reply ? reply.responseEnd : t0
     pages.push({ held: before, ms: last - t0, draw: last - at, t0: at, t1: last })
