@@ -1,4 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -16,6 +18,37 @@ function rpxToCalc() {
   }
 }
 rpxToCalc.postcss = true
+
+const ICON_SHEET = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+
+/**
+ * The kit's icon sheet carries its font inline as base64, so every page with a
+ * popup or an icon loaded it; as a file of its own the browser fetches it only
+ * once an icon is drawn. The sheet's second source, a font on a remote host,
+ * goes with it.
+ */
+function iconFontFile(): Plugin {
+  const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!ICON_SHEET.test(file)) return
+      const found = INLINE_FONT.exec(code)
+      if (!found) return
+      const font = Buffer.from(found[1], 'base64')
+      const out = join(dir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`)
+      if (!existsSync(out)) {
+        mkdirSync(dir, { recursive: true })
+        writeFileSync(out, font)
+      }
+      const url = relative(dirname(file), out).split('\\').join('/')
+      return { code: code.replace(found[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
 
 /** The style entry of every part of the control kit, as the auto-import asks for them. */
 function vantStyles(): string[] {
@@ -60,7 +93,7 @@ function compileHints(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const sandbox = env.VITE_SANDBOX === '1'
-  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, compileHints()]
+  const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, compileHints(), iconFontFile()]
   if (sandbox) plugins.push(sandboxPlugin())
   return {
     plugins,

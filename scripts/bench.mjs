@@ -14,6 +14,8 @@ import { chromium } from 'playwright-core'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_DIR = 'dist-bench'
+// the same app on the browser's own device binding
+const BROWSER_DIR = 'dist-bench-browser'
 const BARE_CONFIG = 'bench/vite.bare.config.ts'
 const START_RUNS = 7
 // the app's first frame, saved into the app's build so that it loads the same files
@@ -108,15 +110,15 @@ const ms = (x) => `${x.toFixed(1)} ms`
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const verdict = (ok) => (ok ? 'met' : 'MISSED')
 
-/** A fresh phone-sized page with a cold cache and a slowed-down CPU. */
-async function phonePage(browser) {
+/** A fresh phone-sized page with a cold cache and a CPU slowed down `cpu` times (four unless told). */
+async function phonePage(browser, { cpu = 4 } = {}) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript((device) => {
     if (!localStorage.getItem('__device')) localStorage.setItem('__device', device)
   }, DEVICE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   return { context, page, cdp }
 }
 
@@ -223,34 +225,40 @@ async function firstFrameSnapshot(browser, url) {
   }
 }
 
-/** In the page: pushes the settings page and steps back `n` times; gives each push's ms until its frame is visible. */
-function pushAndBack(page, n) {
+/**
+ * In the page: pushes `url` (the settings page unless told) and steps back `n`
+ * times; gives each push's ms until its frame is visible. `settle` ms let a
+ * page that asks the server draw its replies before it goes.
+ */
+function pushAndBack(page, n, url = '/' + SETTINGS_ROUTE, settle = 0) {
   return page.evaluate(
-    async ({ n, route }) => {
+    async ({ n, url, settle }) => {
       const shell = window.__shell
       if (!shell) throw new Error('window.__shell is missing: is this a sandbox build?')
+      const route = url.slice(1).split('?')[0]
       const frame = () => document.querySelector(`.page-frame[data-route="${route}"]`)
       const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r()))
       const until = async (ok) => {
         const t0 = performance.now()
         while (!ok()) {
-          if (performance.now() - t0 > 10_000) throw new Error('page did not change within 10 s')
+          if (performance.now() - t0 > 10_000) throw new Error(`${route} did not change within 10 s`)
           await nextFrame()
         }
       }
       const times = []
       for (let i = 0; i < n; i++) {
         const t0 = performance.now()
-        void shell.navigateTo({ url: '/' + route })
+        void shell.navigateTo({ url })
         await until(() => frame()?.checkVisibility() === true)
         times.push(performance.now() - t0)
+        if (settle) await new Promise((r) => setTimeout(r, settle))
         void shell.navigateBack()
         await until(() => !frame())
         await nextFrame()
       }
       return times
     },
-    { n, route: SETTINGS_ROUTE },
+    { n, url, settle },
   )
 }
 
@@ -283,20 +291,25 @@ function benchOrder(i) {
  * The board with 1,000 orders, page by page: ms from reaching the bottom until
  * the further page is drawn, and how many frames took over 50 ms while scrolling.
  */
+/** Signs the seed merchant in for every page of the context. */
+async function signIn(context, appUrl) {
+  const res = await fetch(new URL('__sandbox/__control/login', appUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001' }),
+  })
+  const tokens = await res.json()
+  await context.addInitScript((t) => {
+    localStorage.setItem('accessToken', JSON.stringify(t.access_token))
+    localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
+    localStorage.setItem('refresh_token_expries', JSON.stringify(t.refresh_token_expries))
+  }, tokens)
+}
+
 async function boardBench(browser, appUrl) {
   const { context, page } = await phonePage(browser)
   try {
-    const res = await fetch(new URL('__sandbox/__control/login', appUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: '13800000001' }),
-    })
-    const tokens = await res.json()
-    await context.addInitScript((t) => {
-      localStorage.setItem('accessToken', JSON.stringify(t.access_token))
-      localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
-      localStorage.setItem('refresh_token_expries', JSON.stringify(t.refresh_token_expries))
-    }, tokens)
+    await signIn(context, appUrl)
     await page.route('**/__sandbox/api/sj/sjgetyhorder', (route) => {
       const body = JSON.parse(route.request().postData() || '{}')
       const from = (Number(body.page) - 1) * BOARD_LIMIT
@@ -305,41 +318,158 @@ async function boardBench(browser, appUrl) {
     })
     await page.goto(appUrl)
     await page.locator('.board article').nth(BOARD_LIMIT - 1).waitFor({ state: 'visible', timeout: 60_000 })
-    return await page.evaluate(
-      async ({ total, step }) => {
-        const list = document.querySelector('.board .common-list__scroll')
-        if (!list) throw new Error('the board list is missing')
-        const cards = () => list.querySelectorAll('article').length
-        const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
-        const drawTimes = []
-        const frameTimes = []
-        let last = await frame()
-        while (cards() < total) {
-          const before = cards()
-          // scroll like a finger, one step a frame, until the list asks for more
-          while (list.scrollTop + list.clientHeight < list.scrollHeight - 130) {
-            list.scrollTop += step
-            const now = await frame()
-            frameTimes.push(now - last)
-            last = now
-          }
-          const t0 = performance.now()
-          list.dispatchEvent(new Event('scroll'))
-          const deadline = t0 + 10_000
-          while (cards() <= before) {
-            if (performance.now() > deadline) throw new Error(`no further page after ${before} cards`)
-            await new Promise((r) => setTimeout(r, 0))
-          }
-          last = await frame()
-          drawTimes.push(last - t0)
-        }
-        return { drawTimes, frameTimes, cards: cards() }
-      },
-      { total: BOARD_ORDERS, step: SCROLL_STEP },
-    )
+    return await page.evaluate(feedList, { scroller: '.board .common-list__scroll', row: 'article', path: '/sj/sjgetyhorder', total: BOARD_ORDERS, step: SCROLL_STEP })
   } finally {
     await context.close()
   }
+}
+
+/**
+ * In the page: scrolls `scroller` like a finger, one step a frame, to its end
+ * (stopping short of where a list asks for more), lets the list ask for its further page and waits until the page's rows are
+ * drawn, until `total` rows are held. Gives each further page's ms from the
+ * end of the scroll and from the arrival of its reply (`path`) until it is
+ * drawn (with the rows held before it), the frames' ms while scrolling and the
+ * longest task that ran between the reply and the drawn frame.
+ */
+async function feedList({ scroller, row, path, total, step }) {
+  const list = document.querySelector(scroller)
+  if (!list) throw new Error(`${scroller} is missing`)
+  const rows = () => list.querySelectorAll(row).length
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
+  const tasks = []
+  new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration })))).observe({ type: 'longtask' })
+  // the pictures the rows load would fill the browser's timing buffer before the replies come
+  performance.setResourceTimingBufferSize(100_000)
+  performance.clearResourceTimings()
+  const pages = []
+  const frameTimes = []
+  let last = await frame()
+  while (rows() < total) {
+    const before = rows()
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 130) {
+      list.scrollTop += step
+      const now = await frame()
+      frameTimes.push(now - last)
+      last = now
+    }
+    // the last step reaches the end, where every list asks for more
+    const t0 = performance.now()
+    list.scrollTop = list.scrollHeight
+    list.dispatchEvent(new Event('scroll'))
+    const deadline = t0 + 10_000
+    while (rows() <= before) {
+      if (performance.now() > deadline) throw new Error(`no further page after ${before} rows`)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    last = await frame()
+    // the reply's arrival, from the browser's own timing of the request: the time
+    // the fake server and the bench's router take is not the page's
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(path))
+      .at(-1)
+    // cleared for the next page: a list may ask while the last steps of the scroll are still running
+    performance.clearResourceTimings()
+    const at = reply ? reply.responseEnd : t0
+    pages.push({ held: before, ms: last - t0, draw: last - at, t0: at, t1: last })
+  }
+  // the observer hears of a task a little after it ends
+  await new Promise((r) => setTimeout(r, 100))
+  for (const p of pages) p.longest = Math.max(0, ...tasks.filter((t) => t.end > p.t0 && t.start < p.t1).map((t) => t.end - t.start))
+  return { pages: pages.map(({ held, ms, draw, longest }) => ({ held, ms, draw, longest })), frameTimes, rows: rows() }
+}
+
+const LIST_ROWS = 1000
+
+/**
+ * The long lists, each fed 1,000 rows page by page: the fake server's own first
+ * page, its rows copied with ids of their own, stands in for every further page.
+ */
+const LISTS = [
+  { name: 'discovery stores', route: 'pages/service/store-list', path: '/user/getSearchList', scroller: '.common-list__scroll', row: '.shop-card' },
+  { name: 'consumer orders', route: 'pages/order/userorder-list', path: '/user/order/list', scroller: '.page-scroll', row: '.uo-row' },
+  { name: 'wallet records', route: 'pages/wallet/wallet', path: '/user/balancechangelist', scroller: '.common-list__scroll', row: '.w-row' },
+  { name: 'market browse', route: 'pages/shop/manHour/buyManHour', path: '/sj/workHour/list', scroller: '.page-scroll', row: '.browse__rows > li' },
+]
+
+function requestBody(request) {
+  const text = request.postData() || ''
+  try {
+    return JSON.parse(text || '{}')
+  } catch {
+    return Object.fromEntries(new URLSearchParams(text))
+  }
+}
+
+/** A copy of the seed row for row `i` of the made-up 1,000, with ids no seed row has. */
+function copyRow(seed, i) {
+  const row = structuredClone(seed)
+  row.id = 900000 + i
+  for (const key of ['number', 'order_num', 'order_no']) if (typeof row[key] === 'string') row[key] = `${row[key]}-${i}`
+  return row
+}
+
+async function serveRows(page, path) {
+  const url = new RegExp(`/__sandbox/[a-z]+${path.replace(/[/.]/g, '\\$&')}(\\?|$)`)
+  let seeds = null
+  await page.route(url, async (route) => {
+    const body = requestBody(route.request())
+    const limit = Number(body.limit) || 10
+    if (!seeds) {
+      const first = await (await route.fetch({ postData: JSON.stringify({ ...body, page: 1 }) })).json()
+      const nested = first.data && typeof first.data === 'object' && !Array.isArray(first.data)
+      seeds = { reply: first, nested, rows: nested ? first.data.list : first.data }
+      if (!Array.isArray(seeds.rows) || !seeds.rows.length) throw new Error(`${path} gave no seed rows`)
+    }
+    const from = (Number(body.page) - 1) * limit
+    const rows = Array.from({ length: Math.max(0, Math.min(limit, LIST_ROWS - from)) }, (_, i) => copyRow(seeds.rows[(from + i) % seeds.rows.length], from + i))
+    const json = seeds.nested ? { ...seeds.reply, data: { ...seeds.reply.data, list: rows, count: LIST_ROWS } } : { ...seeds.reply, data: rows, count: LIST_ROWS }
+    return route.fulfill({ json })
+  })
+}
+
+async function listBench(browser, appUrl, list) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await signIn(context, appUrl)
+    await serveRows(page, list.path)
+    await page.goto(appUrl)
+    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+    await page.evaluate((route) => void window.__shell.navigateTo({ url: '/' + route }), list.route)
+    const frame = `.page-frame[data-route="${list.route}"]`
+    await page.locator(`${frame} ${list.row}`).nth(9).waitFor({ state: 'visible', timeout: 60_000 })
+    return await page.evaluate(feedList, { scroller: `${frame} ${list.scroller}`, row: list.row, path: list.path, total: LIST_ROWS, step: SCROLL_STEP })
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The further page's median near 100 and near 1,000 rows held (drawing it once
+ * its reply is in, and the whole wait from the end of the scroll), the longest
+ * task and the long scroll frames.
+ */
+function listFigures(run) {
+  const near = (lo, hi, key) => run.pages.filter((p) => p.held >= lo && p.held < hi).map((p) => p[key])
+  const at100 = median(near(90, 150, 'draw'))
+  const at1000 = median(near(LIST_ROWS - 60, LIST_ROWS, 'draw'))
+  const wait100 = median(near(90, 150, 'ms'))
+  const wait1000 = median(near(LIST_ROWS - 60, LIST_ROWS, 'ms'))
+  const longest = Math.max(0, ...run.pages.map((p) => p.longest))
+  const longAt1000 = Math.max(0, ...run.pages.filter((p) => p.held >= LIST_ROWS - 60).map((p) => p.longest))
+  const longFrames = run.frameTimes.filter((t) => t > 50).length
+  return { at100, at1000, wait100, wait1000, longest, longAt1000, longFrames, frames: run.frameTimes.length, rows: run.rows }
+}
+
+function printList(name, f) {
+  const growth = f.at1000 / f.at100
+  const share = f.longFrames / Math.max(1, f.frames)
+  console.log(
+    `${name} further page, drawn once its reply is in: ${ms(f.at100)} at 100 rows, ${ms(f.at1000)} at 1,000 rows, ${growth.toFixed(2)}x (aim: within 1.25x) ${verdict(growth <= 1.25)}; from the end of the scroll ${ms(f.wait100)} and ${ms(f.wait1000)}`,
+  )
+  console.log(`${name} longest task while a page is added: ${ms(f.longest)} (${ms(f.longAt1000)} near 1,000 rows; aim: none over 50 ms) ${verdict(f.longest <= 50)}`)
+  console.log(`${name} scrolling: ${f.longFrames} of ${f.frames} frames over 50 ms (${((share * 100).toFixed(1))}%; aim: under 5%) ${verdict(share < 0.05)}`)
 }
 
 async function heapUsed(cdp) {
@@ -348,10 +478,69 @@ async function heapUsed(cdp) {
   return usedSize
 }
 
+const HEAP_PAGE_CYCLES = 50
+// pages that ask the server for a record and draw it, pushed and left in turn
+const HEAP_PAGES = [
+  { name: 'wallet', url: '/pages/wallet/wallet' },
+  { name: 'market browse', url: '/pages/shop/manHour/buyManHour' },
+  { name: 'store page', url: '/pages/user/store-detail?id=10001' },
+  { name: 'album', url: '/pages/album/index?id=10002&user_type=1' },
+  { name: 'booking service detail', url: '/pages/service/detail?id=101' },
+]
+const PAGE_HEAP_AIM = 100 * 1024
+
+/**
+ * Heap growth over 50 push-and-back cycles of each page, after a forced
+ * collection, in one signed-in app: over the first 50 cycles after the page's
+ * first visits, and over the 50 after those. The first 50 also hold what the
+ * engine keeps once the page's code runs hot (its compiled code and type
+ * feedback) and the browser's capped timing buffers filling up; the second
+ * 50 are what the page itself keeps.
+ */
+async function pagesHeap(browser, appUrl) {
+  // the heap does not depend on the CPU's speed: a full-speed CPU keeps the run short
+  const { context, page, cdp } = await phonePage(browser, { cpu: 1 })
+  try {
+    await signIn(context, appUrl)
+    await page.goto(appUrl)
+    // a browser-bound build asks the first-launch question itself
+    const home = page.getByRole('button', { name: '首页', exact: true }).first()
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    await home.or(agree).first().waitFor({ state: 'visible', timeout: 60_000 })
+    if (await agree.isVisible()) await agree.click()
+    await home.waitFor({ state: 'visible', timeout: 60_000 })
+    const out = []
+    for (const { name, url } of HEAP_PAGES) {
+      // the first visits load the page's files and fill the caches that stay
+      await pushAndBack(page, 3, url, 300)
+      await page.waitForTimeout(500)
+      const start = await heapUsed(cdp)
+      await pushAndBack(page, HEAP_PAGE_CYCLES, url, 300)
+      await page.waitForTimeout(1000)
+      const warm = await heapUsed(cdp)
+      await pushAndBack(page, HEAP_PAGE_CYCLES, url, 300)
+      await page.waitForTimeout(1000)
+      const end = await heapUsed(cdp)
+      const log = await page.evaluate(() => window.__device?.calls.length ?? null)
+      out.push({ name, first: warm - start, second: end - warm, log })
+    }
+    return out
+  } finally {
+    await context.close()
+  }
+}
+
+const signedKb = (bytes) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`
+
+// BENCH_ONLY=lists,memory runs only those parts (start, push, board, lists, memory)
+const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null
+const runs = (part) => !only || only.includes(part)
+
 async function main() {
   const executablePath = findChromium()
   build('the app (sandbox)', ['--outDir', APP_DIR, '--emptyOutDir'], { VITE_SANDBOX: '1', OUT_DIR: APP_DIR })
-  build('the bare page', ['-c', BARE_CONFIG], {})
+  if (runs('start')) build('the bare page', ['-c', BARE_CONFIG], {})
+  if (runs('memory')) build('the app (sandbox, browser-bound device)', ['--outDir', BROWSER_DIR, '--emptyOutDir'], { VITE_SANDBOX: '1', VITE_DEVICE: 'browser', OUT_DIR: BROWSER_DIR })
 
   const servers = []
   const browser = await chromium.launch({
@@ -361,79 +550,110 @@ async function main() {
   try {
     const app = await preview(['--outDir', APP_DIR], { VITE_SANDBOX: '1' })
     servers.push(app.child)
-    const bare = await preview(['-c', BARE_CONFIG], {})
-    servers.push(bare.child)
 
-    // the app's own first frame, served beside the app's files
-    writeFileSync(join(root, APP_DIR, FIRST_FRAME_PAGE), await firstFrameSnapshot(browser, app.url))
-    const frameUrl = new URL(FIRST_FRAME_PAGE, app.url).href
+    if (runs('start')) {
+      const bare = await preview(['-c', BARE_CONFIG], {})
+      servers.push(bare.child)
+      // the app's own first frame, served beside the app's files
+      writeFileSync(join(root, APP_DIR, FIRST_FRAME_PAGE), await firstFrameSnapshot(browser, app.url))
+      const frameUrl = new URL(FIRST_FRAME_PAGE, app.url).href
 
-    // (1) start time, runs interleaved so that machine noise falls on all alike;
-    // the first app run also records what the home tab loads (4)
-    const assets = []
-    const appTimes = []
-    const bareTimes = []
-    // the app against its own first frame: both timed by their own frames
-    const appFrameTimes = []
-    const frameTimes = []
-    for (let i = 0; i < START_RUNS; i++) {
-      appTimes.push(await startTime(browser, app.url, { assets: i === 0 ? assets : undefined }))
-      bareTimes.push(await startTime(browser, bare.url))
-      appFrameTimes.push(await startTime(browser, app.url, { byFrames: true }))
-      frameTimes.push(await startTime(browser, frameUrl, { byFrames: true }))
-    }
-    const appStart = median(appTimes)
-    const bareStart = median(bareTimes)
-    const ratio = appStart / bareStart
-    const appFrameStart = median(appFrameTimes)
-    const frameStart = median(frameTimes)
-    const frameRatio = appFrameStart / frameStart
-
-    // (2) push time and (3) heap growth, in one running app
-    const { context, page, cdp } = await phonePage(browser)
-    await page.goto(app.url)
-    await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
-    const pushes = await pushAndBack(page, PUSHES)
-    const pushMedian = median(pushes)
-    const before = await heapUsed(cdp)
-    await pushAndBack(page, HEAP_CYCLES)
-    await page.waitForTimeout(1000) // let the history sync settle
-    const growth = (await heapUsed(cdp)) - before
-    await context.close()
-
-    // (5) the board with 1,000 orders
-    const board = await boardBench(browser, app.url)
-    const drawMedian = median(board.drawTimes)
-    const drawP95 = [...board.drawTimes].sort((a, b) => a - b)[Math.floor(board.drawTimes.length * 0.95)]
-    const longFrames = board.frameTimes.filter((t) => t > 50).length
-    const longShare = longFrames / Math.max(1, board.frameTimes.length)
-
-    let js = 0
-    let css = 0
-    for (const { type, body } of assets) {
-      const size = gzipSync(body).length
-      if (type === 'script') js += size
-      else css += size
+      // (1) start time, runs interleaved so that machine noise falls on all alike;
+      // the first app run also records what the home tab loads (4)
+      const assets = []
+      const appTimes = []
+      const bareTimes = []
+      // the app against its own first frame: both timed by their own frames
+      const appFrameTimes = []
+      const frameTimes = []
+      for (let i = 0; i < START_RUNS; i++) {
+        appTimes.push(await startTime(browser, app.url, { assets: i === 0 ? assets : undefined }))
+        bareTimes.push(await startTime(browser, bare.url))
+        appFrameTimes.push(await startTime(browser, app.url, { byFrames: true }))
+        frameTimes.push(await startTime(browser, frameUrl, { byFrames: true }))
+      }
+      const appStart = median(appTimes)
+      const bareStart = median(bareTimes)
+      const ratio = appStart / bareStart
+      const appFrameStart = median(appFrameTimes)
+      const frameStart = median(frameTimes)
+      const frameRatio = appFrameStart / frameStart
+      let js = 0
+      let css = 0
+      for (const { type, body } of assets) {
+        const size = gzipSync(body).length
+        if (type === 'script') js += size
+        else css += size
+      }
+      console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
+      console.log(
+        `start against its own first frame: app ${ms(appFrameStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}, timed by the pages' own frames; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
+      )
+      if (process.env.BENCH_VERBOSE) {
+        const list = (ts) => ts.map(Math.round).join(' ')
+        console.log(`start runs: app ${list(appTimes)}, bare page ${list(bareTimes)}; by frames: app ${list(appFrameTimes)}, first frame ${list(frameTimes)}`)
+      }
+      console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)
+      console.log(`home tab CSS: ${kb(css)} gzip`)
     }
 
-    console.log(`start: app ${ms(appStart)}, bare page ${ms(bareStart)}, ratio ${ratio.toFixed(2)}x (median of ${START_RUNS}; aim: within 1.5x) ${verdict(ratio <= 1.5)}`)
-    console.log(
-      `start against its own first frame: app ${ms(appFrameStart)}, first frame ${ms(frameStart)}, ratio ${frameRatio.toFixed(3)}x (median of ${START_RUNS}, timed by the pages' own frames; aim: within ${FIRST_FRAME_AIM}x) ${verdict(frameRatio <= FIRST_FRAME_AIM)}`,
-    )
-    if (process.env.BENCH_VERBOSE) {
-      const runs = (ts) => ts.map(Math.round).join(' ')
-      console.log(`start runs: app ${runs(appTimes)}, bare page ${runs(bareTimes)}; by frames: app ${runs(appFrameTimes)}, first frame ${runs(frameTimes)}`)
+    if (runs('push')) {
+      // (2) push time and (3) heap growth, in one running app
+      const { context, page, cdp } = await phonePage(browser)
+      await page.goto(app.url)
+      await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+      const pushes = await pushAndBack(page, PUSHES)
+      const pushMedian = median(pushes)
+      const before = await heapUsed(cdp)
+      await pushAndBack(page, HEAP_CYCLES)
+      await page.waitForTimeout(1000) // let the history sync settle
+      const growth = (await heapUsed(cdp)) - before
+      await context.close()
+      console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
+      console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
     }
-    console.log(`push: median ${ms(pushMedian)} over ${PUSHES} pushes (aim: under 50 ms) ${verdict(pushMedian < 50)}`)
-    console.log(`heap: ${growth >= 0 ? '+' : ''}${(growth / 1024 / 1024).toFixed(2)} MB after ${HEAP_CYCLES} push-and-back cycles (aim: under 1 MB) ${verdict(growth < 1024 * 1024)}`)
-    console.log(`home tab JS: ${kb(js)} gzip (aim: under 120 KB) ${verdict(js < 120 * 1024)}`)
-    console.log(`home tab CSS: ${kb(css)} gzip`)
-    console.log(
-      `board further page: median ${ms(drawMedian)}, p95 ${ms(drawP95)} over ${board.drawTimes.length} pages to ${board.cards} orders, beside the bare page's start ${ms(bareStart)} (aim: median under 100 ms) ${verdict(drawMedian < 100)}`,
-    )
-    console.log(
-      `board scrolling: ${longFrames} of ${board.frameTimes.length} frames over 50 ms (${(longShare * 100).toFixed(1)}%; aim: under 5%) ${verdict(longShare < 0.05)}`,
-    )
+
+    if (runs('memory')) {
+      // (6) pages that draw records, on the simulated device and on the browser's own
+      const browserApp = await preview(['--outDir', BROWSER_DIR], { VITE_SANDBOX: '1' })
+      servers.push(browserApp.child)
+      for (const [device, url] of [['simulated', app.url], ['browser-bound', browserApp.url]]) {
+        for (const { name, first, second, log } of await pagesHeap(browser, url)) {
+          const held = log === null ? '' : `, device call log ${log} calls`
+          console.log(
+            `heap, ${name} (${device} device): ${signedKb(second)} over ${HEAP_PAGE_CYCLES} push-and-back cycles once warm (aim: within 100 KB) ${verdict(Math.abs(second) <= PAGE_HEAP_AIM)}; ${signedKb(first)} over the first ${HEAP_PAGE_CYCLES}${held}`,
+          )
+        }
+      }
+    }
+
+    if (runs('board')) {
+      // (5) the board with 1,000 orders
+      const board = await boardBench(browser, app.url)
+      const drawTimes = board.pages.map((p) => p.ms)
+      const drawMedian = median(drawTimes)
+      const drawP95 = [...drawTimes].sort((a, b) => a - b)[Math.floor(drawTimes.length * 0.95)]
+      const longFrames = board.frameTimes.filter((t) => t > 50).length
+      const longShare = longFrames / Math.max(1, board.frameTimes.length)
+      console.log(
+        `board further page: median ${ms(drawMedian)}, p95 ${ms(drawP95)} over ${drawTimes.length} pages to ${board.rows} orders (aim: median under 100 ms) ${verdict(drawMedian < 100)}`,
+      )
+      console.log(
+        `board scrolling: ${longFrames} of ${board.frameTimes.length} frames over 50 ms (${(longShare * 100).toFixed(1)}%; aim: under 5%) ${verdict(longShare < 0.05)}`,
+      )
+      printList('board', listFigures(board))
+    }
+
+    if (runs('lists')) {
+      // (7) the other long lists, 1,000 rows each
+      const named = process.env.BENCH_LISTS ? process.env.BENCH_LISTS.split(',') : null
+      for (const list of LISTS) {
+        if (named && !named.includes(list.name)) continue
+        const run = await listBench(browser, app.url, list)
+        if (process.env.BENCH_VERBOSE) console.log(`${list.name} pages (rows held: ms, drawing ms, longest task): ${run.pages.map((p) => `${p.held}: ${Math.round(p.ms)}, ${Math.round(p.draw)}, ${Math.round(p.longest)}`).join('; ')}`)
+        printList(list.name, listFigures(run))
+      }
+    }
   } finally {
     await browser.close()
     for (const child of servers) child.kill()

@@ -86,8 +86,14 @@ export function resetDevice(patch: Partial<DeviceScenario> = {}): void {
   calls.length = 0
 }
 
+// the newest calls only: a long session must not hold every call's arguments
+export const CALL_LOG_LIMIT = 300
+
 export function record(api: string, ...args: unknown[]): void {
-  if (!browserBound) calls.push({ api, args })
+  if (browserBound) return
+  calls.push({ api, args })
+  // dropped in a batch, so that a busy phone does not shift the log at every call
+  if (calls.length > CALL_LOG_LIMIT + 50) calls.splice(0, calls.length - CALL_LOG_LIMIT)
 }
 
 export function on(name: string, fn: Listener): () => void {
