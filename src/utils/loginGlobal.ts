@@ -3,7 +3,7 @@
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, showToast } from '@/platform'
 import { ONE_TAP_OK, oneTapAuth, type OneTapPageConfig } from '@/platform/device'
 import { settings } from '@/app/settings'
-import request from './request'
+import { userOneTapSignIn } from '@/api/signIn'
 import { codeOk, isReply } from './reply'
 import { buildSheet, rejectionMsg } from './loginSheet'
 import { readTokenSet, signInFailureText, storeTokenSet } from './signInFlow'
@@ -29,7 +29,7 @@ export function defaultCityRecord() {
 
 async function signIn(token: string): Promise<void> {
   try {
-    const reply = await request.post('/user/phoneLogin', { token })
+    const reply = await userOneTapSignIn({ token })
     if (!isReply(reply)) return
     const tokens = codeOk(reply) ? readTokenSet(reply.data) : null
     if (!tokens) return toast(signInFailureText(reply))
