@@ -7,7 +7,9 @@ import { notificationPermission, pushService, systemInfo } from '@/platform/devi
 import { findRoute } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { useStore } from '@/store'
-import request, { type ApiReply } from './request'
+import type { ApiReply } from './request'
+import { fetchPushUserId, fetchUnreadCount, reportPushUserId } from '@/api/messages'
+import { getReceiveState, setReceiveState } from '@/api/receiveState'
 import { codeOk, isReply } from './reply'
 
 /** Query text of an object: names and values encoded, in the object's field order. */
@@ -47,7 +49,7 @@ export function openPushTarget(text: unknown): void {
 async function recountUnread(): Promise<void> {
   let reply: ApiReply<{ count?: number }> | undefined
   try {
-    reply = await request.post<ApiReply<{ count?: number }>>('/sj/push/messageUnreadNum', {})
+    reply = await fetchUnreadCount({})
   } catch {
     return
   }
@@ -67,8 +69,7 @@ function addListeners(): void {
 
 function reportRegistration(serverId: string): void {
   pushService.getRegistrationID((id) => {
-    request
-      .post('/sj/push/setPushUserId', { push_user_id: id || serverId })
+    reportPushUserId({ push_user_id: id || serverId })
       .then((reply) => {
         if (codeOk(reply)) setStorageSync('isPushUserId', true)
       })
@@ -79,7 +80,7 @@ function reportRegistration(serverId: string): void {
 async function switchReceiveOn(allowed: boolean): Promise<void> {
   let reply: ApiReply<{ list?: unknown }> | undefined
   try {
-    reply = await request.post<ApiReply<{ list?: unknown }>>('/sj/push/getReceiveState', { message_type_id: -1 })
+    reply = await getReceiveState({ message_type_id: -1 })
   } catch {
     return
   }
@@ -87,13 +88,13 @@ async function switchReceiveOn(allowed: boolean): Promise<void> {
   const first = list[0] as { state?: unknown } | undefined
   // never switched off here: the settings page does that
   if (!first || !allowed || first.state == 1) return
-  request.post('/sj/push/setReceiveState', { message_type_id: -1, message_kind_id: 0, state: 1 }).catch(() => {})
+  setReceiveState({ message_type_id: -1, message_kind_id: 0, state: 1 }).catch(() => {})
 }
 
 async function register(): Promise<void> {
   let reply: ApiReply<{ push_user_id?: unknown }> | undefined
   try {
-    reply = await request.post<ApiReply<{ push_user_id?: unknown }>>('/sj/push/getPushUserId', {})
+    reply = await fetchPushUserId({})
   } catch {
     return
   }
