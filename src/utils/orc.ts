@@ -1,6 +1,6 @@
 // Reading ID cards and business licences from stored photos, and turning the
 // card's validity dates into screen text.
-import { post } from './request'
+import { recognizeIdCardCall, recognizeLicenseCall } from '@/api/upload'
 import { codeOk } from './reply'
 
 export interface IdCardOcr {
@@ -42,7 +42,7 @@ export async function recognizeIdCard(imgUrl: string, side = 1): Promise<IdCardO
   const message = `未识别到有效的身份证${side === 1 ? '正面' : '反面'}信息，请确保上传的是清晰的身份证照片`
   let data: Record<string, unknown> | null
   try {
-    data = dataOf(await post('/api/recognize/idCard', { img_url: imgUrl, type: side }))
+    data = dataOf(await recognizeIdCardCall({ img_url: imgUrl, type: side }))
   } catch {
     throw new Error(message)
   }
@@ -55,7 +55,7 @@ export async function recognizeBusinessLicense(imgUrl: string): Promise<LicenseO
   const message = '未识别到有效的营业执照信息，请确保上传的是清晰的营业执照照片'
   let data: Record<string, unknown> | null
   try {
-    data = dataOf(await post('/api/recognize/uscc', { img_url: imgUrl }))
+    data = dataOf(await recognizeLicenseCall({ img_url: imgUrl }))
   } catch {
     throw new Error(message)
   }

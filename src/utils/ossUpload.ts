@@ -1,7 +1,7 @@
 // What every upload shares: the server-issued policy, the object name and the
 // form POST to the bucket. Policy values serve one file and are never logged.
 import { media } from '@/platform/device'
-import { post } from './request'
+import { fetchUploadPolicy } from '@/api/upload'
 
 export interface UploadPolicy {
   host: string
@@ -57,9 +57,9 @@ function isPolicy(body: unknown): body is UploadPolicy {
 
 /** Asks the server for one file's upload policy. */
 export async function getUploadPolicy(type: unknown, kind: number, filename?: string): Promise<UploadPolicy> {
-  const body: Record<string, unknown> = { type, kind }
+  const body: { type: unknown; kind: number; filename?: string } = { type, kind }
   if (filename !== undefined) body.filename = filename
-  const reply = await post('/user/getalioss', body)
+  const reply = await fetchUploadPolicy(body)
   if (!isPolicy(reply)) throw new Error('获取上传配置失败')
   return reply
 }

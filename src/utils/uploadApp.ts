@@ -3,7 +3,7 @@
 import { showModal, showToast } from '@/platform'
 import { browser, systemInfo } from '@/platform/device'
 import { allowedUpdateUrl } from '@/components/upload-app/updateRules'
-import { post } from './request'
+import { fetchAppVersion } from '@/api/appVersion'
 import { isReply } from './reply'
 
 const BRAND_CODES: Record<string, string> = { apple: '1', huawei: '2', honor: '3', xiaomi: '4', oppo: '5', vivo: '6' }
@@ -26,7 +26,7 @@ export async function uploadApp(origin?: string): Promise<void> {
     if (!installed) return
     const type = BRAND_CODES[String(info.brand).toLowerCase()]
     if (!type) return
-    const reply = await post('/sj/getAppVersion', { type })
+    const reply = await fetchAppVersion({ type })
     const data = isReply(reply) && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
     const latest = typeof data.version === 'string' ? data.version : ''
     const url = typeof data.url === 'string' ? data.url : ''
