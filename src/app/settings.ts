@@ -1,6 +1,7 @@
 // The one reader of build settings. Every value that can differ between
 // builds (hosts, keys, secrets, the default place) lives here.
 import { pageOrigin } from '@/platform/http'
+import { SANDBOX_WALLET_REFUND_PATHS } from '@/api/walletRefundPaths'
 
 const env = import.meta.env
 
@@ -119,17 +120,17 @@ export const settings = {
   noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
   /** Refund paths of orders paid from the wallet balance, per order family; empty: not cancelled in the app. */
   walletRefundPaths: {
-    store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? '/sj/yhbalancerefund' : ''),
-    self: text(env.VITE_WALLET_REFUND_SELF, sandbox ? '/sj/orderSelf/balanceRefund' : ''),
-    workSeat: text(env.VITE_WALLET_REFUND_WORKSEAT, sandbox ? '/sj/workSeatOrder/balanceRefund' : ''),
-    artisanUser: text(env.VITE_WALLET_REFUND_SYR_USER, sandbox ? '/syr/yhbalancerefund' : ''),
-    artisanSelf: text(env.VITE_WALLET_REFUND_SYR_SELF, sandbox ? '/syr/orderSelf/balanceRefund' : ''),
-    artisanShop: text(env.VITE_WALLET_REFUND_SYR_SHOP, sandbox ? '/syr/sjbalancerefund' : ''),
-    workHour: text(env.VITE_WALLET_REFUND_WORKHOUR, sandbox ? '/syr/workHourOrder/balanceRefund' : ''),
+    store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? SANDBOX_WALLET_REFUND_PATHS.store : ''),
+    self: text(env.VITE_WALLET_REFUND_SELF, sandbox ? SANDBOX_WALLET_REFUND_PATHS.self : ''),
+    workSeat: text(env.VITE_WALLET_REFUND_WORKSEAT, sandbox ? SANDBOX_WALLET_REFUND_PATHS.workSeat : ''),
+    artisanUser: text(env.VITE_WALLET_REFUND_SYR_USER, sandbox ? SANDBOX_WALLET_REFUND_PATHS.artisanUser : ''),
+    artisanSelf: text(env.VITE_WALLET_REFUND_SYR_SELF, sandbox ? SANDBOX_WALLET_REFUND_PATHS.artisanSelf : ''),
+    artisanShop: text(env.VITE_WALLET_REFUND_SYR_SHOP, sandbox ? SANDBOX_WALLET_REFUND_PATHS.artisanShop : ''),
+    workHour: text(env.VITE_WALLET_REFUND_WORKHOUR, sandbox ? SANDBOX_WALLET_REFUND_PATHS.workHour : ''),
     /** The buyers' market orders: the shop's work hours, the artisan's work seats. */
-    shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? '/sj/workHourOrder/balanceRefund' : ''),
-    artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? '/syr/workSeatOrder/balanceRefund' : ''),
-    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, sandbox ? '/sj/selfbalancerefund' : ''),
+    shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? SANDBOX_WALLET_REFUND_PATHS.shopWorkHour : ''),
+    artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? SANDBOX_WALLET_REFUND_PATHS.artisanWorkSeat : ''),
+    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, sandbox ? SANDBOX_WALLET_REFUND_PATHS.purchase : ''),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
