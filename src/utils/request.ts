@@ -14,7 +14,7 @@ import {
 import { getRefreshToken, getToken, removeToken, setRefreshToken, setToken } from './token'
 import { discoverBaseUrl, getVersion, setVersion, versionHeaders } from './version'
 import { codeOk, stateOk } from './reply'
-import { signInSession } from './signInFlow'
+import { signInSession } from '@/utils/signIn/signInFlow'
 
 /** A reply body as the server sends it; pages test `code` or `state` as their path's family says. */
 export interface ApiReply<T = unknown> {

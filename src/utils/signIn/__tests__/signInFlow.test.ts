@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readTokenSet, signInFailureText } from '../signInFlow'
+import { readTokenSet, signInFailureText } from '@/utils/signIn/signInFlow'
 
 describe('a sign-in reply without a token set', () => {
   it.each([

@@ -5,7 +5,7 @@ import { createSandbox } from '@sandbox/server'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { installSandboxFetch } from '@sandbox/testing'
 import { bucket, DEFAULT_OSS_HOST } from '@sandbox/oss'
-import { formatDateFromNumber, parseValidPeriod, recognizeBusinessLicense, recognizeIdCard, validateIdNumber, validateUsccNum } from '../orc'
+import { formatDateFromNumber, parseValidPeriod, recognizeBusinessLicense, recognizeIdCard, validateIdNumber, validateUsccNum } from '@/utils/upload/photoRecognition'
 
 let restore: () => void = () => {}
 afterEach(() => restore())

@@ -1,7 +1,7 @@
 // One picture, picked and uploaded: the avatar, document photos, editor pictures.
 import { showToast } from '@/platform'
 import { media } from '@/platform/device'
-import { getUploadPolicy, objectName, uploadToOss } from './ossUpload'
+import { getUploadPolicy, objectName, uploadToOss } from '@/utils/upload/ossUpload'
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PASSWORD_MESSAGES as M, validatePassword } from '../passwordRules'
+import { PASSWORD_MESSAGES as M, validatePassword } from '@/utils/signIn/passwordRules'
 
 describe('password rules', () => {
   it.each([

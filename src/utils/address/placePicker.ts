@@ -2,7 +2,7 @@
 // district name becomes a centre, and how a picked place travels back to the
 // form that opened it.
 import { $emit, getApp, getCurrentPages, getStorageSync, setStorageSync } from '@/platform'
-import type { MapPoi, MapService } from './mapService'
+import type { MapPoi, MapService } from '@/utils/address/mapService'
 
 /** The record a picked place is handed back as, by storage and global data. */
 export interface SelectedAddress {

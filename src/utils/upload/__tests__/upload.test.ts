@@ -7,9 +7,9 @@ import { createSandbox } from '@sandbox/server'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { installSandboxFetch } from '@sandbox/testing'
 import { bucket, DEFAULT_OSS_HOST } from '@sandbox/oss'
-import { fileExtension, objectName } from '../ossUpload'
-import { handleUpload } from '../uploadImage'
-import { aspectOk, handleUpload as albumUpload } from '../albumUploadImage'
+import { fileExtension, objectName } from '@/utils/upload/ossUpload'
+import { handleUpload } from '@/utils/upload/uploadImage'
+import { aspectOk, handleUpload as albumUpload } from '@/utils/albumUploadImage'
 
 let restore: () => void = () => {}
 afterEach(() => restore())

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRecruitShare } from '../recruitShare'
+import { createRecruitShare } from '@/utils/share/recruitShare'
 import type { ShareCard } from '@/platform/device'
 
 function deps(over: Record<string, unknown> = {}) {

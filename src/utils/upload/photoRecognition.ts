@@ -1,7 +1,7 @@
 // Reading ID cards and business licences from stored photos, and turning the
 // card's validity dates into screen text.
 import { recognizeIdCardCall, recognizeLicenseCall } from '@/api/upload'
-import { codeOk } from './reply'
+import { codeOk } from '@/utils/reply'
 
 export interface IdCardOcr {
   name?: string

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { calls, setScenario } from '@/platform/device'
 import { runtimeStorage } from '@/platform'
-import per, { denialKey, firstRequestKey } from '../per'
-import { permissionFlow } from '../permissionFlow'
+import per, { denialKey, firstRequestKey } from '@/utils/runtimePermissions'
+import { permissionFlow } from '@/utils/permissionFlow'
 import * as feedback from '@/platform/feedback'
 
 const CAMERA = 'android.permission.CAMERA'

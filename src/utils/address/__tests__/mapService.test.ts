@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { settings } from '@/app/settings'
-import { buildUrl, createMapService, MapServiceError } from '../mapService'
+import { buildUrl, createMapService, MapServiceError } from '@/utils/address/mapService'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
-import type { DistrictReply, MapPoi } from '../mapService'
-import { buildSelectedAddress, dependencyCentre, FALLBACK_CENTRE, handBackPlace, latestOnly, planStart } from '../placePicker'
+import type { DistrictReply, MapPoi } from '@/utils/address/mapService'
+import { buildSelectedAddress, dependencyCentre, FALLBACK_CENTRE, handBackPlace, latestOnly, planStart } from '@/utils/address/placePicker'
 
 const poi: MapPoi = {
   id: 'B01',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { usccTypeText } from '../usccType'
-import { qualificationBody, qualificationFromRecord, qualificationFromRequest } from '../shopChange/qualification'
+import { usccTypeText } from '@/utils/entry/usccType'
+import { qualificationBody, qualificationFromRecord, qualificationFromRequest } from '@/utils/shopChange/qualification'
 
 describe('the merchant type of a licence', () => {
   it.each([

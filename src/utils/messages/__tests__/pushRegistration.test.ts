@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { createSandbox, type Sandbox } from '@sandbox/server'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { installSandboxFetch } from '@sandbox/testing'
-import { formatParams, isNotificationsEnabled, permissions, pushTarget, registPush, resetPushListeners } from '../QV-NotifyTheAuthority'
+import { formatParams, isNotificationsEnabled, permissions, pushTarget, registPush, resetPushListeners } from '@/utils/messages/pushRegistration'
 import * as feedback from '@/platform/feedback'
 import * as pages from '@/platform/pages'
 

@@ -6,7 +6,7 @@ import { settings } from '@/app/settings'
 import { createSandbox } from '@sandbox/server'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { installSandboxFetch } from '@sandbox/testing'
-import { defaultCityRecord, oprPresentLogin } from '../loginGlobal'
+import { defaultCityRecord, oprPresentLogin } from '@/utils/signIn/oneTapSignIn'
 
 let restore: () => void = () => {}
 beforeEach(() => resetOneTap())

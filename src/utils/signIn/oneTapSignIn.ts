@@ -4,10 +4,10 @@ import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, s
 import { ONE_TAP_OK, oneTapAuth, type OneTapPageConfig } from '@/platform/device'
 import { settings } from '@/app/settings'
 import { userOneTapSignIn } from '@/api/signIn'
-import { codeOk, isReply } from './reply'
-import { buildSheet, rejectionMsg } from './loginSheet'
-import { readTokenSet, signInFailureText, storeTokenSet } from './signInFlow'
-import { SIGN_IN_ROUTE } from './request'
+import { codeOk, isReply } from '@/utils/reply'
+import { buildSheet, rejectionMsg } from '@/utils/signIn/oneTapSheet'
+import { readTokenSet, signInFailureText, storeTokenSet } from '@/utils/signIn/signInFlow'
+import { SIGN_IN_ROUTE } from '@/utils/request'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 

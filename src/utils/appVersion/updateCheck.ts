@@ -4,7 +4,7 @@ import { showModal, showToast } from '@/platform'
 import { browser, systemInfo } from '@/platform/device'
 import { allowedUpdateUrl } from '@/components/upload-app/updateRules'
 import { fetchAppVersion } from '@/api/appVersion'
-import { isReply } from './reply'
+import { isReply } from '@/utils/reply'
 
 const BRAND_CODES: Record<string, string> = { apple: '1', huawei: '2', honor: '3', xiaomi: '4', oppo: '5', vivo: '6' }
 

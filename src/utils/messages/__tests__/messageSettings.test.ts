@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ReceiveState } from '@/api/receiveState'
-import { generalRows, kindSwitches, turnOnBatch } from '../messageSettings'
+import { generalRows, kindSwitches, turnOnBatch } from '@/utils/messages/messageSettings'
 
 const kind = (id: number, state: number): ReceiveState => ({ message_type_id: 1, message_kind_id: id, state })
 const main: ReceiveState = { message_type_id: 1, message_kind_id: 0, state: 2 }

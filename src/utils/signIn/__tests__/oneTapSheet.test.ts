@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSheet, oneTapFailText, rejectionMsg } from '../loginSheet'
+import { buildSheet, oneTapFailText, rejectionMsg } from '@/utils/signIn/oneTapSheet'
 
 describe('one-tap failures', () => {
   it.each([

@@ -1,6 +1,6 @@
 // What every way of signing in stores: the token set and the account.
 import { setStorageSync } from '@/platform'
-import { isReply } from './reply'
+import { isReply } from '@/utils/reply'
 
 export interface TokenSet {
   access_token: string

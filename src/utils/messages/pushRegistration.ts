@@ -7,10 +7,10 @@ import { notificationPermission, pushService, systemInfo } from '@/platform/devi
 import { findRoute } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { useStore } from '@/store'
-import type { ApiReply } from './request'
+import type { ApiReply } from '@/utils/request'
 import { fetchPushUserId, fetchUnreadCount, reportPushUserId } from '@/api/messages'
 import { getReceiveState, setReceiveState } from '@/api/receiveState'
-import { codeOk, isReply } from './reply'
+import { codeOk, isReply } from '@/utils/reply'
 
 /** Query text of an object: names and values encoded, in the object's field order. */
 export function formatParams(params: unknown): string {

@@ -11,7 +11,7 @@ import {
   phoneError,
   validateOldPassword,
   validatePassword,
-} from '../loginLimits'
+} from '@/utils/signIn/loginLimits'
 
 const PHONE = '13800000001'
 const T0 = Date.UTC(2025, 5, 3, 10, 0, 0)

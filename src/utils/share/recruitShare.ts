@@ -4,8 +4,8 @@
 // of a failed share.
 import { settings } from '@/app/settings'
 import { captureScreen, share, type ShareCard } from '@/platform/device'
-import { handleImgSizeUni } from './service'
-import { fallbackAvatar } from './showcase/profile'
+import { handleImgSizeUni } from '@/utils/service'
+import { fallbackAvatar } from '@/utils/showcase/profile'
 
 export const RECRUIT_TITLE = '「栖澜」招商通道开启，期待您加入！'
 export const RECRUIT_PATH = '/subPackages/recruit/recruit'
