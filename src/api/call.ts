@@ -46,7 +46,8 @@ export function defineCall<Body extends object = Record<string, unknown>, Data =
   // the app's own client is reached through its late-bound exports
   const call = (...args: [body?: Body, opts?: CallOptions]) => {
     const [body, opts = {}] = args
-    const send = (opts.client?.[method] ?? shared(method)) as RequestClient['post']
+    const { client } = opts
+    const send = client ? ((...a: Parameters<RequestClient['post']>) => client[method](...a)) as RequestClient['post'] : shared(method)
     if (args.length === 0) return send<ApiReply<Data>>(path)
     if (args.length === 1) return send<ApiReply<Data>>(path, body ?? {})
     return send<ApiReply<Data>>(path, body ?? {}, opts.options)
