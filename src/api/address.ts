@@ -1,24 +1,27 @@
 // The service-address paths. The natively rendered add and edit pages pass
 // their own request client; the list uses the shared one.
-import request, { type ApiReply, type RequestClient } from '@/utils/request'
+import type { ApiReply, RequestClient } from '@/utils/request'
 import type { ServiceAddress } from '@/types/address'
+import { defineCall } from './call'
 
-export const ADDRESS_PATHS = {
-  list: '/user/addresslist',
-  remove: '/user/deleteaddress',
-  makeDefault: '/user/editdefaultaddress',
-  add: '/user/addaddress',
-  edit: '/user/editaddress',
-} as const
+const listCall = defineCall<{ id?: string }, ServiceAddress[]>('/user/addresslist')
+const removeCall = defineCall<{ id: ServiceAddress['id'] }>('/user/deleteaddress')
+const makeDefaultCall = defineCall<{ id: ServiceAddress['id'] }>('/user/editdefaultaddress')
+const addCall = defineCall<ServiceAddress>('/user/addaddress')
+const editCall = defineCall<ServiceAddress>('/user/editaddress')
 
-export function addressApi(client: RequestClient = request) {
+/** The hot cities of the city picker (`data.obj_list`). */
+export const fetchHotCities = defineCall<Record<string, never>, { obj_list?: unknown }>('/user/getHotCity')
+
+export function addressApi(client?: RequestClient) {
+  const opts = { client }
   return {
     /** The account's addresses; with the id of the service being booked the server marks which it accepts. */
-    list: (serviceId?: string) => client.post<ApiReply<ServiceAddress[]>>(ADDRESS_PATHS.list, serviceId ? { id: serviceId } : {}),
-    remove: (id: ServiceAddress['id']) => client.post(ADDRESS_PATHS.remove, { id }),
-    makeDefault: (id: ServiceAddress['id']) => client.post(ADDRESS_PATHS.makeDefault, { id }),
-    add: (record: ServiceAddress) => client.post(ADDRESS_PATHS.add, record),
-    edit: (record: ServiceAddress) => client.post(ADDRESS_PATHS.edit, record),
+    list: (serviceId?: string) => listCall(serviceId ? { id: serviceId } : {}, opts),
+    remove: (id: ServiceAddress['id']) => removeCall({ id }, opts),
+    makeDefault: (id: ServiceAddress['id']) => makeDefaultCall({ id }, opts),
+    add: (record: ServiceAddress) => addCall(record, opts),
+    edit: (record: ServiceAddress) => editCall(record, opts),
   }
 }
 

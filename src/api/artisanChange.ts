@@ -1,8 +1,9 @@
 // The artisan's change requests (`/syr/userSyrAuth/`) and the records the
 // change pages read (`/user/getuser`).
-import { post } from '@/utils/request'
 import { codeOk, isReply, stateOk } from '@/utils/reply'
 import type { ArtisanChangeRequest } from '@/types/artisan'
+import { defineCall } from './call'
+import { fetchUserRecord } from './account'
 
 /** The artisan numbering of `apply_type`. */
 export const APPLY_TYPE = {
@@ -18,6 +19,11 @@ export type ApplyType = (typeof APPLY_TYPE)[keyof typeof APPLY_TYPE]
 
 export type { ArtisanChangeRequest }
 
+export const artisanChangeDetails = defineCall<Record<string, unknown>, ArtisanChangeRequest>('/syr/userSyrAuth/details')
+const artisanChangeApply = defineCall<Record<string, unknown>>('/syr/userSyrAuth/apply')
+/** The artisan's service classes. */
+export const fetchArtisanClasses = defineCall<Record<string, never>, { id: number | string; title: unknown }[]>('/user/firstclass')
+
 function isFilledObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
 }
@@ -27,7 +33,7 @@ function isFilledObject(value: unknown): value is Record<string, unknown> {
  * without `code` 200 and a non-empty `data`). Rejects when the call fails.
  */
 export async function fetchChangeDetails(applyType: ApplyType): Promise<ArtisanChangeRequest | null> {
-  const reply = await post('/syr/userSyrAuth/details', { apply_type: applyType })
+  const reply = await artisanChangeDetails({ apply_type: applyType })
   return codeOk(reply) && isFilledObject(reply.data) ? (reply.data as ArtisanChangeRequest) : null
 }
 
@@ -46,7 +52,7 @@ export interface SendResult {
 
 /** Sends a change request; rejects when the call fails. */
 export async function sendChange(applyType: ApplyType, fields: Record<string, unknown>): Promise<SendResult> {
-  const reply = await post('/syr/userSyrAuth/apply', { apply_type: applyType, ...fields })
+  const reply = await artisanChangeApply({ apply_type: applyType, ...fields })
   const msg = isReply(reply) && typeof reply.msg === 'string' ? reply.msg : ''
   return { accepted: sendAccepted(applyType, reply), msg }
 }
@@ -56,7 +62,7 @@ export async function sendChange(applyType: ApplyType, fields: Record<string, un
  * the reply says `state` 1 with an object, else null. Rejects when the call fails.
  */
 export async function fetchRoleRecord(type: 1 | 2 | 3, extra: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
-  const reply = await post('/user/getuser', { type, ...extra })
+  const reply = await fetchUserRecord({ type, ...extra })
   if (!stateOk(reply)) return null
   const data = reply.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null

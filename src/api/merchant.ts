@@ -1,9 +1,9 @@
 // The merchant account record. Each tab page fetches it on its own and keeps its own copy.
-import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
 import type { MerchantUser } from '@/types/merchant'
+import { defineCall } from './call'
 
-export const MERCHANT_USER_PATH = '/sj/user/getUser'
+export const fetchMerchantUserCall = defineCall<Record<string, never>, MerchantUser>('/sj/user/getUser', 'none')
 
 /**
  * The signed-in merchant's record, or null when the call brought no record
@@ -13,7 +13,7 @@ export const MERCHANT_USER_PATH = '/sj/user/getUser'
 export async function fetchMerchantUser(): Promise<MerchantUser | null> {
   let reply: unknown
   try {
-    reply = await post(MERCHANT_USER_PATH)
+    reply = await fetchMerchantUserCall()
   } catch {
     return null
   }

@@ -1,7 +1,7 @@
 // The shop's change requests (`/sj/userSjAuth/` with `apply_type`) and the
 // open/resting switch.
-import { post } from '@/utils/request'
 import { codeOk, isReply } from '@/utils/reply'
+import { defineCall } from './call'
 import { fetchRoleRecord, type ArtisanChangeRequest, type SendResult } from './artisanChange'
 
 /** The shop numbering of `apply_type`. */
@@ -14,16 +14,20 @@ export const SHOP_APPLY_TYPE = {
 
 export type ShopApplyType = (typeof SHOP_APPLY_TYPE)[keyof typeof SHOP_APPLY_TYPE]
 
+export const shopChangeDetails = defineCall<Record<string, unknown>, ArtisanChangeRequest>('/sj/userSjAuth/details')
+export const shopChangeApply = defineCall<Record<string, unknown>>('/sj/userSjAuth/apply')
+const shopOrderTaking = defineCall<{ order_taking: 1 | 2; sjid: unknown }>('/sj/sjordertaking')
+
 /** The latest request of a kind, or null when the reply carries none. Rejects when the call fails. */
 export async function fetchShopChangeDetails(applyType: number): Promise<ArtisanChangeRequest | null> {
-  const reply = await post('/sj/userSjAuth/details', { apply_type: applyType })
+  const reply = await shopChangeDetails({ apply_type: applyType })
   const data = codeOk(reply) ? reply.data : null
   return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0 ? (data as ArtisanChangeRequest) : null
 }
 
 /** Sends a change request: accepted on `code` 200 only. Rejects when the call fails. */
 export async function sendShopChange(applyType: number, fields: Record<string, unknown>): Promise<SendResult> {
-  const reply = await post('/sj/userSjAuth/apply', { apply_type: applyType, ...fields })
+  const reply = await shopChangeApply({ apply_type: applyType, ...fields })
   const msg = isReply(reply) && typeof reply.msg === 'string' ? reply.msg : ''
   return { accepted: isReply(reply) && reply.code === 200, msg }
 }
@@ -42,5 +46,5 @@ export async function readShopRecord(page: string): Promise<Record<string, unkno
 
 /** The open/resting switch; the reply is not read. */
 export async function setOrderTaking(orderTaking: 1 | 2, sjid: unknown): Promise<void> {
-  await post('/sj/sjordertaking', { order_taking: orderTaking, sjid: sjid ?? null })
+  await shopOrderTaking({ order_taking: orderTaking, sjid: sjid ?? null })
 }

@@ -5,7 +5,7 @@ import { androidPermissions, deviceInfo, oneTapLogin, scenario, screen, systemIn
 import { settings, type DefaultPlace } from './settings'
 import { useStore } from '@/store'
 import { messageUpudateNum } from '@/mixins/mixins'
-import { registPush } from '@/utils/QV-NotifyTheAuthority'
+import { registPush } from '@/utils/messages/pushRegistration'
 import { getRefreshToken, getToken, removeToken } from '@/utils/token'
 import { discoverBaseUrl } from '@/utils/version'
 import { SIGN_IN_ROUTE } from '@/utils/request'

@@ -2,7 +2,8 @@
 // unread-message count. Script-setup code imports them from here.
 import { downloadFile, getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
-import request, { type ApiReply } from '@/utils/request'
+import type { ApiReply } from '@/utils/request'
+import { fetchUnreadCount, markMessageRead } from '@/api/messages'
 import { getToken } from '@/utils/token'
 import { codeOk } from '@/utils/reply'
 
@@ -63,7 +64,7 @@ export async function messageUpudateNum(): Promise<void> {
   if (!getToken()) return
   let reply: ApiReply<{ count?: number }> | undefined
   try {
-    reply = await request.post<ApiReply<{ count?: number }>>('/sj/push/messageUnreadNum')
+    reply = await fetchUnreadCount()
   } catch {
     return
   }
@@ -75,7 +76,7 @@ export async function messageUpudateNum(): Promise<void> {
 /** Marks a push message read, then recounts whatever the server said. */
 export async function messageRead(id: unknown): Promise<void> {
   try {
-    await request.post('/sj/push/messageRead', { id })
+    await markMessageRead({ id })
   } catch {
     return
   }

@@ -1,7 +1,7 @@
 // What logout and account cancellation do on the phone: every stored key goes
 // but the few that describe the phone and its place, and push is unregistered.
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
-import { unRegisterPush } from './QV-NotifyTheAuthority'
+import { unRegisterPush } from '@/utils/messages/pushRegistration'
 
 export const KEEP_KEYS = ['setVersion', 'searchCity', 'userAdrees', 'startLocate', 'isLocation'] as const
 

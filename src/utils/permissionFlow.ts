@@ -4,7 +4,7 @@
 // settings page. iOS asks on first use by itself, so the action goes at once.
 import { showModal } from '@/platform'
 import { systemInfo } from '@/platform/device'
-import per, { type PermissionKind } from './per'
+import per, { type PermissionKind } from '@/utils/runtimePermissions'
 import locationService from './locationService'
 
 /** Banner texts, the same on every page that shows them. */

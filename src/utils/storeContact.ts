@@ -4,7 +4,7 @@
 import { showModal, showToast } from '@/platform'
 import { phone } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
-import per from '@/utils/per'
+import per from '@/utils/runtimePermissions'
 import locationService from '@/utils/locationService'
 import { goMap } from '@/utils/public'
 import type { Rec } from '@/utils/booking'

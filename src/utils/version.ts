@@ -6,6 +6,7 @@ import { settings } from '@/app/settings'
 import type { VersionRecord } from '@/store'
 import { codeOk } from './reply'
 
+// eslint-disable-next-line api/server-path -- discovery runs before the request client has a server to call
 export const DISCOVERY_PATH = '/api/openPuc/getSjApiUrl'
 
 export function setVersion(): VersionRecord {

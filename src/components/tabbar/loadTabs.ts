@@ -3,7 +3,8 @@
 import { getStorageSync, setStorageSync } from '@/platform'
 import { network } from '@/platform/device'
 import { useStore } from '@/store'
-import request, { type ApiReply } from '@/utils/request'
+import type { ApiReply } from '@/utils/request'
+import { fetchTabButtonImages } from '@/api/poster'
 import { codeOk } from '@/utils/reply'
 import { builtInTabList, mergeTabIcons } from './tabIcons'
 
@@ -15,7 +16,7 @@ const pending = new WeakMap<Store, Promise<void>>()
 async function askIcons(store: Store): Promise<void> {
   let reply: ApiReply | undefined
   try {
-    reply = await request.post<ApiReply>('/sj/poster/getButtonImg', {})
+    reply = await fetchTabButtonImages({})
   } catch {
     // the request client has shown its own message
     store.setTabbarList(builtInTabList())

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { createRequest, NETWORK_ERROR, REQUEST_FAILED } from '../request'
 import { getStorageSync, setStorageSync, TransportError, type HttpRequest, type HttpResponse } from '@/platform'
 import { setScenario } from '@/platform/device'
-import { storeTokenSet } from '../signInFlow'
+import { storeTokenSet } from '@/utils/signIn/signInFlow'
 
 const BASE = 'https://api.test'
 

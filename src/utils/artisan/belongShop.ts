@@ -2,7 +2,7 @@
 // details; its validity is read from the server and sent back as it was.
 import { parseWireDate, formatShown, PERMANENT_BARE, PERMANENT_END, readLicenceValidity, writeDated, writePermanentA } from '@/utils/certificate/validityText'
 import { formatDateForBackend } from './healthQualification'
-import { USCC_TYPES, usccTypeText } from '@/utils/usccType'
+import { USCC_TYPES, usccTypeText } from '@/utils/entry/usccType'
 
 export interface ShopForm {
   uscc_photo: string

@@ -1,7 +1,7 @@
 // The page-own certificate upload of the entry and change pages: one
 // compressed picture from the album or the camera, into object storage.
 import { media } from '@/platform/device'
-import { fileExtension, getUploadPolicy, roleWord, uploadToOss } from '@/utils/ossUpload'
+import { fileExtension, getUploadPolicy, roleWord, uploadToOss } from '@/utils/upload/ossUpload'
 
 export interface PickedPicture {
   path: string

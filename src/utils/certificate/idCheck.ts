@@ -1,11 +1,10 @@
 // Judges of the name and ID-number check. Its reply relays an outside
 // verification service, so it is not the usual envelope.
 import { hideLoading, showToast } from '@/platform'
-import { post } from '@/utils/request'
+import { checkIdentity } from '@/api/entry'
 
 export const ID_MISMATCH = '您的身份证号与姓名不匹配'
 export const ID_CHECK_FAILED = '身份验证失败'
-export const ID_CHECK_PATH = '/user/check'
 
 export type CheckVerdict = { pass: true } | { pass: false; message: string }
 
@@ -61,7 +60,7 @@ export function checkFailureText(err: unknown): string {
 export async function passesStrictCheck(name: unknown, idcard: unknown, networkText: string): Promise<boolean> {
   let reply: unknown
   try {
-    reply = await post(ID_CHECK_PATH, { name, idcard })
+    reply = await checkIdentity({ name, idcard })
   } catch {
     hideLoading()
     showToast({ title: networkText, icon: 'none' })

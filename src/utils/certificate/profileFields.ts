@@ -10,7 +10,7 @@ export function majorLabel(major: unknown): string {
 }
 
 // ---------- region ----------
-// The region wheel's columns and choice live in utils/regionPicker; here is the place rule.
+// The region wheel's columns and choice live in utils/address/regionPicker; here is the place rule.
 
 /** A place handed back from the map search. */
 export interface PickedPlace {

@@ -3,7 +3,6 @@
 // States: no code → (edit) waiting 600 ms → running → passed | failed.
 import { NO_INVITER_CODE } from './storeInfoForm'
 
-export const INVITE_PATH = '/user/user/getInvite'
 export const INVITE_DELAY_MS = 600
 export const INVITE_HINT = '请填写邀请人的邀请码，若没有邀请人请填写13131313'
 export const INVITE_INVALID = '邀请码无效'

@@ -2,7 +2,7 @@
 // source, into object storage under the page's object name.
 import { showActionSheet, showToast } from '@/platform'
 import { media } from '@/platform/device'
-import { fileExtension, getUploadPolicy, roleWord, uploadToOss } from '@/utils/ossUpload'
+import { fileExtension, getUploadPolicy, roleWord, uploadToOss } from '@/utils/upload/ossUpload'
 import { permissionFlow } from '@/utils/permissionFlow'
 
 export type PictureSource = 'camera' | 'album'

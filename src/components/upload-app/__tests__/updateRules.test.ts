@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { allowedUpdateUrl, downType, heldBack, isForced, POSTPONE_MS } from '../updateRules'
-import { compareVersion } from '@/utils/uploadApp'
+import { compareVersion } from '@/utils/appVersion/updateCheck'
 
 const HOUR = 3600000
 const now = Date.UTC(2026, 0, 10, 12)

@@ -10,7 +10,7 @@ import { pageLoader } from '@/app/pageComponents'
 import { SANDBOX_MAP_KEY, settings } from '@/app/settings'
 import { createSandbox } from '@sandbox/server'
 import { installSandboxFetch } from '@sandbox/testing'
-import type { MapPoi } from '@/utils/mapService'
+import type { MapPoi } from '@/utils/address/mapService'
 
 const sandbox = createSandbox()
 const edits: MapPoi[] = []

@@ -1,6 +1,11 @@
 // The 我的 tab's cards, which of them show, and what a tap on an entry does.
 import { settings } from '@/app/settings'
 
+/** A picture of the 我的 tab's own set. */
+export function myPicture(name: string): string {
+  return `${settings.myPictureHost}/${name}.svg`
+}
+
 export type CardLayout = 'image' | 'lineCard' | 'imagePure' | 'line'
 
 export interface CardEntry {

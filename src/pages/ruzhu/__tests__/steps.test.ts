@@ -12,7 +12,7 @@ import QualificationInfo from '../components/qualification_sj.vue'
 import StoreInfo from '../components/sj-info.vue'
 import RegionPickerPopup from '@/components/region-picker/RegionPickerPopup.vue'
 import ChinaCitys from '@/static/data/ChinaCitys'
-import { pickedRegion } from '@/utils/regionPicker'
+import { pickedRegion } from '@/utils/address/regionPicker'
 
 let restore: () => void = () => {}
 let sandbox: Sandbox

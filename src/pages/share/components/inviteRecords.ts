@@ -1,5 +1,6 @@
 // What the two share pages load: the party's record, then who registered with its code.
-import { post } from '@/utils/request'
+import { fetchUserRecord } from '@/api/account'
+import { fetchInviteRows } from '@/api/share'
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import { isReply } from '@/utils/reply'
@@ -15,7 +16,7 @@ export interface InviteRecord {
 /** The invitation code of a role record (`/user/getuser` {type}), or null when none came. */
 export async function fetchInviteCode(type: number): Promise<{ record: Record<string, unknown>; code: string } | null> {
   try {
-    const reply = await post('/user/getuser', { type })
+    const reply = await fetchUserRecord({ type })
     if (!isReply(reply)) return null
     const data = reply.data
     if (!data || typeof data !== 'object' || Array.isArray(data)) return null
@@ -30,7 +31,7 @@ export async function fetchInviteCode(type: number): Promise<{ record: Record<st
 /** The rows registered with a code; anything but a list of rows is no rows. */
 export async function fetchInviteList(code: string): Promise<InviteRecord[]> {
   try {
-    const reply = await post('/user/invitelist', { invite_code: code })
+    const reply = await fetchInviteRows({ invite_code: code })
     if (!Array.isArray(reply)) return []
     return reply
       .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import ChinaCitys from '../ChinaCitys'
-import { initialColumns, moveColumns, pickedRegion, tickedRegionTexts } from '@/utils/regionPicker'
+import { initialColumns, moveColumns, pickedRegion, tickedRegionTexts } from '@/utils/address/regionPicker'
 
 const byName = (name: string) => ChinaCitys.find((p) => p.province === name)!
 
