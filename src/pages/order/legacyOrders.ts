@@ -2,6 +2,7 @@
 // history, the identity each call sends, and the detail's action table and
 // fact list.
 import { getApp } from '@/platform'
+import { LEGACY_ORDER_PATHS } from '@/api/orderPaths'
 import type { OrderActionTable } from '@/utils/orderActions'
 import { detailRefusal } from '@/pages/shop/shopOrderTable'
 import type { ApiReply } from '@/utils/request'
@@ -64,10 +65,10 @@ const stateOne = (r: ApiReply) => r.state == 1
 export function legacyActionTable(artisanType: number, ownId: unknown): OrderActionTable {
   return {
     paths: {
-      refund: { 1: '/user/cancelbalance', 2: '/user/wechatrefund', 3: '/user/alirefund' },
-      accept: '/user/ordersure',
-      start: '/user/startserver',
-      finish: '/user/endserver',
+      refund: { ...LEGACY_ORDER_PATHS.refund },
+      accept: LEGACY_ORDER_PATHS.accept,
+      start: LEGACY_ORDER_PATHS.start,
+      finish: LEGACY_ORDER_PATHS.finish,
     },
     body: {
       accept: (row) => ({ id: row.id }),
