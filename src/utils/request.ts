@@ -52,6 +52,7 @@ export interface RequestDeps {
 }
 
 export const SIGN_IN_ROUTE = 'pages/blogPopup/blogPopup'
+// eslint-disable-next-line api/server-path -- the request client renews its own tokens
 export const REFRESH_PATH = '/sj/refreshtoken'
 export const NETWORK_ERROR = '网络错误，请稍后重试'
 export const REQUEST_FAILED = '请求失败'
@@ -241,6 +242,10 @@ export function useRequest(): RequestClient {
   return (page.bundle.request ??= createRequest()) as RequestClient
 }
 
-export const { post, get, put } = request
-export const del = request.delete
+// Late-bound, so that a call through these reaches whatever `request` holds
+// now, and each passes on exactly the arguments it was given.
+export const post = ((...args: Parameters<RequestClient['post']>) => request.post(...args)) as RequestClient['post']
+export const get = ((...args: Parameters<RequestClient['get']>) => request.get(...args)) as RequestClient['get']
+export const put = ((...args: Parameters<RequestClient['put']>) => request.put(...args)) as RequestClient['put']
+export const del = ((...args: Parameters<RequestClient['delete']>) => request.delete(...args)) as RequestClient['delete']
 export default request
