@@ -1,6 +1,6 @@
 // Which push messages reach the phone: receive states per message type and kind.
-import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
+import { defineCall } from './call'
 
 /** message_type_id: -1 system notification, -2 voice prompt for new orders, 1 order messages. */
 export const SYSTEM_NOTIFICATION_TYPE = -1
@@ -24,20 +24,21 @@ export interface ReceiveStateWrite {
   state: 1 | 2
 }
 
+const readStates = defineCall<{ message_type_id?: number }, { list?: unknown }>('/sj/push/getReceiveState')
+/** The writes are judged by `writeRefused`. */
+export const setReceiveState = defineCall<ReceiveStateWrite>('/sj/push/setReceiveState', 'none')
+const writeBatch = defineCall<{ data: ReceiveStateWrite[] }>('/sj/push/setReceiveStateBatch', 'none')
+
 /** The rows of a read, or null when the reply carries no list. */
 export async function fetchReceiveStates(body?: { message_type_id: number }): Promise<ReceiveState[] | null> {
-  const reply = await post('/sj/push/getReceiveState', body ?? {})
+  const reply = await readStates(body ?? {})
   if (!isReply(reply)) return null
   const data = reply.data as { list?: unknown } | undefined
   return data && Array.isArray(data.list) ? (data.list.filter((r) => r && typeof r === 'object') as ReceiveState[]) : null
 }
 
-export function setReceiveState(write: ReceiveStateWrite) {
-  return post('/sj/push/setReceiveState', write)
-}
-
 export function setReceiveStateBatch(data: ReceiveStateWrite[]) {
-  return post('/sj/push/setReceiveStateBatch', { data })
+  return writeBatch({ data })
 }
 
 /** A write the server turned down: a `code` other than 200, or `state` 2; no reply at all counts too. */
