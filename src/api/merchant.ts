@@ -2,6 +2,7 @@
 import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
 import type { MerchantUser } from '@/types/merchant'
+import { defineCall } from './call'
 
 export const MERCHANT_USER_PATH = '/sj/user/getUser'
 
@@ -21,3 +22,6 @@ export async function fetchMerchantUser(): Promise<MerchantUser | null> {
   const data = reply.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as MerchantUser) : null
 }
+
+/** The same read as a call, for the pages that keep the whole reply. */
+export const fetchMerchantUserCall = defineCall<Record<string, never>, MerchantUser>(MERCHANT_USER_PATH, 'none')
