@@ -1,6 +1,6 @@
 // The artisan selling work hours: its listings and its sold work-hour orders.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths } from '@/utils/orderActions'
+import type { OrderActionPaths } from '@/utils/orders/orderActions'
 import { sellerListingCalls, sellerOrderCalls, type SellerListingPaths, type SellerOrderPaths } from './tradeMarket'
 
 export const WORK_HOUR_SELLER_LISTING: SellerListingPaths = {

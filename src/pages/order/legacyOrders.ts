@@ -3,10 +3,10 @@
 // fact list.
 import { getApp } from '@/platform'
 import { LEGACY_ORDER_PATHS } from '@/api/orderPaths'
-import type { OrderActionTable } from '@/utils/orderActions'
+import type { OrderActionTable } from '@/utils/orders/orderActions'
 import { detailRefusal } from '@/pages/shop/shopOrderTable'
 import type { ApiReply } from '@/utils/request'
-import { payKindText, type FactRow } from '@/utils/orderDetail'
+import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 /** The states the history lists: waiting, in service, finished, to review, cancelled. */
 export const HISTORY_STATES = [3, 4, 5, 6, 7] as const

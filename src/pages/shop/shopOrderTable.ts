@@ -5,9 +5,9 @@
 import { settings } from '@/app/settings'
 import { SHOP_ORDER_PATHS } from '@/api/orderPaths'
 import type { ApiReply } from '@/utils/request'
-import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
+import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { showToast } from '@/platform'
-import { payKindText, type FactRow } from '@/utils/orderDetail'
+import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 export type ServiceType = 1 | 2
 

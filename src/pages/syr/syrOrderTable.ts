@@ -9,9 +9,9 @@ import { showToast } from '@/platform'
 import type { ApiReply } from '@/utils/request'
 import { recordList } from '@/utils/reply'
 import { morePages } from '@/utils/paging'
-import { orderStateText } from '@/utils/orderStateText'
-import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
-import { payKindText, type FactRow } from '@/utils/orderDetail'
+import { orderStateText } from '@/utils/orders/orderStateText'
+import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
+import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 export type ServiceType = 1 | 2
 export type TypeId = 0 | 1 | 2 | 3

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { classText, draftRefusal, emptyListingForm, formFromListing, listingBody, pickSecondClass, readClassList, submitRefusal, type ListingFormData } from '../listingForm'
 import { cardClassLine, cardPrice, tagTone } from '../listingList'
-import { stateTag } from '../serviceList'
+import { stateTag } from '../catalogue/serviceList'
 
 const CLASSES = readClassList(
   JSON.stringify([

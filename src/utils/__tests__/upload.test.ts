@@ -9,7 +9,7 @@ import { installSandboxFetch } from '@sandbox/testing'
 import { bucket, DEFAULT_OSS_HOST } from '@sandbox/oss'
 import { fileExtension, objectName } from '../ossUpload'
 import { handleUpload } from '../uploadImage'
-import { aspectOk, handleUpload as albumUpload } from '../albumUploadImage'
+import { aspectOk, handleUpload as albumUpload } from '../album/albumUpload'
 
 let restore: () => void = () => {}
 afterEach(() => restore())

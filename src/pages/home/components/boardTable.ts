@@ -2,7 +2,7 @@
 // shows, its state tabs, its paths, and the detail page of a row.
 import { settings } from '@/app/settings'
 import { SHOP_ORDER_PATHS } from '@/api/orderPaths'
-import type { OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
+import type { OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 
 export type KindId = 1 | 2 | 3 | 4 | 5
 

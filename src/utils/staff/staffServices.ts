@@ -1,6 +1,6 @@
 // Rules of the staff pages that need no page: the shop's service choices in
 // the store, query ids, tabs and the texts built from records.
-import { safeMediaUrl } from './media'
+import { safeMediaUrl } from '../media'
 import { memberCustomerOrders, memberSelfOrders } from '@/api/staff'
 
 /** One of the shop's services in the choice map, with its mark. */

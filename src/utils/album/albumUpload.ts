@@ -1,7 +1,7 @@
 // One picture (4:3) or one video for the shop's album.
-import { showToast } from '@/platform'
-import { media } from '@/platform/device'
-import { getUploadPolicy, objectName, uploadToOss } from './ossUpload'
+import { showToast } from '@/platform/index'
+import { media } from '@/platform/device/index'
+import { getUploadPolicy, objectName, uploadToOss } from '../ossUpload'
 
 export const MAX_ALBUM_IMAGE_BYTES = 5 * 1024 * 1024
 export const MAX_ALBUM_VIDEO_BYTES = 100 * 1024 * 1024
