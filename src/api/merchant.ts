@@ -21,3 +21,4 @@ export async function fetchMerchantUser(): Promise<MerchantUser | null> {
   const data = reply.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as MerchantUser) : null
 }
+

@@ -25,8 +25,9 @@ export interface ReceiveStateWrite {
 }
 
 export const getReceiveState = defineCall<{ message_type_id?: number }, { list?: unknown }>('/sj/push/getReceiveState')
-const setReceiveStateCall = defineCall<ReceiveStateWrite>('/sj/push/setReceiveState')
-const setReceiveStateBatchCall = defineCall<{ data: ReceiveStateWrite[] }>('/sj/push/setReceiveStateBatch')
+/** The writes are judged by `writeRefused`. */
+export const setReceiveState = defineCall<ReceiveStateWrite>('/sj/push/setReceiveState', 'none')
+const writeBatch = defineCall<{ data: ReceiveStateWrite[] }>('/sj/push/setReceiveStateBatch', 'none')
 
 /** The rows of a read, or null when the reply carries no list. */
 export async function fetchReceiveStates(body?: { message_type_id: number }): Promise<ReceiveState[] | null> {
@@ -36,12 +37,8 @@ export async function fetchReceiveStates(body?: { message_type_id: number }): Pr
   return data && Array.isArray(data.list) ? (data.list.filter((r) => r && typeof r === 'object') as ReceiveState[]) : null
 }
 
-export function setReceiveState(write: ReceiveStateWrite) {
-  return setReceiveStateCall(write)
-}
-
 export function setReceiveStateBatch(data: ReceiveStateWrite[]) {
-  return setReceiveStateBatchCall({ data })
+  return writeBatch({ data })
 }
 
 /** A write the server turned down: a `code` other than 200, or `state` 2; no reply at all counts too. */

@@ -1,7 +1,7 @@
 // The shop buying an artisan's service: classes with the shop's factor, the
 // service browse, details, slots, the order, its payment and its refund.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths } from '@/utils/orderActions'
+import type { OrderActionPaths } from '@/utils/orders/orderActions'
 import type { PayParams, PurchaseOrder, RefundBody } from '@/types/trading'
 import { windowSeconds } from '@/utils/pay/payWindow'
 import { tradeCall, type ReplyTest } from './tradeCall'

@@ -1,12 +1,37 @@
-// The staff area's calls that every page makes the same way.
-import { post } from '@/utils/request'
+// The staff area: the shop's members, their services and orders, invitations
+// and unbinding. Every call here answers in the `code` 200 family.
 import { isReply } from '@/utils/reply'
+import { defineCall, type ApiCall } from './call'
+import { fetchUserRecord } from './account'
+
+type Rec = Record<string, unknown>
+
+export const fetchBinding = defineCall<{ sjid: unknown; syrid: unknown }, Rec>('/sj/getbindsyr')
+export const assignMemberServices = defineCall<{ sjid: unknown; syrid: unknown; server_arr: unknown }>('/sj/makeservers')
+export const switchMemberAccept = defineCall<{ sjid: unknown; syrid: unknown }>('/sj/isaccept')
+/** The member's open orders, asked before unbinding. */
+export const fetchMemberOrderCount = defineCall<Rec>('/sj/syrordernum')
+export const unbindMember = defineCall<Rec>('/sj/syrunbind')
+export const assignServiceArtisans = defineCall<{ sjid: unknown; server_id: unknown; syr_arr: unknown; type: 1 | 2 }>('/sj/makesyr')
+export const fetchShopServiceRows = defineCall<{ sjid: unknown; syrid?: unknown }, unknown>('/sj/sjservers')
+export const fetchShopFirstClassRows = defineCall<{ sjid: unknown }, unknown>('/sj/sjfirstclass')
+export const searchArtisan = defineCall<{ phone: string; sjid: unknown }, Rec>('/sj/searchsyr')
+export const inviteArtisan = defineCall<{ sj_id: unknown; syr_id: unknown; service_data: unknown }>('/sj/sjinvitesyr')
+
+// the paged lists the shared list component calls
+export const serviceArtisanList = defineCall<Rec, unknown>('/sj/sryservers')
+export const staffList = defineCall<Rec, unknown>('/sj/sjstafflist')
+export const serviceClassList = defineCall<Rec, unknown>('/sj/sjserverslist')
+export const unbindReadList = defineCall<Rec, unknown>('/sj/getUnbindReadList')
+export const inviteList = defineCall<Rec, unknown>('/sj/sjinvitelist')
+export const memberCustomerOrders = defineCall<Rec, unknown>('/sj/searchsyrorders')
+export const memberSelfOrders = defineCall<Rec, unknown>('/sj/searchsyrordersself')
 
 /** The signed-in shop's id (`data.id` of its own record); null when it cannot be read. */
 export async function readShopId(): Promise<number | string | null> {
   let reply: unknown
   try {
-    reply = await post('/user/getuser', { type: 3 })
+    reply = await fetchUserRecord({ type: 3 })
   } catch {
     return null
   }
@@ -19,16 +44,16 @@ export async function readShopId(): Promise<number | string | null> {
 export type CallOutcome = { ok: true; reply: Record<string, unknown> } | { ok: false; reply: Record<string, unknown> | null; failed: boolean }
 
 /** A call tested for `code` 200; `failed` tells a request that did not come back from a refusal. */
-export async function codeCall(path: string, body: Record<string, unknown>): Promise<CallOutcome> {
+export async function codeCall<Body extends object>(call: ApiCall<Body, unknown>, body: Body): Promise<CallOutcome> {
   let reply: unknown
   try {
-    reply = await post(path, body)
+    reply = await call(body)
   } catch {
     return { ok: false, reply: null, failed: true }
   }
   if (!isReply(reply)) return { ok: false, reply: null, failed: false }
   const record = reply as Record<string, unknown>
-  return record.code == 200 ? { ok: true, reply: record } : { ok: false, reply: record, failed: false }
+  return call.ok(record) ? { ok: true, reply: record } : { ok: false, reply: record, failed: false }
 }
 
 /** The refusal's own message, when it has one. */

@@ -3,7 +3,7 @@
 // workSeatBuyer) writes its paths out and builds its calls here, so the four
 // agree on bodies and reply tests. A caller whose Part tests a reply another
 // way passes its own test.
-import { refundPath, type OrderActionPaths } from '@/utils/orderActions'
+import { refundPath, type OrderActionPaths } from '@/utils/orders/orderActions'
 import type { MarketOrderDetail, NewMarketOrder, PayParams, RefundBody, TradeClass, WorkListing } from '@/types/trading'
 import { tradeCall, type ReplyTest, type TradeOutcome } from './tradeCall'
 

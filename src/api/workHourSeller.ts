@@ -1,7 +1,6 @@
 // The artisan selling work hours: its listings and its sold work-hour orders.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths } from '@/utils/orderActions'
-import { defineCall, type ApiCall } from './call'
+import type { OrderActionPaths } from '@/utils/orders/orderActions'
 import { sellerListingCalls, sellerOrderCalls, type SellerListingPaths, type SellerOrderPaths } from './tradeMarket'
 
 export const WORK_HOUR_SELLER_LISTING: SellerListingPaths = {
@@ -34,24 +33,4 @@ export function workHourSellerActionPaths(): OrderActionPaths {
 export const workHourSeller = {
   ...sellerListingCalls(WORK_HOUR_SELLER_LISTING),
   ...sellerOrderCalls(WORK_HOUR_SELLER_ORDER),
-}
-
-/**
- * The sample sold work hour's detail acts through the artisan's customer-order
- * calls: accept, start, finish and the refund by `pay_kind` (2 WeChat, 3 Alipay).
- */
-export const sampleOrderCalls = {
-  sure: defineCall<{ id: unknown; syrid: unknown }>('/syr/yhordersure', 'none'),
-  start: defineCall<{ id: unknown; server_code: string; syrid: unknown }>('/syr/yhstartserver', 'none'),
-  end: defineCall<{ id: unknown }>('/syr/yhendserver', 'none'),
-  refund: {
-    2: defineCall<SampleRefundBody>('/syr/yhwechatrefund', 'state1orCode1or200'),
-    3: defineCall<SampleRefundBody>('/syr/yhalirefund', 'state1orCode1or200'),
-  } as Record<number, ApiCall<SampleRefundBody, unknown> | undefined>,
-}
-
-export interface SampleRefundBody {
-  orderNo: unknown
-  amount: unknown
-  syrid: unknown
 }

@@ -1,6 +1,6 @@
 // The artisan renting work seats: the market, the slots and its booked orders.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths } from '@/utils/orderActions'
+import type { OrderActionPaths } from '@/utils/orders/orderActions'
 import { defineCall } from './call'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import { buyerListingCalls, buyerOrderCalls, type BuyerListingPaths, type BuyerOrderPaths, type ReservePaths } from './tradeMarket'

@@ -1,6 +1,6 @@
 // The shop selling work seats: its listings and its sold work-seat orders.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths } from '@/utils/orderActions'
+import type { OrderActionPaths } from '@/utils/orders/orderActions'
 import { sellerListingCalls, sellerOrderCalls, type SellerListingPaths, type SellerOrderPaths } from './tradeMarket'
 
 export const WORK_SEAT_SELLER_LISTING: SellerListingPaths = {

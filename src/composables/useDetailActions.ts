@@ -2,8 +2,8 @@
 // order. A done action reloads the order and then the page below; an accept
 // reloads on a refusal too, since the order may have moved on meanwhile.
 import type { Ref } from 'vue'
-import type { ActionOutcome, OrderActions, OrderRow } from '@/utils/orderActions'
-import { refreshPageBelow } from '@/utils/orderDetail'
+import type { ActionOutcome, OrderActions, OrderRow } from '@/utils/orders/orderActions'
+import { refreshPageBelow } from '@/utils/orders/orderDetail'
 
 export function useDetailActions(actions: OrderActions, order: Ref<OrderRow>, reload: () => Promise<void>) {
   async function after(outcome: ActionOutcome, ...when: ActionOutcome[]): Promise<void> {

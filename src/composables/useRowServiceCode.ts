@@ -1,7 +1,7 @@
 // The order lists' start flow: a row's 开始服务 opens the service-code sheet,
 // and its code starts that row. The page says what a start's outcome reloads.
 import { ref } from 'vue'
-import type { ActionOutcome, OrderRow } from '@/utils/orderActions'
+import type { ActionOutcome, OrderRow } from '@/utils/orders/orderActions'
 
 export function useRowServiceCode(
   start: (row: OrderRow, code: string) => Promise<ActionOutcome>,

@@ -2,7 +2,7 @@
 // detail show by state, kind and group buy, which path a cancel, refund or
 // delete takes, the pages a row opens, and the words of the group invitation.
 import { formatPriceNumber } from '@/mixins/mixins'
-import { groupBuyText, orderStateText } from '@/utils/orderStateText'
+import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 import { withQuery } from '@/utils/pageQuery'
 
 export type Rec = Record<string, unknown>

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { ActionOutcome, OrderActions } from '@/utils/orderActions'
+import type { ActionOutcome, OrderActions } from '@/utils/orders/orderActions'
 import { useDetailActions } from '../useDetailActions'
 
 const refreshPageBelow = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/orderDetail', () => ({ refreshPageBelow }))
+vi.mock('@/utils/orders/orderDetail', () => ({ refreshPageBelow }))
 
 function setUp(outcome: ActionOutcome, busy = false) {
   const calls: string[] = []

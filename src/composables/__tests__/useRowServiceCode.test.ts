@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ActionOutcome } from '@/utils/orderActions'
+import type { ActionOutcome } from '@/utils/orders/orderActions'
 import { useRowServiceCode } from '../useRowServiceCode'
 
 describe('useRowServiceCode', () => {

@@ -2,10 +2,11 @@
 // history, the identity each call sends, and the detail's action table and
 // fact list.
 import { getApp } from '@/platform'
-import type { OrderActionTable } from '@/utils/orderActions'
+import { LEGACY_ORDER_PATHS } from '@/api/orderPaths'
+import type { OrderActionTable } from '@/utils/orders/orderActions'
 import { detailRefusal } from '@/pages/shop/shopOrderTable'
 import type { ApiReply } from '@/utils/request'
-import { payKindText, type FactRow } from '@/utils/orderDetail'
+import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 /** The states the history lists: waiting, in service, finished, to review, cancelled. */
 export const HISTORY_STATES = [3, 4, 5, 6, 7] as const
@@ -64,10 +65,10 @@ const stateOne = (r: ApiReply) => r.state == 1
 export function legacyActionTable(artisanType: number, ownId: unknown): OrderActionTable {
   return {
     paths: {
-      refund: { 1: '/user/cancelbalance', 2: '/user/wechatrefund', 3: '/user/alirefund' },
-      accept: '/user/ordersure',
-      start: '/user/startserver',
-      finish: '/user/endserver',
+      refund: { ...LEGACY_ORDER_PATHS.refund },
+      accept: LEGACY_ORDER_PATHS.accept,
+      start: LEGACY_ORDER_PATHS.start,
+      finish: LEGACY_ORDER_PATHS.finish,
     },
     body: {
       accept: (row) => ({ id: row.id }),

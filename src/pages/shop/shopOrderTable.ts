@@ -3,10 +3,11 @@
 // the action paths, each page's rules for the order-action flow, and the
 // detail's fact lists.
 import { settings } from '@/app/settings'
+import { SHOP_ORDER_PATHS } from '@/api/orderPaths'
 import type { ApiReply } from '@/utils/request'
-import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
+import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { showToast } from '@/platform'
-import { payKindText, type FactRow } from '@/utils/orderDetail'
+import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 export type ServiceType = 1 | 2
 
@@ -25,26 +26,28 @@ export interface ShopFamily extends OrderActionPaths {
 export function shopFamily(serviceType: ServiceType): ShopFamily {
   const wallet = settings.walletRefundPaths
   if (serviceType === 2) {
+    const p = SHOP_ORDER_PATHS.self
     return {
       tabs: [
-        { title: '到店订单', order_kind: 2, list: '/sj/orderSelf/list' },
-        { title: '上门订单', order_kind: 3, list: '/sj/orderSelf/list' },
+        { title: '到店订单', order_kind: 2, list: p.list },
+        { title: '上门订单', order_kind: 3, list: p.list },
       ],
-      detail: '/sj/orderSelf/details',
-      refund: { 1: wallet.self, 2: '/sj/orderSelf/weChatRefund', 3: '/sj/orderSelf/aliRefund' },
-      start: '/sj/orderSelf/start',
-      finish: '/sj/orderSelf/end',
+      detail: p.detail,
+      refund: { 1: wallet.self, 2: p.weChatRefund, 3: p.aliRefund },
+      start: p.start,
+      finish: p.finish,
     }
   }
+  const p = SHOP_ORDER_PATHS.user
   return {
     tabs: [
-      { title: '到店订单', order_kind: 2, list: '/sj/sjgetyhorder' },
-      { title: '上门订单', order_kind: 3, list: '/sj/sjonsiteorder' },
+      { title: '到店订单', order_kind: 2, list: p.list },
+      { title: '上门订单', order_kind: 3, list: SHOP_ORDER_PATHS.onsite.list },
     ],
-    detail: '/sj/yhorderdetail',
-    refund: { 1: wallet.store, 2: '/sj/yhwechatrefund', 3: '/sj/yhalirefund' },
-    start: '/sj/startserver',
-    finish: '/sj/endserver',
+    detail: p.detail,
+    refund: { 1: wallet.store, 2: p.weChatRefund, 3: p.aliRefund },
+    start: p.start,
+    finish: p.finish,
   }
 }
 

@@ -4,13 +4,14 @@
 // self-operated), each page's rules for the order-action flow, and the
 // detail's fact list.
 import { settings } from '@/app/settings'
+import { ARTISAN_ORDER_PATHS } from '@/api/orderPaths'
 import { showToast } from '@/platform'
 import type { ApiReply } from '@/utils/request'
 import { recordList } from '@/utils/reply'
 import { morePages } from '@/utils/paging'
-import { orderStateText } from '@/utils/orderStateText'
-import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
-import { payKindText, type FactRow } from '@/utils/orderDetail'
+import { orderStateText } from '@/utils/orders/orderStateText'
+import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
+import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 export type ServiceType = 1 | 2
 export type TypeId = 0 | 1 | 2 | 3
@@ -30,41 +31,25 @@ export interface FamilyUrls {
 /** `urls` of the customer-order list and detail. */
 export function userOrderUrls(serviceType: ServiceType): FamilyUrls {
   const wallet = settings.walletRefundPaths
-  if (serviceType === 2) {
-    return {
-      list: '/syr/orderSelf/list',
-      detail: '/syr/orderSelf/details',
-      sureOrder: '/syr/orderSelf/sure',
-      startOrder: '/syr/orderSelf/start',
-      endOrder: '/syr/orderSelf/end',
-      weChatRefund: '/syr/orderSelf/weChatRefund',
-      aliRefund: '/syr/orderSelf/aliRefund',
-      balanceRefund: wallet.artisanSelf,
-    }
-  }
-  return {
-    list: '/syr/syrgetyhorder',
-    detail: '/syr/yhorderdetail',
-    sureOrder: '/syr/yhordersure',
-    startOrder: '/syr/yhstartserver',
-    endOrder: '/syr/yhendserver',
-    weChatRefund: '/syr/yhwechatrefund',
-    aliRefund: '/syr/yhalirefund',
-    balanceRefund: wallet.artisanUser,
-  }
+  if (serviceType === 2) return familyUrls(ARTISAN_ORDER_PATHS.self, wallet.artisanSelf)
+  return familyUrls(ARTISAN_ORDER_PATHS.user, wallet.artisanUser)
 }
 
 /** The shops' purchases: one family. */
 export function shopOrderUrls(): FamilyUrls {
+  return familyUrls(ARTISAN_ORDER_PATHS.shop, settings.walletRefundPaths.artisanShop)
+}
+
+function familyUrls(p: (typeof ARTISAN_ORDER_PATHS)['user' | 'self' | 'shop'], balanceRefund: string): FamilyUrls {
   return {
-    list: '/syr/syrgetsjorder',
-    detail: '/syr/sjorderdetail',
-    sureOrder: '/syr/sjordersure',
-    startOrder: '/syr/sjstartserver',
-    endOrder: '/syr/sjendserver',
-    weChatRefund: '/syr/sjwechatrefund',
-    aliRefund: '/syr/sjalirefund',
-    balanceRefund: settings.walletRefundPaths.artisanShop,
+    list: p.list,
+    detail: p.detail,
+    sureOrder: p.sureOrder,
+    startOrder: p.startOrder,
+    endOrder: p.endOrder,
+    weChatRefund: p.weChatRefund,
+    aliRefund: p.aliRefund,
+    balanceRefund,
   }
 }
 
@@ -79,19 +64,10 @@ export function workbenchUrls(typeId: TypeId): WorkbenchUrls {
     delete rest.detail
     return rest as Omit<FamilyUrls, 'detail'>
   }
-  if (typeId === 0) return { ordernum: '/syr/getyhordernum', ...strip(userOrderUrls(1)) }
-  if (typeId === 1) return { ordernum: '/syr/getsjordernum', ...strip(shopOrderUrls()) }
-  if (typeId === 3) return { ordernum: '/syr/orderSelf/orderNum', ...strip(userOrderUrls(2)) }
-  return {
-    ordernum: '/syr/workHourOrder/orderNum',
-    list: '/syr/workHourOrder/list',
-    sureOrder: '/syr/workHourOrder/sure',
-    startOrder: '/syr/workHourOrder/start',
-    endOrder: '/syr/workHourOrder/end',
-    weChatRefund: '/syr/workHourOrder/weChatRefund',
-    aliRefund: '/syr/workHourOrder/aliRefund',
-    balanceRefund: settings.walletRefundPaths.workHour,
-  }
+  if (typeId === 0) return { ordernum: ARTISAN_ORDER_PATHS.user.ordernum, ...strip(userOrderUrls(1)) }
+  if (typeId === 1) return { ordernum: ARTISAN_ORDER_PATHS.shop.ordernum, ...strip(shopOrderUrls()) }
+  if (typeId === 3) return { ordernum: ARTISAN_ORDER_PATHS.self.ordernum, ...strip(userOrderUrls(2)) }
+  return { ...ARTISAN_ORDER_PATHS.workHour, balanceRefund: settings.walletRefundPaths.workHour }
 }
 
 /** The family tabs as they stand on screen. */

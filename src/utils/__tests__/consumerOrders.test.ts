@@ -19,7 +19,7 @@ import {
   mmss,
   type Rec,
 } from '../consumerOrders'
-import { payKindText } from '../orderDetail'
+import { payKindText } from '../orders/orderDetail'
 
 const order = (over: Rec = {}): Rec => ({
   id: 1,

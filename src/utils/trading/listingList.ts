@@ -3,7 +3,7 @@
 import { WORK_HOUR_SELLER_LISTING } from '@/api/workHourSeller'
 import { WORK_SEAT_SELLER_LISTING } from '@/api/workSeatSeller'
 import type { SellerListingPaths } from '@/api/tradeMarket'
-import { LISTING_TABS } from '@/utils/serviceList'
+import { LISTING_TABS } from '@/utils/catalogue/serviceList'
 
 export interface ListingTab {
   /** Left out of the request on "全部". */

@@ -4,7 +4,7 @@
 import { showToast } from '@/platform'
 import type { Market, TradeSide } from '@/types/trading'
 import type { ApiReply } from '@/utils/request'
-import type { OrderActionTable, OrderRow } from '@/utils/orderActions'
+import type { OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { listRefundBody, tradeUrl } from './tradeRules'
 import { workHourSellerActionPaths } from '@/api/workHourSeller'
 import { workSeatSellerActionPaths } from '@/api/workSeatSeller'

@@ -3,8 +3,8 @@
 // order was paid, the one record a market order's detail builds, and the
 // readers of a listing's pictures and classes.
 import type { Identity, Market, RefundBody, TradeSide } from '@/types/trading'
-import { refundPath, type OrderActionPaths } from '@/utils/orderActions'
-import { orderStateText, type StateLook } from '@/utils/orderStateText'
+import { refundPath, type OrderActionPaths } from '@/utils/orders/orderActions'
+import { orderStateText, type StateLook } from '@/utils/orders/orderStateText'
 import { workHourBuyerRefundPaths } from '@/api/workHourBuyer'
 import { workHourSellerActionPaths } from '@/api/workHourSeller'
 import { workSeatBuyerRefundPaths } from '@/api/workSeatBuyer'

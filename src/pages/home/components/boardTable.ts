@@ -1,7 +1,8 @@
 // What the home order board knows about each order kind: its tab, when the tab
 // shows, its state tabs, its paths, and the detail page of a row.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orderActions'
+import { SHOP_ORDER_PATHS } from '@/api/orderPaths'
+import type { OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 
 export type KindId = 1 | 2 | 3 | 4 | 5
 
@@ -22,35 +23,29 @@ export const FIRST_TABS: readonly { id: KindId; text: string }[] = [
 export function kindPaths(kind: KindId): KindPaths {
   const wallet = settings.walletRefundPaths
   switch (kind) {
-    case 1:
+    case 1: {
+      const p = SHOP_ORDER_PATHS.user
+      return { list: p.list, count: p.count, refund: { 1: wallet.store, 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
+    }
+    case 2: {
+      const p = SHOP_ORDER_PATHS.self
+      return { list: p.list, count: p.count, refund: { 1: wallet.self, 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
+    }
+    case 3: {
+      const p = SHOP_ORDER_PATHS.workSeat
       return {
-        list: '/sj/sjgetyhorder',
-        count: '/sj/ordernum',
-        refund: { 1: wallet.store, 2: '/sj/yhwechatrefund', 3: '/sj/yhalirefund' },
-        start: '/sj/startserver',
-        finish: '/sj/endserver',
+        list: p.list,
+        count: p.count,
+        refund: { 1: wallet.workSeat, 2: p.weChatRefund, 3: p.aliRefund },
+        accept: p.accept,
+        start: p.start,
+        finish: p.finish,
       }
-    case 2:
-      return {
-        list: '/sj/orderSelf/list',
-        count: '/sj/orderSelf/orderNum',
-        refund: { 1: wallet.self, 2: '/sj/orderSelf/weChatRefund', 3: '/sj/orderSelf/aliRefund' },
-        start: '/sj/orderSelf/start',
-        finish: '/sj/orderSelf/end',
-      }
-    case 3:
-      return {
-        list: '/sj/workSeatOrder/list',
-        count: '/sj/workSeatOrder/orderNum',
-        refund: { 1: wallet.workSeat, 2: '/sj/workSeatOrder/weChatRefund', 3: '/sj/workSeatOrder/aliRefund' },
-        accept: '/sj/workSeatOrder/sure',
-        start: '/sj/workSeatOrder/start',
-        finish: '/sj/workSeatOrder/end',
-      }
+    }
     case 4:
-      return { list: '/sj/sjonsiteorder', count: '/sj/sjonsiteordernum', refund: {} }
+      return { list: SHOP_ORDER_PATHS.onsite.list, count: SHOP_ORDER_PATHS.onsite.count, refund: {} }
     case 5:
-      return { list: '/sj/sjonsiteorderself', count: '/sj/sjonsiteordernumself', refund: {} }
+      return { list: SHOP_ORDER_PATHS.onsiteSelf.list, count: SHOP_ORDER_PATHS.onsiteSelf.count, refund: {} }
   }
 }
 

@@ -2,7 +2,7 @@
 // state, time ranges and prices. Times are server text read as local time.
 
 import { firstInJson, firstListed } from '@/utils/firstPicture'
-import { groupBuyText, orderStateText } from '@/utils/orderStateText'
+import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 
 export function stateText(state: unknown): string {
   return orderStateText(state, 'card')

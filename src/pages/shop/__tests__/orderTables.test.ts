@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createOrderActions, refundPath, type OrderActionTable } from '@/utils/orderActions'
-import { factLines, type FactRow } from '@/utils/orderDetail'
+import { createOrderActions, refundPath, type OrderActionTable } from '@/utils/orders/orderActions'
+import { factLines, type FactRow } from '@/utils/orders/orderDetail'
 import { DETAIL_FACTS, GROUP_BUY_FACTS, detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '../shopOrderTable'
 import { LEGACY_DETAIL_FACTS, currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/pages/order/legacyOrders'
 

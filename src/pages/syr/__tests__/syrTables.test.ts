@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createOrderActions } from '@/utils/orderActions'
-import { factLines } from '@/utils/orderDetail'
+import { createOrderActions } from '@/utils/orders/orderActions'
+import { factLines } from '@/utils/orders/orderDetail'
 import {
   DETAIL_FACTS,
   FAMILY_TABS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buttonsOf, counterText, dashboardActionTable, dashboardTexts, firstTabOf, tabsOf, toggledTaking } from '../dashboard'
-import { refundPath } from '@/utils/orderActions'
+import { refundPath } from '@/utils/orders/orderActions'
 
 describe('the dashboard by identity', () => {
   it('shows the artisan its waiting tab first, and a shop starts on 待服务订单', () => {

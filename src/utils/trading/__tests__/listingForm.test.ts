@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { classText, draftRefusal, emptyListingForm, formFromListing, listingBody, pickSecondClass, readClassList, submitRefusal, type ListingFormData } from '../listingForm'
 import { cardClassLine, cardPrice, tagTone } from '../listingList'
-import { stateTag } from '@/utils/serviceList'
+import { stateTag } from '@/utils/catalogue/serviceList'
 
 const CLASSES = readClassList(
   JSON.stringify([

@@ -9,7 +9,7 @@ import { installSandboxFetch } from '@sandbox/testing'
 import { bucket, DEFAULT_OSS_HOST } from '@sandbox/oss'
 import { fileExtension, objectName } from '@/utils/upload/ossUpload'
 import { handleUpload } from '@/utils/upload/uploadImage'
-import { aspectOk, handleUpload as albumUpload } from '@/utils/albumUploadImage'
+import { aspectOk, handleUpload as albumUpload } from '@/utils/album/albumUpload'
 
 let restore: () => void = () => {}
 afterEach(() => restore())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boardActionTable, detailUrl, firstState, kindPaths, stateTabs, visibleKinds, type KindId } from '../boardTable'
-import { refundPath } from '@/utils/orderActions'
+import { refundPath } from '@/utils/orders/orderActions'
 import { settings } from '@/app/settings'
 
 describe('board path table', () => {

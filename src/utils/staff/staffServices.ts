@@ -1,6 +1,7 @@
 // Rules of the staff pages that need no page: the shop's service choices in
 // the store, query ids, tabs and the texts built from records.
-import { safeMediaUrl } from './media'
+import { safeMediaUrl } from '../media'
+import { memberCustomerOrders, memberSelfOrders } from '@/api/staff'
 
 /** One of the shop's services in the choice map, with its mark. */
 export interface ChoiceRow {
@@ -78,8 +79,8 @@ export const RECORD_TABS: Tab[] = [
 ]
 
 export const MEMBER_MAIN_TABS = [
-  { title: '用户订单', id: 1, list: '/sj/searchsyrorders' },
-  { title: '自营订单', id: 2, list: '/sj/searchsyrordersself' },
+  { title: '用户订单', id: 1, list: memberCustomerOrders.path, call: memberCustomerOrders },
+  { title: '自营订单', id: 2, list: memberSelfOrders.path, call: memberSelfOrders },
 ] as const
 
 export const MEMBER_STATE_TABS: Tab[] = [
@@ -102,9 +103,18 @@ export function tabMarked(tabState: unknown, current: unknown): boolean {
   return String(tabState) === String(current)
 }
 
+function memberTab(mainId: unknown) {
+  return MEMBER_MAIN_TABS.find((t) => t.id === Number(mainId)) ?? MEMBER_MAIN_TABS[0]
+}
+
 /** The path of a main tab of the member's page; the first tab's when unknown. */
 export function memberListPath(mainId: unknown): string {
-  return (MEMBER_MAIN_TABS.find((t) => t.id === Number(mainId)) ?? MEMBER_MAIN_TABS[0]).list
+  return memberTab(mainId).list
+}
+
+/** The list call of a main tab of the member's page; the first tab's when unknown. */
+export function memberListCall(mainId: unknown) {
+  return memberTab(mainId).call
 }
 
 /** The roster's tag of a binding state. */

@@ -6,7 +6,7 @@ const post = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
 const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ post }))
-vi.mock('@/platform', () => ({ showToast, showModal }))
+vi.mock('@/platform/index', () => ({ showToast, showModal }))
 
 const table: OrderActionTable = {
   paths: { accept: '/a', start: '/s', finish: '/f', refund: { 2: '/wx', 3: '/ali' } },

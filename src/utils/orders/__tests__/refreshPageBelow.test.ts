@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { refreshPageBelow } from '../orderDetail'
 
 const pages = vi.hoisted(() => ({ stack: [] as { $vm: Record<string, unknown> | null }[] }))
-vi.mock('@/platform', () => ({ getCurrentPages: () => pages.stack }))
+vi.mock('@/platform/index', () => ({ getCurrentPages: () => pages.stack }))
 
 describe('refresh of the page below after an action', () => {
   it('asks for the counts, then the list', () => {

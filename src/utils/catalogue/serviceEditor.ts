@@ -2,12 +2,13 @@
 // of a draft and of a submission, the introduction headings and the steps, and
 // what differs between the shop's and the artisan's route.
 import type { ServiceDetailEntry, ServiceRecord } from '@/types/shop'
+import { fetchArtisanFirstClasses, fetchShopFirstClasses } from '@/api/catalogue'
 
 export const DETAIL_HEADINGS = ['服务功效', '温馨提示', '备注', '适用人群', '使用范围', '注意事项', '场地要求', '产品清单'] as const
 
 export interface EditorRoute {
   /** Where the first classes come from, and the body sent. */
-  firstClassPath: '/sj/firstclass' | '/syr/firstclass'
+  firstClasses: typeof fetchShopFirstClasses
   firstClassBody: () => Record<string, unknown>
   /** Longest duration in minutes, or none. */
   maxMinutes: number | null
@@ -15,14 +16,14 @@ export interface EditorRoute {
 }
 
 export const SHOP_ROUTE: EditorRoute = {
-  firstClassPath: '/sj/firstclass',
+  firstClasses: fetchShopFirstClasses,
   firstClassBody: () => ({}),
   maxMinutes: null,
   saleSentence: '门店下单购买后，您需到到家至门店进行服务，门店端展示价格为',
 }
 
 export const ARTISAN_ROUTE: EditorRoute = {
-  firstClassPath: '/syr/firstclass',
+  firstClasses: fetchArtisanFirstClasses,
   firstClassBody: () => ({}),
   maxMinutes: 240,
   saleSentence: '门店下单购买后，您需到上门至门店进行服务，门店端展示价格为',

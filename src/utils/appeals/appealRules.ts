@@ -1,6 +1,6 @@
 // What an appeal shows by its state, and the filing form's checks in their order.
 import type { AppealFiling } from '@/api/appeal'
-import { safeMediaUrl } from './media'
+import { safeMediaUrl } from '../media'
 
 const DETAIL_TEXT: Record<number, string> = { 1: '处理中', 2: '处理完成', 3: '撤销' }
 const LIST_TEXT: Record<number, string> = { 1: '处理中', 2: '处理完成', 3: '已撤销' }

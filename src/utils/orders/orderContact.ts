@@ -2,8 +2,8 @@
 // explains while the system asks; a refusal leads through "去开启" to the
 // app's settings. On iOS the call or the hand-off goes at once.
 import { ref } from 'vue'
-import { showToast } from '@/platform'
-import { phone } from '@/platform/device'
+import { showToast } from '@/platform/index'
+import { phone } from '@/platform/device/index'
 import { permissionFlow } from '@/utils/permissionFlow'
 import { goMap, NO_PLACE_TEXT, placeCoordinates } from '@/utils/public'
 

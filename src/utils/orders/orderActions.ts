@@ -3,7 +3,7 @@
 // paths of its order family, the bodies, which replies count as success and
 // how a success or a refusal shows. One busy flag covers all four steps.
 import { ref, type Ref } from 'vue'
-import { showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform/index'
 import { post, type ApiReply } from '@/utils/request'
 import { isReply } from '@/utils/reply'
 

@@ -5,7 +5,7 @@
 import { toDisplayString } from 'vue'
 import { callPageBelow } from '@/utils/pageBelow'
 import { readTime } from '@/pages/home/components/cardText'
-import { ORDER_STATE_TEXTS } from '@/utils/orderStateText'
+import { ORDER_STATE_TEXTS } from '@/utils/orders/orderStateText'
 import { isReply } from '@/utils/reply'
 
 type Rec = Record<string, unknown>
