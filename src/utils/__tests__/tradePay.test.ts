@@ -3,7 +3,7 @@ import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
 import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../marketPay'
-import { mmss } from '../consumerOrders'
+import { mmss } from '../consumerOrders/orderView'
 import { CONFIRMING_TEXT, SEARCH_TRIES, usePayBinding } from '../payConfirm'
 import { orderPageUrl, payOrder } from '../tradePay'
 

@@ -18,8 +18,8 @@ import {
   hms,
   mmss,
   type Rec,
-} from '../consumerOrders'
-import { payKindText } from '../orderDetail'
+} from '../orderView'
+import { payKindText } from '@/utils/orderDetail'
 
 const order = (over: Rec = {}): Rec => ({
   id: 1,

@@ -7,8 +7,8 @@ import { calls, resetDevice } from '@/platform/device'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { PageRecord, shell } from '@/platform/pages'
 import { createPayChain, type PayChain, type PayChainOptions } from '../payChain'
-import { CONFIRMING_TEXT, SEARCH_TRIES } from '../payConfirm'
-import type { RequestClient } from '../request'
+import { CONFIRMING_TEXT, SEARCH_TRIES } from '@/utils/payConfirm'
+import type { RequestClient } from '@/utils/request'
 
 afterEach(() => resetDevice())
 

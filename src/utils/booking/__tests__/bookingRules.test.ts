@@ -9,9 +9,9 @@ import {
   reservationTime,
   selfCreateBody,
   type BookingChoices,
-} from '../booking'
+} from '../bookingRules'
 import { created, sheetOrderInfo } from '../payChain'
-import { confirmsPayment } from '../payConfirm'
+import { confirmsPayment } from '@/utils/payConfirm'
 
 const service = { id: 7, title: '美甲', server_price: '88.00', first_class_id: 1, second_class_id: 11, team_buy: { id: 90, price: '49.90' } }
 const time = { selectedTime: '明天 10:00', selected_date: '2027-01-01', selected_time: '10:00' }

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { showModal, showToast } from '@/platform'
 import type { RequestClient } from '@/utils/request'
 import { codeOk, isReply, stateOk } from '@/utils/reply'
-import { refundPath, type Rec } from '@/utils/consumerOrders'
+import { refundPath, type Rec } from '@/utils/consumerOrders/orderView'
 
 const msgOf = (reply: unknown) => (isReply(reply) && typeof reply.msg === 'string' ? reply.msg : '')
 

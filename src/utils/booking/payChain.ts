@@ -9,7 +9,7 @@ import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/pla
 import { payment } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
 import type { RequestClient } from '@/utils/request'
-import type { Rec } from '@/utils/booking'
+import type { Rec } from '@/utils/booking/bookingRules'
 import { confirmPayment, usePayBinding, type PayBinding } from '@/utils/payConfirm'
 
 export type PayVariant = 'ordinary' | 'self'
