@@ -4,6 +4,7 @@ import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orders/orderActions'
 import type { PayParams, PurchaseOrder, RefundBody } from '@/types/trading'
 import { windowSeconds } from '@/utils/pay/payWindow'
+import { defineCall } from './call'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import type { PayForBody, SearchBody } from './tradeMarket'
 
@@ -79,3 +80,5 @@ export async function payCountdown(number: string): Promise<number | null> {
   const outcome = await tradeCall(PAY_COUNTDOWN_PATH, { number }, 'code200')
   return windowSeconds(outcome.reply)
 }
+
+export const orderPayCountdown = defineCall<{ number: string }>(PAY_COUNTDOWN_PATH)

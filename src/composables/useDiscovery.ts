@@ -4,7 +4,7 @@
 // left out of the next request, not kept by the list widget.
 import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
-import { post } from '@/utils/request'
+import { firstClasses } from '@/api/discovery'
 import { isReply } from '@/utils/reply'
 import { artisanViewer } from '@/utils/showcase/profile'
 import { FILTER_FIELDS } from '@/utils/showcase/discovery'
@@ -55,7 +55,7 @@ export function useDiscovery(type: SearchKind, list: Ref<ListHandle | null>) {
     let reply: unknown
     classesIn = false
     try {
-      reply = await post('/user/firstclass', {})
+      reply = await firstClasses({})
     } catch {
       return null
     } finally {

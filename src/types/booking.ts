@@ -1,6 +1,7 @@
 // Customer orders: the rows of the shop's customer-order lists, and the order
 // list page's loader that the older login page calls after a sign-in.
 import type { DateTimeText, OrderState, PayKind } from './orders'
+import { LIST_PATHS } from '@/api/consumerOrders'
 
 /** 1 group buying under way, 2 group formed, 3 group failed. */
 export type TeamBuyOrderState = 1 | 2 | 3
@@ -40,9 +41,9 @@ export interface UserOrder {
 
 /** List paths of the consumer order list page, by the order kind chosen there. */
 export const USER_ORDER_LIST_PATHS = {
-  全部订单: '/user/order/list',
-  普通订单: '/user/userorders',
-  自营订单: '/user/orderSelf/list',
+  全部订单: LIST_PATHS.all,
+  普通订单: LIST_PATHS.ordinary,
+  自营订单: LIST_PATHS.self,
 } as const
 
 export type UserOrderListKind = keyof typeof USER_ORDER_LIST_PATHS

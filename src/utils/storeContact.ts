@@ -7,7 +7,7 @@ import { isIos } from '@/utils/permissionFlow'
 import per from '@/utils/runtimePermissions'
 import locationService from '@/utils/locationService'
 import { goMap } from '@/utils/public'
-import type { Rec } from '@/utils/booking'
+import type { Rec } from '@/utils/booking/bookingRules'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

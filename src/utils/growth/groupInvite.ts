@@ -8,7 +8,7 @@ import type { PosterItem, PosterLayout } from '@/platform/device'
 import type { MiniProgramShareCard } from '@/types/showcase'
 import { shareCard } from '@/utils/showcase/shareFlow'
 import { fallbackAvatar } from '@/utils/showcase/profile'
-import { groupSaving, invitePath, inviteTitle, type Rec } from '@/utils/consumerOrders'
+import { groupSaving, invitePath, inviteTitle, type Rec } from '@/utils/consumerOrders/orderView'
 
 const RED = '#ff2b36'
 

@@ -1,6 +1,6 @@
 // The two market browse pages: what differs between the shop's work-hour
 // page and the artisan's work-seat page, and the card's lines.
-import { currentAddressRes } from '@/utils/booking'
+import { currentAddressRes } from '@/utils/booking/bookingRules'
 import { workHourBuyer } from '@/api/workHourBuyer'
 import { workSeatBuyer } from '@/api/workSeatBuyer'
 import type { Market } from '@/types/trading'

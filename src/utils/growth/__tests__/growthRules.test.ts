@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cardButtons, checkTeamBuy, parseDateItem, periodText, teamBuyBody, teamBuyStateText, withoutId, type TeamBuyForm } from '../groupBuying'
 import { commissionSubmit, estimate, getDescriptionByNumber, initialNumber, parseSelectedItems, percentage, rangeQuery, step, typedNumberBox, typedPercent } from '../promotion'
-import { checkCooperation, cooperationBody, cooperationSide, placeText } from '@/utils/selfOperated'
+import { checkCooperation, cooperationBody, cooperationSide, placeText } from '@/utils/selfOperated/cooperation'
 
 const form = (over: Partial<TeamBuyForm> = {}): TeamBuyForm => ({
   title: '团',

@@ -3,7 +3,7 @@ import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
 import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../payPaths'
-import { mmss } from '@/utils/consumerOrders'
+import { mmss } from '@/utils/consumerOrders/orderView'
 import { CONFIRMING_TEXT, SEARCH_TRIES, usePayBinding } from '../payConfirm'
 import { orderPageUrl, payOrder } from '../tradePay'
 

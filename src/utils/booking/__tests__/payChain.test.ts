@@ -8,7 +8,7 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { PageRecord, shell } from '@/platform/pages'
 import { createPayChain, type PayChain, type PayChainOptions } from '../payChain'
 import { CONFIRMING_TEXT, SEARCH_TRIES } from '@/utils/pay/payConfirm'
-import type { RequestClient } from '../request'
+import type { RequestClient } from '@/utils/request'
 
 afterEach(() => resetDevice())
 

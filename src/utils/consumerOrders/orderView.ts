@@ -4,16 +4,17 @@
 import { formatPriceNumber } from '@/mixins/mixins'
 import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 import { withQuery } from '@/utils/pageQuery'
+import { CANCEL_PATHS, DELETE_PATHS, LIST_PATHS, REFUND_PATHS, type TableSource } from '@/api/consumerOrders'
 
 export type Rec = Record<string, unknown>
-export type TableSource = 'order' | 'order_self'
+export type { TableSource }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const FAMILY_TABS = [
-  { index: 0, title: '全部订单', path: '/user/order/list' },
-  { index: 1, title: '普通订单', path: '/user/userorders' },
-  { index: 2, title: '自营订单', path: '/user/orderSelf/list' },
+  { index: 0, title: '全部订单', path: LIST_PATHS.all },
+  { index: 1, title: '普通订单', path: LIST_PATHS.ordinary },
+  { index: 2, title: '自营订单', path: LIST_PATHS.self },
 ] as const
 
 export const STATE_TABS = [
@@ -119,9 +120,7 @@ export function rowView(order: Rec): RowView {
 
 // ---------- paths ----------
 
-export const CANCEL_PATHS: Record<TableSource, string> = { order: '/user/cancelorder', order_self: '/user/orderSelf/cancel' }
-export const DELETE_PATHS: Record<TableSource, string> = { order: '/user/deleteorder', order_self: '/user/orderSelf/del' }
-const REFUND_PATHS: Record<number, string> = { 1: '/user/cancelbalance', 2: '/user/wechatrefund', 3: '/user/alirefund' }
+export { CANCEL_PATHS, DELETE_PATHS }
 
 /** The refund path of the way the order was paid; null for a pay kind without one. */
 export function refundPath(payKind: unknown): string | null {

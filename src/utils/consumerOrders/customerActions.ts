@@ -6,7 +6,8 @@ import { ref } from 'vue'
 import { showModal, showToast } from '@/platform'
 import type { RequestClient } from '@/utils/request'
 import { codeOk, isReply, stateOk } from '@/utils/reply'
-import { refundPath, type Rec } from '@/utils/consumerOrders'
+import { fetchUserRecord } from '@/api/account'
+import { refundPath, type Rec } from '@/utils/consumerOrders/orderView'
 
 const msgOf = (reply: unknown) => (isReply(reply) && typeof reply.msg === 'string' ? reply.msg : '')
 
@@ -37,7 +38,7 @@ export function createConsumerActions(client: RequestClient) {
 
   /** The customer's own id; null when the lookup failed. */
   async function customerId(): Promise<unknown> {
-    const reply = await client.post('/user/getuser', { type: 1 })
+    const reply = await fetchUserRecord({ type: 1 }, { client })
     const data = isReply(reply) ? reply.data : undefined
     const id = data && typeof data === 'object' ? (data as Rec).id : undefined
     return id === undefined || id === null || id === '' ? null : id

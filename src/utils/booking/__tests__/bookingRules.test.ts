@@ -9,7 +9,7 @@ import {
   reservationTime,
   selfCreateBody,
   type BookingChoices,
-} from '../booking'
+} from '../bookingRules'
 import { created, sheetOrderInfo } from '../payChain'
 import { confirmsPayment } from '@/utils/pay/payConfirm'
 

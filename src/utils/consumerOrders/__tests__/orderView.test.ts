@@ -18,8 +18,8 @@ import {
   hms,
   mmss,
   type Rec,
-} from '../consumerOrders'
-import { payKindText } from '../orders/orderDetail'
+} from '../orderView'
+import { payKindText } from '@/utils/orders/orderDetail'
 
 const order = (over: Rec = {}): Rec => ({
   id: 1,

@@ -3,6 +3,7 @@
 import { getApp, getStorageSync } from '@/platform'
 import type { GlobalData } from '@/app/application'
 import { getDateStr } from '@/utils/public'
+import { SELF_SYR_LIST, SHOP_SYR_LIST } from '@/api/booking'
 
 export type Rec = Record<string, unknown>
 
@@ -238,8 +239,7 @@ export function serviceShareTitle(service: Rec): string {
   return `${text(service.title)} ${text(service.server_price)}元(以详情为主)`
 }
 
-export const SELF_SYR_LIST = '/user/serversSelf/syrList'
-export const SHOP_SYR_LIST = '/user/servers/syrList'
+export { SELF_SYR_LIST, SHOP_SYR_LIST }
 
 /** The artisan picker lists only from its two list paths; anything else lists from the default. */
 export function pickerListPath(url: unknown): string {

@@ -9,19 +9,14 @@ import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/pla
 import { payment } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
 import type { RequestClient } from '@/utils/request'
-import type { Rec } from '@/utils/booking'
+import type { Rec } from '@/utils/booking/bookingRules'
 import { confirmPayment, usePayBinding, type PayBinding } from '@/utils/pay/payConfirm'
+import { fetchUserRecord } from '@/api/account'
+import { PAY_FOR_PATHS, PAY_PATHS, PAY_SEARCH_PATHS } from '@/api/booking'
 
 export type PayVariant = 'ordinary' | 'self'
 export type PayMethod = 'wechat' | 'alipay'
 
-export const PAY_PATHS = {
-  ordinary: { create: '/user/creatorder', cancel: '/user/cancelorder' },
-  self: { create: '/user/orderSelf/create', cancel: '/user/orderSelf/cancel' },
-} as const
-
-const PAY_FOR = { wechat: '/user/wechatpayfor', alipay: '/user/alipayfor' } as const
-const SEARCH = { wechat: '/user/wechatsearchorder', alipay: '/user/alisearchorder' } as const
 const PROVIDER = { wechat: 'wxpay', alipay: 'alipay' } as const
 
 export const ORDER_LIST = '/pages/order/userorder-list'
@@ -137,7 +132,7 @@ export function createPayChain(opts: PayChainOptions) {
     showLoading({ title: '支付中...', mask: true })
     let reply: unknown
     try {
-      reply = await post(PAY_FOR[method], method === 'alipay' ? { ...info, title: opts.title() } : { ...info })
+      reply = await post(PAY_FOR_PATHS[method], method === 'alipay' ? { ...info, title: opts.title() } : { ...info })
     } catch {
       hideLoading()
       if (bind.alive()) showToast({ title: '支付失败，请重试', icon: 'none' })
@@ -171,7 +166,7 @@ export function createPayChain(opts: PayChainOptions) {
     }
     // the money may have gone: from here this order is never paid again on this page
     state.confirming = true
-    const outcome = await confirmPayment(() => post(SEARCH[method], { id: info.id, number: info.number }), bind)
+    const outcome = await confirmPayment(() => post(PAY_SEARCH_PATHS[method], { id: info.id, number: info.number }), bind)
     if (outcome === 'paid') {
       state.confirming = false
       paySuccess()
@@ -206,7 +201,7 @@ export function createPayChain(opts: PayChainOptions) {
     state.cancelled = true
     let userId: unknown
     try {
-      const account = await post<{ data?: { id?: unknown } }>('/user/getuser', { type: 1 })
+      const account = await fetchUserRecord({ type: 1 }, { client: opts.client })
       userId = account?.data?.id
     } catch {
       userId = undefined

@@ -1,12 +1,13 @@
 // The self-operated projects' sides and their paths, and the cooperation
 // form's checks.
+import { SELF_SIDE_PATHS } from '@/api/selfOperated'
 
 export type SelfSide = 1 | 2 | 'user'
 
 export const SELF_PATHS = {
-  1: { name: '手艺人', list: '/syr/serversSelf/list', switch: '/syr/serversSelf/switch', details: '/syr/clueSelf/details', apply: '/syr/clueSelf/apply' },
-  2: { name: '商家', list: '/sj/serversSelf/list', switch: '/sj/serversSelf/switch', details: '/sj/clueSelf/details', apply: '/sj/clueSelf/apply' },
-  user: { name: '用户', list: '', switch: '', details: '/user/clueSelf/details', apply: '/user/clueSelf/apply' },
+  1: { name: '手艺人', ...SELF_SIDE_PATHS[1] },
+  2: { name: '商家', ...SELF_SIDE_PATHS[2] },
+  user: { name: '用户', ...SELF_SIDE_PATHS.user },
 } as const
 
 /** The form's side: the consumer's when the catalogue sent the reader, or no identity is set; else the app's. */

@@ -1,0 +1,38 @@
+// The customer's booking paths: a service's detail, the artisans who give it,
+// the artisan's free slots, the default service address, and the order-create
+// and payment paths of the two kinds of service (ordinary and self-operated).
+import { defineCall } from './call'
+
+type Rec = Record<string, unknown>
+
+/** A day's slots of `/user/reserve/timeList`, today, tomorrow and the day after. */
+export interface SlotDays {
+  today: Rec[]
+  tomorrow: Rec[]
+  after: Rec[]
+}
+
+export const serviceDetail = defineCall<{ id: unknown }, Rec>('/user/serverdetail', 'state1')
+export const selfServiceDetail = defineCall<{ id: number; province: unknown; city: unknown }, Rec>('/user/serversSelf/details')
+export const slotList = defineCall<{ user_syr_id: unknown; server_id?: unknown; server_type?: number }, SlotDays>('/user/reserve/timeList')
+export const slotCheck = defineCall<Rec>('/user/reserve/timeCheck')
+export const defaultAddress = defineCall<{ id?: unknown }, Rec>('/user/getdefaultaddress')
+/** A page of the artisans who give a shop's service {limit, page, name, id, servers_region, city}. */
+export const shopArtisanList = defineCall<Rec, { list: Rec[]; count: number }>('/user/servers/syrList')
+export const selfArtisanList = defineCall<Rec, { list: Rec[]; count: number }>('/user/serversSelf/syrList')
+
+/** The artisan picker's two list paths; the booking card names the shop's in the picker's query. */
+export const SELF_SYR_LIST = selfArtisanList.path
+export const SHOP_SYR_LIST = shopArtisanList.path
+
+// the two kinds differ only in their paths
+export const PAY_PATHS = {
+  ordinary: { create: '/user/creatorder', cancel: '/user/cancelorder' },
+  self: { create: '/user/orderSelf/create', cancel: '/user/orderSelf/cancel' },
+} as const
+
+/** The pay-for and order-state paths of each payment provider. */
+export const PAY_FOR_PATHS = { wechat: '/user/wechatpayfor', alipay: '/user/alipayfor' } as const
+export const PAY_SEARCH_PATHS = { wechat: '/user/wechatsearchorder', alipay: '/user/alisearchorder' } as const
+
+export const createOrder = defineCall<Record<string, unknown>, Record<string, unknown>>(PAY_PATHS.ordinary.create)
