@@ -70,6 +70,6 @@ export default defineConfig(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/api/**', '**/__tests__/**'],
     plugins: { api: { rules: { 'server-path': serverPath } } },
-    rules: { 'api/server-path': 'warn' },
+    rules: { 'api/server-path': 'error' },
   },
 )

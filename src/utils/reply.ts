@@ -1,6 +1,16 @@
 // One place decides whether a reply is a reply, and whether it says success.
 // Codes compare loosely: the number 200 and the text "200" both pass.
-import type { ApiReply } from './request'
+
+/** A reply body as the server sends it; pages test `code` or `state` as their path's family says. */
+export interface ApiReply<T = unknown> {
+  code?: number | string
+  state?: number | string
+  msg?: string
+  message?: string
+  data?: T
+  count?: number
+  [field: string]: unknown
+}
 
 /** A resolved call that brought an object to read; anything else is no reply. */
 export function isReply(reply: unknown): reply is ApiReply {

@@ -13,19 +13,10 @@ import {
 } from '@/platform'
 import { getRefreshToken, getToken, removeToken, setRefreshToken, setToken } from './token'
 import { discoverBaseUrl, getVersion, setVersion, versionHeaders } from './version'
-import { codeOk, stateOk } from './reply'
+import { codeOk, stateOk, type ApiReply } from './reply'
 import { signInSession } from '@/utils/signIn/signInFlow'
 
-/** A reply body as the server sends it; pages test `code` or `state` as their path's family says. */
-export interface ApiReply<T = unknown> {
-  code?: number | string
-  state?: number | string
-  msg?: string
-  message?: string
-  data?: T
-  count?: number
-  [field: string]: unknown
-}
+export type { ApiReply } from './reply'
 
 /** What a call settles with: the reply body, or undefined when the sign-in popup opened instead. */
 export type CallResult<T> = Promise<T | undefined>

@@ -17,10 +17,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
 // that cannot be read, moved or tested apart. Each entry here is an import that
 // closed a circle before this guard existed, in code another change is moving;
 // when that change breaks the circle, the entry must go (the test says so).
-const KNOWN: [from: string, to: string][] = [
-  // the reply tests read the reply type from the request module, which uses the tests
-  ['src/utils/reply.ts', 'src/utils/request.ts'],
-]
+const KNOWN: [from: string, to: string][] = []
 
 describe('the import graph of src/ and sandbox/', () => {
   const graph = graphOf(root)
