@@ -1,13 +1,14 @@
 // The artisan's desk: order counts and lists, taking orders, the service list
 // and its switches, the hours off, and the move to the mini program.
 import { defineCall } from './call'
+import { artisanServiceList, shopServiceList } from './catalogue'
 
 export const fetchOrderCounts = defineCall<{ type: number }, Record<string, unknown>>('/user/ordernum')
 export const fetchDeskOrders = defineCall<{ type: number; state: unknown; add_time?: string }, unknown>('/user/syrandsjorders')
 export const setDeskOrderTaking = defineCall<{ type: number; order_taking: unknown }>('/user/syrorsjordertaking')
 
-export const fetchArtisanServices = defineCall<Record<string, unknown>, unknown>('/user/syrserverlist')
-export const fetchShopServices = defineCall<Record<string, unknown>, unknown>('/user/sjserverlist')
+export const fetchArtisanServices = defineCall<Record<string, unknown>, unknown>(artisanServiceList.path)
+export const fetchShopServices = defineCall<Record<string, unknown>, unknown>(shopServiceList.path)
 export const switchService = defineCall<{ id: unknown; state: unknown }>('/user/serveronoff')
 export const deleteService = defineCall<{ id: unknown }>('/user/serverdel')
 

@@ -2,6 +2,8 @@
 // the artisan's free slots, the default service address, and the order-create
 // and payment paths of the two kinds of service (ordinary and self-operated).
 import { defineCall } from './call'
+import { serviceDetail as catalogueServiceDetail } from './catalogue'
+import { CANCEL_PATHS } from './consumerOrders'
 
 type Rec = Record<string, unknown>
 
@@ -12,7 +14,7 @@ export interface SlotDays {
   after: Rec[]
 }
 
-export const serviceDetail = defineCall<{ id: unknown }, Rec>('/user/serverdetail', 'state1')
+export const serviceDetail = defineCall<{ id: unknown }, Rec>(catalogueServiceDetail.path, 'state1')
 export const selfServiceDetail = defineCall<{ id: number; province: unknown; city: unknown }, Rec>('/user/serversSelf/details')
 export const slotList = defineCall<{ user_syr_id: unknown; server_id?: unknown; server_type?: number }, SlotDays>('/user/reserve/timeList')
 export const slotCheck = defineCall<Rec>('/user/reserve/timeCheck')
@@ -27,8 +29,8 @@ export const SHOP_SYR_LIST = shopArtisanList.path
 
 // the two kinds differ only in their paths
 export const PAY_PATHS = {
-  ordinary: { create: '/user/creatorder', cancel: '/user/cancelorder' },
-  self: { create: '/user/orderSelf/create', cancel: '/user/orderSelf/cancel' },
+  ordinary: { create: '/user/creatorder', cancel: CANCEL_PATHS.order },
+  self: { create: '/user/orderSelf/create', cancel: CANCEL_PATHS.order_self },
 } as const
 
 /** The pay-for and order-state paths of each payment provider. */

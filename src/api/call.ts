@@ -5,9 +5,27 @@
 // the sign-in popup opened instead; a failed request rejects.
 import { del, get, post, put, type ApiReply, type CallResult, type RequestClient, type RequestOptions } from '@/utils/request'
 import { isReply } from '@/utils/reply'
-import { passes, type ReplyTest } from './tradeCall'
 
-export type { ApiReply, ReplyTest }
+export type { ApiReply }
+
+/** The reply tests of the paths' families; "none" takes any reply that is an object. */
+export type ReplyTest = 'none' | 'code200' | 'code1or200' | 'state1' | 'state1orCode1or200'
+
+export function passes(reply: unknown, test: ReplyTest): reply is ApiReply {
+  if (!isReply(reply)) return false
+  switch (test) {
+    case 'none':
+      return true
+    case 'code200':
+      return reply.code == 200
+    case 'code1or200':
+      return reply.code == 1 || reply.code == 200
+    case 'state1':
+      return reply.state == 1
+    case 'state1orCode1or200':
+      return reply.state == 1 || reply.code == 1 || reply.code == 200
+  }
+}
 
 export interface CallOptions {
   /** The client of a natively rendered page (`useRequest()`); the app's own by default. */

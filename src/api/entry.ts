@@ -1,6 +1,7 @@
 // Entering the platform: the service classes to choose from, the invite-code
 // and identity checks, the older form's state and sending it.
 import { defineCall } from './call'
+import { fetchShopFirstClasses } from './catalogue'
 
 export interface ServiceClass {
   id: number | string
@@ -8,7 +9,7 @@ export interface ServiceClass {
 }
 
 /** The shop's classes of the store step. */
-export const fetchShopClasses = defineCall<Record<string, never>, ServiceClass[]>('/sj/firstclass')
+export const fetchShopClasses = defineCall<Record<string, never>, ServiceClass[]>(fetchShopFirstClasses.path)
 
 export const checkInviteCode = defineCall<{ invite_code: string }, Record<string, unknown>>('/user/user/getInvite')
 

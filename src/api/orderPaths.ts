@@ -2,6 +2,9 @@
 // family and vary only by these paths, so the tables stand here and the pages
 // pick a family's row. Wallet-balance refunds are not here: they come from the
 // settings.
+import { REFUND_PATHS } from './consumerOrders'
+import { WORK_HOUR_SELLER_ORDER } from './workHourSeller'
+import { WORK_SEAT_SELLER_ORDER } from './workSeatSeller'
 
 /** The shop's own families (`/sj/`): the board, the shop's order pages. */
 export const SHOP_ORDER_PATHS = {
@@ -27,13 +30,13 @@ export const SHOP_ORDER_PATHS = {
   },
   /** Work-seat orders. */
   workSeat: {
-    list: '/sj/workSeatOrder/list',
-    count: '/sj/workSeatOrder/orderNum',
-    weChatRefund: '/sj/workSeatOrder/weChatRefund',
-    aliRefund: '/sj/workSeatOrder/aliRefund',
-    accept: '/sj/workSeatOrder/sure',
-    start: '/sj/workSeatOrder/start',
-    finish: '/sj/workSeatOrder/end',
+    list: WORK_SEAT_SELLER_ORDER.list,
+    count: WORK_SEAT_SELLER_ORDER.orderNum,
+    weChatRefund: WORK_SEAT_SELLER_ORDER.weChatRefund,
+    aliRefund: WORK_SEAT_SELLER_ORDER.aliRefund,
+    accept: WORK_SEAT_SELLER_ORDER.sure,
+    start: WORK_SEAT_SELLER_ORDER.start,
+    finish: WORK_SEAT_SELLER_ORDER.end,
   },
   /** Home-visit orders, customers' and self-run. */
   onsite: { list: '/sj/sjonsiteorder', count: '/sj/sjonsiteordernum' },
@@ -73,19 +76,19 @@ export const ARTISAN_ORDER_PATHS = {
     aliRefund: '/syr/sjalirefund',
   },
   workHour: {
-    ordernum: '/syr/workHourOrder/orderNum',
-    list: '/syr/workHourOrder/list',
-    sureOrder: '/syr/workHourOrder/sure',
-    startOrder: '/syr/workHourOrder/start',
-    endOrder: '/syr/workHourOrder/end',
-    weChatRefund: '/syr/workHourOrder/weChatRefund',
-    aliRefund: '/syr/workHourOrder/aliRefund',
+    ordernum: WORK_HOUR_SELLER_ORDER.orderNum,
+    list: WORK_HOUR_SELLER_ORDER.list,
+    sureOrder: WORK_HOUR_SELLER_ORDER.sure,
+    startOrder: WORK_HOUR_SELLER_ORDER.start,
+    endOrder: WORK_HOUR_SELLER_ORDER.end,
+    weChatRefund: WORK_HOUR_SELLER_ORDER.weChatRefund,
+    aliRefund: WORK_HOUR_SELLER_ORDER.aliRefund,
   },
 } as const
 
 /** The older order family (`/user/`): one refund path per way of paying. */
 export const LEGACY_ORDER_PATHS = {
-  refund: { 1: '/user/cancelbalance', 2: '/user/wechatrefund', 3: '/user/alirefund' },
+  refund: REFUND_PATHS,
   accept: '/user/ordersure',
   start: '/user/startserver',
   finish: '/user/endserver',

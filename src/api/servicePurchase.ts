@@ -7,9 +7,11 @@ import { windowSeconds } from '@/utils/pay/payWindow'
 import { defineCall } from './call'
 import { tradeCall, type ReplyTest } from './tradeCall'
 import type { PayForBody, SearchBody } from './tradeMarket'
+import { fetchShopFirstClasses } from './catalogue'
+import { WORK_HOUR_BUYER_RESERVE } from './workHourBuyer'
 
 export const SERVICE_PURCHASE = {
-  firstClass: '/sj/firstclass',
+  firstClass: fetchShopFirstClasses.path,
   secondClass: '/sj/secondclass',
   serverList: '/sj/getserverlist',
   serverDetail: '/sj/serverdetail',
@@ -17,7 +19,7 @@ export const SERVICE_PURCHASE = {
   syrDetail: '/sj/syrdetail',
   syrServer: '/sj/syrserver',
   sjDetail: '/sj/sjdetail',
-  timeList: '/sj/reserve/timeList',
+  timeList: WORK_HOUR_BUYER_RESERVE.timeList,
   createOrder: '/sj/creatorder',
   orderList: '/sj/sjselforder',
   orderDetail: '/sj/sjorderdetail',

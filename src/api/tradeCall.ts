@@ -1,26 +1,9 @@
-// One call of a trading path: the request goes out once, and the caller's
-// reply test decides whether it succeeded. The tests are those the trading
-// paths use; "none" takes any reply that is an object.
-import { post, type ApiReply } from '@/utils/request'
+// One call of a trading path, over the one call helper: the request goes out
+// once, and the caller's reply test decides whether it succeeded.
 import { isReply, recordList } from '@/utils/reply'
+import { defineCall, passes, type ApiReply, type ReplyTest } from './call'
 
-export type ReplyTest = 'none' | 'code200' | 'code1or200' | 'state1' | 'state1orCode1or200'
-
-export function passes(reply: unknown, test: ReplyTest): reply is ApiReply {
-  if (!isReply(reply)) return false
-  switch (test) {
-    case 'none':
-      return true
-    case 'code200':
-      return reply.code == 200
-    case 'code1or200':
-      return reply.code == 1 || reply.code == 200
-    case 'state1':
-      return reply.state == 1
-    case 'state1orCode1or200':
-      return reply.state == 1 || reply.code == 1 || reply.code == 200
-  }
-}
+export { passes, type ReplyTest }
 
 /**
  * ok: the reply passed the test; reply: the body when one came (also on a
@@ -36,7 +19,7 @@ export interface TradeOutcome<T = unknown> {
 export async function tradeCall<T = unknown>(path: string, body: object | undefined, test: ReplyTest): Promise<TradeOutcome<T>> {
   let reply: unknown
   try {
-    reply = await post(path, body ?? {})
+    reply = await defineCall<object>(path, test)(body ?? {})
   } catch {
     return { ok: false, reply: null, failed: true }
   }

@@ -3,19 +3,21 @@
 // two withdrawal applications and the rules text. The pages read each reply
 // themselves; the tests given are what the pages count as success.
 import { defineCall } from './call'
+import { fetchOlderFormRecord } from './account'
+import { fetchSystemText } from './systemText'
 
 type Id = number | string
 type Rec = Record<string, unknown>
 type Page<Row = Rec> = { list: Row[]; count: number }
 
 /** The wallet's account record of the role (`userKind`) in `data`. */
-export const walletAccount = defineCall<{ type: Id }, Rec>('/sj/user/getuser', 'none')
+export const walletAccount = defineCall<{ type: Id }, Rec>(fetchOlderFormRecord.path, 'none')
 /** CommonList query: {user_id, page, limit}. */
 export const walletBills = defineCall<Rec, Page>('/user/balancechangelist', 'none')
 /** CommonList query: {cash_user_id, page, limit}. */
 export const walletCashRecords = defineCall<Rec, Page>('/user/getcashrecord', 'none')
 /** A system text by type (see WITHDRAW_RULES_TEXT). */
-export const walletSystemText = defineCall<{ type: number }, Rec>('/user/getsystemtext', 'none')
+export const walletSystemText = defineCall<{ type: number }, Rec>(fetchSystemText.path, 'none')
 
 export interface CardListQuery {
   user_type?: unknown

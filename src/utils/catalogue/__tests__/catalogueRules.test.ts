@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ARTISAN_ROUTE, SHOP_ROUTE, cleanPrice, draftRefusal, emptyRecord, freeHeadings, renumberSteps, roleTypeOf, submitRefusal } from '../serviceEditor'
-import { AT_END, cardButtons, imgTextQuery, moveBlock, placeBlock, readBlocks } from '../../graphicBlocks'
+import { AT_END, cardButtons, imgTextQuery, moveBlock, placeBlock, readBlocks } from '../graphicBlocks'
 import { deletionBody, itemPageTexts, keepListed, limitRefusal, overviewCards, readAlbumItem, shownVersion, showsAddTile, videoPicture } from '../../album/albumRules'
 import { restingOffset, stateTag, swipeTravel } from '../serviceList'
 import type { AlbumItem, GraphicBlock, ServiceRecord } from '@/types/shop'
