@@ -22,8 +22,6 @@ export const serviceList = defineCall('/user/getserverlist')
 /** A page of reviews. */
 export const reviewList = defineCall('/user/orderEvaluate/list')
 
-export const SERVICE_LIST_PATH = serviceList.path
-
 /** `data` of a reply as a record, or null. */
 function dataOf<T>(reply: unknown): T | null {
   if (!isReply(reply)) return null
