@@ -77,7 +77,8 @@ export function defineCall<Body extends object = Record<string, unknown>, Data =
 /** The reply object of a call, or null when the request failed or brought none (the page reads the reply itself). */
 export async function replyOf<Body extends object, Data>(call: ApiCall<Body, Data>, body?: Body, opts?: CallOptions): Promise<ApiReply<Data> | null> {
   try {
-    const reply = await call(body, opts)
+    // the arguments go on as given, as a direct call would pass them
+    const reply = await (opts ? call(body, opts) : call(body))
     return isReply(reply) ? reply : null
   } catch {
     return null
