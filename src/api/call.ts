@@ -33,8 +33,26 @@ export interface CallOptions {
   options?: RequestOptions
 }
 
+/**
+ * What a sent call brought back: `ok` is the path's own reply test, `data` the
+ * reply's data, `msg` its message ("" without one, also for a refusal that
+ * names none), `reply` the whole body for the fields a page reads beside them.
+ */
+export interface Sent<Data = unknown> {
+  ok: boolean
+  data: Data | undefined
+  msg: string
+  reply: ApiReply<Data>
+}
+
 export interface ApiCall<Body extends object, Data> {
   (body?: Body, opts?: CallOptions): CallResult<ApiReply<Data>>
+  /**
+   * Sends the call and reads its reply: null when the request failed (the
+   * client has told the user), the sign-in popup opened instead, or the reply
+   * is not a record. The one way pages and rules read a reply.
+   */
+  send(body?: Body, opts?: CallOptions): Promise<Sent<Data> | null>
   /** The path, for a log line or a test; never to post by hand. */
   readonly path: string
   /** The reply test of this path's family. */
@@ -71,7 +89,30 @@ export function defineCall<Body extends object = Record<string, unknown>, Data =
     if (args.length === 1) return send<ApiReply<Data>>(path, body ?? {})
     return send<ApiReply<Data>>(path, body ?? {}, opts.options)
   }
-  return Object.assign(call, { path, ok: (reply: unknown): reply is ApiReply<Data> => passes(reply, test) })
+  const ok = (reply: unknown): reply is ApiReply<Data> => passes(reply, test)
+  const send = async (...args: [body?: Body, opts?: CallOptions]): Promise<Sent<Data> | null> => {
+    let reply: unknown
+    try {
+      reply = await call(...args)
+    } catch {
+      return null
+    }
+    return sentOf<Data>(reply, ok)
+  }
+  return Object.assign(call, { path, ok, send })
+}
+
+/** The message a reply carries (`msg`, else `message`); "" without one. */
+export function replyMsg(reply: unknown): string {
+  if (!isReply(reply)) return ''
+  const msg = reply.msg ?? reply.message
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** A reply read as `send` reads it, for a reply that came another way (a test, a native page's own client). */
+export function sentOf<Data = unknown>(reply: unknown, ok: (reply: unknown) => boolean): Sent<Data> | null {
+  if (!isReply(reply)) return null
+  return { ok: ok(reply), data: reply.data as Data | undefined, msg: replyMsg(reply), reply: reply as ApiReply<Data> }
 }
 
 /** The reply object of a call, or null when the request failed or brought none (the page reads the reply itself). */

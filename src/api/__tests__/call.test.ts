@@ -21,3 +21,38 @@ describe('defineCall', () => {
     expect(client.get).toHaveBeenCalledWith('/sj/example', {}, undefined)
   })
 })
+
+describe('send', () => {
+  const call = defineCall<{ id: number }, { n: number }>('/user/example', 'state1')
+
+  it.each([
+    ['a success', { state: 1, data: { n: 2 }, msg: '好' }, { ok: true, data: { n: 2 }, msg: '好' }],
+    ['a refusal with its message', { state: 0, message: '不行' }, { ok: false, data: undefined, msg: '不行' }],
+    ['a refusal of the other family', { code: 200 }, { ok: false, data: undefined, msg: '' }],
+    ['a message that is no text', { state: 0, msg: 7 }, { ok: false, data: undefined, msg: '' }],
+  ])('reads %s by the path’s test', async (_, reply, expected) => {
+    vi.spyOn(request, 'post').mockResolvedValue(reply)
+    const sent = await call.send({ id: 1 })
+    expect(sent).toMatchObject(expected)
+    expect(sent?.reply).toBe(reply)
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['the sign-in popup instead of a reply', () => Promise.resolve(undefined)],
+    ['a reply that is no record', () => Promise.resolve(['x'])],
+    ['a text reply', () => Promise.resolve('ok')],
+  ])('gives null for %s', async (_, reply) => {
+    vi.spyOn(request, 'post').mockImplementation(reply as never)
+    expect(await call.send({ id: 1 })).toBeNull()
+  })
+
+  it('sends as the call would, through the given client', async () => {
+    const client = { post: vi.fn().mockResolvedValue({ state: 1 }) } as unknown as RequestClient
+    await call.send({ id: 4 }, { client })
+    expect(client.post).toHaveBeenCalledWith('/user/example', { id: 4 }, undefined)
+    const post = vi.spyOn(request, 'post').mockResolvedValue({ state: 1 })
+    await call.send()
+    expect(post).toHaveBeenCalledWith('/user/example')
+  })
+})
