@@ -33,9 +33,9 @@ export default defineConfig(
     },
   },
   {
-    // a page's timer dies with its page: pages and components start theirs
+    // a page's timer dies with its page: pages, components and composables start theirs
     // through usePageTimer() of src/platform/lifecycle.ts
-    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-globals': [

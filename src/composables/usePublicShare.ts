@@ -2,7 +2,7 @@
 // after the profile arrived) and the cleanup when the page goes: its timers
 // stop, and a share still open closes nothing but its own page.
 import { onBeforeUnmount } from 'vue'
-import { currentPage, onUnload, usePage } from '@/platform'
+import { currentPage, onUnload, usePage, usePageTimer } from '@/platform'
 import { useStore } from '@/store'
 import { pageShareFlow } from '@/utils/showcase/shareFlow'
 
@@ -18,7 +18,7 @@ export function usePublicShare(opts: PublicShareOptions) {
   const page = usePage()
   const store = useStore()
   const flow = pageShareFlow(() => !page || currentPage() === page)
-  let autoTimer: ReturnType<typeof setTimeout> | null = null
+  const timer = usePageTimer()
   let autoShareExecuted = false
 
   function goInvite(): void {
@@ -31,15 +31,11 @@ export function usePublicShare(opts: PublicShareOptions) {
   function autoTriggerShare(asked: boolean): void {
     if (!asked || autoShareExecuted) return
     autoShareExecuted = true
-    autoTimer = setTimeout(() => {
-      autoTimer = null
-      goInvite()
-    }, opts.autoDelay)
+    timer.later(goInvite, opts.autoDelay)
   }
 
   function stop(): void {
-    if (autoTimer !== null) clearTimeout(autoTimer)
-    autoTimer = null
+    timer.clear()
     flow.dispose()
   }
   onUnload(stop)

@@ -1,13 +1,13 @@
 // The fixed bottom buttons never cover the content: 100 ms after the page is
 // ready their area is measured, and the content is padded by its height + 20.
 import { ref, type Ref } from 'vue'
-import { measureInWindow, onReady, onUnload } from '@/platform'
+import { measureInWindow, onReady, usePageTimer } from '@/platform'
 
 export const DEFAULT_BUTTON_AREA_HEIGHT = 120
 
 export function useButtonAreaHeight(area: Ref<{ $el?: Element } | Element | null>) {
   const buttonAreaHeight = ref(DEFAULT_BUTTON_AREA_HEIGHT)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timer = usePageTimer()
 
   function getButtonAreaHeight(): void {
     const target = area.value
@@ -19,13 +19,7 @@ export function useButtonAreaHeight(area: Ref<{ $el?: Element } | Element | null
   }
 
   onReady(() => {
-    timer = setTimeout(() => {
-      timer = null
-      getButtonAreaHeight()
-    }, 100)
-  })
-  onUnload(() => {
-    if (timer !== null) clearTimeout(timer)
+    timer.later(getButtonAreaHeight, 100)
   })
 
   return { buttonAreaHeight, getButtonAreaHeight }

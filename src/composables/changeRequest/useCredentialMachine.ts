@@ -1,7 +1,7 @@
 // The change-page machine over a form held in three copies: the effective
 // values, the pending request's values and what the screen shows and edits.
 import { reactive } from 'vue'
-import { hideLoading, onUnload, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading, showToast, usePageTimer } from '@/platform'
 import { fetchChangeDetails, sendChange, type ApplyType, type ArtisanChangeRequest, type SendResult } from '@/api/artisanChange'
 import { navTitleOf, readAuditStatus, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
 
@@ -81,11 +81,9 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
     sending: false,
   }) as CredentialMachineState<F>
 
-  let reloadTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (reloadTimer !== null) clearTimeout(reloadTimer)
-    reloadTimer = null
-  })
+  // a reload the page has not reached yet dies with it; a newer one replaces it
+  const timer = usePageTimer()
+  let cancelReload: () => void = () => {}
 
   function updateNavTitle(): void {
     state.navTitle = navTitleOf(opts.baseTitle, state.editable, state.showPendingData)
@@ -220,9 +218,8 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
     state.buttonType = 'view'
     state.showAuditTip = true
     state.showPendingData = false
-    if (reloadTimer !== null) clearTimeout(reloadTimer)
-    reloadTimer = setTimeout(() => {
-      reloadTimer = null
+    cancelReload()
+    cancelReload = timer.later(() => {
       void loadApplyDetails()
     }, RELOAD_AFTER_MS.credential)
     return true

@@ -1,7 +1,7 @@
 // The change-page machine over one list (skill ids, area texts): the effective
 // list, the list as loaded, and the selection the artisan edits and sends.
 import { reactive } from 'vue'
-import { hideLoading, onUnload, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading, showToast, usePageTimer } from '@/platform'
 import { sendChange, type ApplyType, type SendResult } from '@/api/artisanChange'
 import { navTitleOf, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
 
@@ -50,11 +50,9 @@ export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
     sending: false,
   }) as SettingsMachineState<T>
 
-  let reloadTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (reloadTimer !== null) clearTimeout(reloadTimer)
-    reloadTimer = null
-  })
+  // a reload the page has not reached yet dies with it; a newer one replaces it
+  const timer = usePageTimer()
+  let cancelReload: () => void = () => {}
 
   function updateNavTitle(): void {
     state.navTitle = navTitleOf(opts.baseTitle, state.editable, state.showPending)
@@ -125,9 +123,8 @@ export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
     state.buttonType = 'view'
     state.showPending = false
     updateNavTitle()
-    if (reloadTimer !== null) clearTimeout(reloadTimer)
-    reloadTimer = setTimeout(() => {
-      reloadTimer = null
+    cancelReload()
+    cancelReload = timer.later(() => {
       void opts.reload()
     }, RELOAD_AFTER_MS.settings)
     return true
