@@ -31,6 +31,8 @@ export interface CallOptions {
   /** The client of a natively rendered page (`useRequest()`); the app's own by default. */
   client?: RequestClient
   options?: RequestOptions
+  /** For `send`: a caller whose page tests this path's reply another way names its test. */
+  test?: ReplyTest
 }
 
 /**
@@ -97,7 +99,8 @@ export function defineCall<Body extends object = Record<string, unknown>, Data =
     } catch {
       return null
     }
-    return sentOf<Data>(reply, ok)
+    const test = args[1]?.test
+    return sentOf<Data>(reply, test ? (r) => passes(r, test) : ok)
   }
   return Object.assign(call, { path, ok, send })
 }

@@ -56,3 +56,11 @@ describe('send', () => {
     expect(post).toHaveBeenCalledWith('/user/example')
   })
 })
+
+it('send tests by the caller’s own test when one is named', async () => {
+  vi.spyOn(request, 'post').mockResolvedValue({ code: 1 })
+  const call = defineCall('/user/example', 'code200')
+  expect((await call.send({}))?.ok).toBe(false)
+  expect((await call.send({}, { test: 'code1or200' }))?.ok).toBe(true)
+  expect((await call.send({}, { test: 'none' }))?.ok).toBe(true)
+})
