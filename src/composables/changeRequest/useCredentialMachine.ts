@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showToast, usePageTimer } from '@/platform'
 import { fetchChangeDetails, sendChange, type ApplyType, type ArtisanChangeRequest, type SendResult } from '@/api/artisanChange'
-import { navTitleOf, readAuditStatus, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
+import { navTitleOf, readAuditStatus, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from '@/utils/changeRequest/status'
 
 export interface CredentialMachineState<F> {
   applyId: unknown

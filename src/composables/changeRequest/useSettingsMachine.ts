@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showToast, usePageTimer } from '@/platform'
 import { sendChange, type ApplyType, type SendResult } from '@/api/artisanChange'
-import { navTitleOf, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from './status'
+import { navTitleOf, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from '@/utils/changeRequest/status'
 
 export interface SettingsMachineState<T> {
   auditStatus: AuditStatus

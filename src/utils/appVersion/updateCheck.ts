@@ -2,7 +2,7 @@
 // link in a modal. Kept beside the popup; no page calls it.
 import { showModal, showToast } from '@/platform'
 import { browser, systemInfo } from '@/platform/device'
-import { allowedUpdateUrl } from '@/components/upload-app/updateRules'
+import { allowedUpdateUrl } from '@/utils/appVersion/updateRules'
 import { fetchAppVersion } from '@/api/appVersion'
 import { isReply } from '@/utils/reply'
 

@@ -1,8 +1,8 @@
 // Whether the latest change request still speaks for the shop: an approval
 // always does; a request that is not approved, older than seven days and whose
 // compare field no longer matches the record, is stale and counts as none.
-import type { AuditStatus } from '@/composables/changeRequest/status'
-import { readAuditStatus } from '@/composables/changeRequest/status'
+import type { AuditStatus } from '@/utils/changeRequest/status'
+import { readAuditStatus } from '@/utils/changeRequest/status'
 
 export const STALE_AFTER_MS = 7 * 86_400_000
 

@@ -4,7 +4,7 @@ import * as device from '@/platform/device'
 import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { serveSandbox } from '@/test/pageHarness'
 import UploadApp from '../upload-app.vue'
-import { INSTALL_WAIT_MS } from '../updateRules'
+import { INSTALL_WAIT_MS } from '@/utils/appVersion/updateRules'
 import { DOWNLOAD_STALL_MS } from '@/platform/device/update'
 
 const PACKAGE = 'https://download.example.com/qilan-merchant.apk'

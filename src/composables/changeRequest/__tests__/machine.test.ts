@@ -6,7 +6,7 @@ import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { installSandboxFetch } from '@sandbox/testing'
 import { settings } from '@/app/settings'
 import { APPLY_TYPE } from '@/api/artisanChange'
-import { navTitleOf, showsRejection, statusFlags } from '../status'
+import { navTitleOf, showsRejection, statusFlags } from '@/utils/changeRequest/status'
 import { useSettingsMachine } from '../useSettingsMachine'
 import { useCredentialMachine } from '../useCredentialMachine'
 

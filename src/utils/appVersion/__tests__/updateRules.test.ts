@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allowedUpdateUrl, downType, heldBack, isForced, POSTPONE_MS } from '../updateRules'
+import { allowedUpdateUrl, downType, heldBack, isForced, POSTPONE_MS } from '@/utils/appVersion/updateRules'
 import { compareVersion } from '@/utils/appVersion/updateCheck'
 
 const HOUR = 3600000
