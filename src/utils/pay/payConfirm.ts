@@ -4,6 +4,8 @@
 // when no answer comes the payment is left to the order's detail to show —
 // never a second sheet for an order whose sheet went through. Everything here
 // is bound to the page that paid: once it is gone nothing more is asked or shown.
+// Such an order stays marked (payMarks.ts), and every pay action of any page
+// passes `payGate` first, so the search decides before a second sheet opens.
 import { currentPage, hideLoading, reLaunch, showLoading, showToast } from '@/platform'
 import { usePage, usePageTimer } from '@/platform/lifecycle'
 import { passes } from '@/api/tradeCall'
