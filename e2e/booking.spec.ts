@@ -118,6 +118,35 @@ test.describe('booking a service', () => {
     await page.screenshot({ path: 'test-results/booking-own-service-detail.png' })
   })
 
+  test('after 支付结果确认中 the order’s 立即支付 opens no second sheet while the search gives no answer, and pays once it says not paid', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/detail?id=101')
+    await detail(page).getByRole('button', { name: '立即预约' }).click()
+    await script(request, { path: '/user/wechatsearchorder', status: 502, body: {}, times: 3 })
+    await sheet(page).getByRole('button', { name: '立即支付' }).click()
+    const shown = frame(page, 'pages/order/userorder-detail')
+    const payNow = shown.getByRole('button', { name: '立即支付' })
+    await expect(payNow).toBeVisible({ timeout: 15_000 })
+    expect(await deviceCalls(page, 'requestPayment')).toHaveLength(1)
+
+    await script(request, { path: '/user/wechatsearchorder', status: 502, body: {}, times: 1 })
+    await payNow.click()
+    await expect(toast(page, '支付结果确认中')).toBeVisible()
+    await expect(frame(page, 'pages/order/pay')).toHaveCount(0)
+    expect(await bodies(page, '/user/wechatsearchorder')).toHaveLength(4)
+    expect(await deviceCalls(page, 'requestPayment')).toHaveLength(1)
+
+    await script(request, { path: '/user/wechatsearchorder', body: { code: 500, msg: '未查询到支付记录' }, times: 1 })
+    await payNow.click()
+    const pay = frame(page, 'pages/order/pay')
+    await expect(pay).toBeVisible()
+    expect(await deviceCalls(page, 'requestPayment')).toHaveLength(1)
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(frame(page, 'pages/order/pay-success')).toBeVisible()
+    expect(await deviceCalls(page, 'requestPayment')).toHaveLength(2)
+    expect(await bodies(page, '/user/creatorder')).toHaveLength(1)
+  })
+
   test('a pay-for answered 452 cancels the order and ends on the order list', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await script(request, { path: '/user/wechatpayfor', body: { code: 452, msg: '订单已超时，请重新下单' }, times: 1 })
@@ -135,7 +164,7 @@ test.describe('booking a service', () => {
     expect(cancel).toMatchObject({ amount: '168.50', cancel_state: 1, cancel_id: 20001 })
   })
 
-  test('a double tap creates one order; a tap after an abandoned payment creates another', async ({ page, request }) => {
+  test('a double tap creates one order; a retry after 取消付款 pays that order, with no second create', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/#/pages/service/detail?id=102')
     await page.evaluate(() => (window as unknown as { __device: { set(p: object): void } }).__device.set({ payment: { wxpay: 'cancel' } }))
@@ -148,7 +177,16 @@ test.describe('booking a service', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await pay.click()
     await expect(page.getByRole('dialog').getByText('该订单未成功支付')).toBeVisible()
-    expect(await bodies(page, '/user/creatorder')).toHaveLength(2)
+    expect(await bodies(page, '/user/creatorder')).toHaveLength(1)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.evaluate(() => (window as unknown as { __device: { set(p: object): void } }).__device.set({ payment: { wxpay: 'success' } }))
+    await pay.click()
+    await expect(frame(page, 'pages/order/pay-success')).toBeVisible()
+    expect(await bodies(page, '/user/creatorder')).toHaveLength(1)
+    const payFors = await bodies(page, '/user/wechatpayfor')
+    expect(payFors).toHaveLength(3)
+    expect(new Set(payFors.map((b) => b.id)).size).toBe(1)
+    expect(await deviceCalls(page, 'requestPayment')).toHaveLength(3)
   })
 
   test('signed out, 立即预约 asks to sign in first', async ({ page }) => {

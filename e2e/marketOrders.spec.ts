@@ -182,6 +182,90 @@ test.describe('a market payment the server does not confirm', () => {
   })
 })
 
+test.describe('an order whose sheet went through and the server has not confirmed', () => {
+  test.use({ device: { privacyAccepted: true, payment: { wxpay: 'success' } } })
+  const search = '/sj/workHourOrder/weChatSearch'
+  const sheets = async (page: Page) => (await deviceCalls(page)).filter((c) => c.api === 'requestPayment').length
+  const loading = (page: Page) => page.locator('.app-loading').filter({ hasText: '支付结果确认中' })
+
+  async function unconfirmed(page: Page, request: Parameters<typeof signIn>[1]) {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/shop/manHour/saleList')
+    const list = frame(page, 'pages/shop/manHour/saleList')
+    await list.locator('article').filter({ hasText: '待支付' }).first().getByRole('button', { name: '去支付' }).click()
+    const pay = frame(page, 'pages/shop/pay')
+    await expect(pay.getByRole('timer')).toBeVisible()
+    await script(request, { path: search, status: 502, body: {}, times: 3 })
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    return pay
+  }
+
+  test('the detail’s 去支付 opens no second sheet while the search gives no answer, and pays once it says not paid', async ({ page, request }) => {
+    await unconfirmed(page, request)
+    const detail = frame(page, 'pages/shop/manHourDetail')
+    await expect(detail).toBeVisible({ timeout: 15_000 })
+    const goPay = detail.getByRole('button', { name: '去支付' })
+    await expect(goPay).toBeVisible()
+    expect(await sheets(page)).toBe(1)
+
+    // no answer: 支付结果确认中, and nothing opens
+    await script(request, { path: search, status: 502, body: {}, times: 1 })
+    let seq = await lastSeq(request)
+    await goPay.click()
+    await expect(toast(page, '支付结果确认中')).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/market-detail-confirming.png' })
+    await expect(frame(page, 'pages/shop/pay')).toHaveCount(0)
+    expect((await settledLog(request, seq)).filter((e) => e.path === search)).toHaveLength(1)
+    expect(await sheets(page)).toBe(1)
+
+    // the server says it is not paid: the pay goes on, and pays
+    await script(request, { path: search, body: { code: 500, msg: '未查询到支付记录' }, times: 1 })
+    seq = await lastSeq(request)
+    await goPay.click()
+    const pay = frame(page, 'pages/shop/pay')
+    await expect(pay.getByRole('timer')).toBeVisible()
+    expect(await sheets(page)).toBe(1)
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect(frame(page, 'pages/shop/pay-success').locator('.pay-success__text')).toHaveText('支付成功')
+    expect(await sheets(page)).toBe(2)
+    expect((await settledLog(request, seq)).filter((e) => e.path === search)).toHaveLength(2)
+  })
+
+  test('a search that confirms it when 去支付 asks shows the order paid, with no second sheet', async ({ page, request }) => {
+    await unconfirmed(page, request)
+    const detail = frame(page, 'pages/shop/manHourDetail')
+    await expect(detail).toBeVisible({ timeout: 15_000 })
+    // the fake server takes the pay-for it saw as paid when asked now
+    await detail.getByRole('button', { name: '去支付' }).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '去支付' })).toHaveCount(0)
+    await expect(frame(page, 'pages/shop/pay')).toHaveCount(0)
+    expect(await sheets(page)).toBe(1)
+  })
+
+  for (const way of ['the back arrow', 'the system back'] as const) {
+    test(`${way} leaves the pay page while 支付结果确认中 is asked again, and nothing follows`, async ({ page, request }) => {
+      const pay = await unconfirmed(page, request)
+      await expect(loading(page)).toBeVisible()
+      const box = await loading(page).boundingBox()
+      // one line of text under the spinner
+      expect(box!.height).toBeLessThan(130)
+      // past the toast's fade-in
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: 'test-results/market-pay-confirming-mask.png' })
+      if (way === 'the back arrow') await pay.getByRole('button', { name: '返回' }).click()
+      else await page.evaluate(() => (window as unknown as { __device: { emit(e: string): void } }).__device.emit('back'))
+      await expect(pay).toHaveCount(0)
+      await expect(loading(page)).toBeHidden()
+      await page.waitForTimeout(16_000)
+      await expect(frame(page, 'pages/shop/manHourDetail')).toHaveCount(0)
+      await expect(page.locator('.app-toast:visible').filter({ hasText: '支付结果确认中' })).toHaveCount(0)
+      expect(await sheets(page)).toBe(1)
+    })
+  }
+})
+
 test.describe('a market detail from a notification', () => {
   test('marks its message read once', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)

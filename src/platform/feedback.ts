@@ -19,6 +19,11 @@ export interface ToastOptions {
 // The loading mask belongs to the page it was shown over: when that page
 // closes first, the mask goes with it instead of blocking every tap after.
 let maskOwner: (() => void) | null = null
+// a mask the customer may leave through: the bar's back button stays tappable
+const LEAVABLE_CLASS = 'app-mask-leavable'
+const leavable = (on: boolean) => {
+  if (typeof document !== 'undefined') document.body.classList.toggle(LEAVABLE_CLASS, on)
+}
 function ownMask(): void {
   maskOwner?.()
   const page = currentPage()
@@ -31,6 +36,7 @@ function ownMask(): void {
 function releaseMask(): void {
   maskOwner?.()
   maskOwner = null
+  leavable(false)
 }
 
 export function showToast(opts: ToastOptions): void {
@@ -41,11 +47,14 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  leavable(false)
   void toast().then((m) => m.closeToast())
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+/** `leavable`: the mask keeps the page from taps but not from being left by its bar's back button. */
+export function showLoading(opts: { title?: string; mask?: boolean; leavable?: boolean } = {}): void {
   ownMask()
+  leavable(!!opts.leavable)
   void toast().then((m) => m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'app-loading' }))
 }
 

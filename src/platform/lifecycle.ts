@@ -35,14 +35,25 @@ export interface PageTimer {
   later(fn: () => void, ms: number): () => void
   /** `fn` every `ms`, as setInterval, owned by the page as `later` is; the answer stops it. */
   every(fn: () => void, ms: number): () => void
-  /** navigateBack bound to the page: closes it only while it is the top page. */
+  /**
+   * navigateBack bound to the page: it only ever closes this page. Asked while
+   * another page covers it, it is taken once this page is on top again; it
+   * fails when the page is gone.
+   */
   back(opts?: { delta?: number }): Promise<NavResult>
-  /** redirectTo in the page's place, only while it is the top page. */
+  /** redirectTo in the page's place, waiting as `back` does while the page is covered. */
   redirect(opts: { url: string }): Promise<NavResult>
-  /** `back` after `ms`; true once the page was closed, false when it had gone or was covered. */
+  /** `back` after `ms` (later still while covered); true once the page was closed, false when it had gone. */
   backLater(ms: number, opts?: { delta?: number }): Promise<boolean>
   /** True while the page is alive and on top, so that a hand-back to the page below reaches the right one. */
   onTop(): boolean
+  /**
+   * Runs `fn` while the page is on top: at once, or when the page is shown on
+   * top again; never once it has unloaded. The answer drops it.
+   */
+  whenOnTop(fn: () => void): () => void
+  /** `whenOnTop(fn)` after `ms`: a leave and its hand-back to the page below, taken even when the page was covered then. */
+  leaveLater(fn: () => void, ms: number): () => void
   /** Clears every pending timer of this owner. */
   clear(): void
 }
@@ -55,7 +66,10 @@ export interface PageTimer {
 export function usePageTimer(): PageTimer {
   const page = usePage()
   const pending = new Map<ReturnType<typeof setTimeout>, () => void>()
+  /** Waits of `whenOnTop`, dropped with the timers. */
+  const waits = new Set<() => void>()
   const clear = () => {
+    for (const drop of [...waits]) drop()
     for (const [t, settle] of pending) {
       clearTimeout(t)
       settle()
@@ -86,8 +100,48 @@ export function usePageTimer(): PageTimer {
       onCleared()
     }
   }
-  const back = (opts?: { delta?: number }) => (page ? navigateBackFrom(page, opts) : navigateBack(opts))
-  const redirect = (opts: { url: string }) => (page ? redirectFrom(page, opts) : redirectTo(opts))
+  const onTop = () => (page ? !page.unloaded && currentPage() === page : true)
+  const whenOnTop = (fn: () => void, onDropped: () => void = () => {}) => {
+    if (!page || onTop()) {
+      fn()
+      return () => {}
+    }
+    if (page.unloaded) {
+      onDropped()
+      return () => {}
+    }
+    let cancelRun = () => {}
+    const end = (run: boolean) => {
+      if (!waits.delete(drop)) return
+      offShow()
+      offUnload()
+      cancelRun()
+      if (run) fn()
+      else onDropped()
+    }
+    const drop = () => end(false)
+    // the show comes while the page is being uncovered: act once that is done
+    const offShow = page.on('show', () => {
+      cancelRun()
+      cancelRun = later(() => {
+        if (onTop()) end(true)
+      }, 0)
+    })
+    const offUnload = page.on('unload', drop)
+    waits.add(drop)
+    return drop
+  }
+  const settled = <T>(act: () => Promise<T>, dropped: T) =>
+    new Promise<T>((resolve) => {
+      whenOnTop(
+        () => void act().then(resolve, () => resolve(dropped)),
+        () => resolve(dropped),
+      )
+    })
+  const back = (opts?: { delta?: number }) =>
+    page ? settled(() => navigateBackFrom(page, opts), { errMsg: 'navigateBack:fail the page is no longer there' }) : navigateBack(opts)
+  const redirect = (opts: { url: string }) =>
+    page ? settled(() => redirectFrom(page, opts), { errMsg: 'redirectTo:fail the page is no longer there' }) : redirectTo(opts)
   return {
     later: (fn, ms) => later(fn, ms),
     every: (fn, ms) => {
@@ -116,7 +170,16 @@ export function usePageTimer(): PageTimer {
           () => resolve(false),
         )
       }),
-    onTop: () => (page ? !page.unloaded && currentPage() === page : true),
+    onTop,
+    whenOnTop: (fn) => whenOnTop(fn),
+    leaveLater: (fn, ms) => {
+      let drop = () => {}
+      const stop = later(() => (drop = whenOnTop(fn)), ms)
+      return () => {
+        stop()
+        drop()
+      }
+    },
     clear,
   }
 }

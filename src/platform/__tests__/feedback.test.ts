@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { previewImage, showActionSheet, showModal, showToast } from '../feedback'
+import { hideLoading, previewImage, showActionSheet, showLoading, showModal, showToast } from '../feedback'
 import ShellRoot from '../shell/ShellRoot.vue'
 
 async function until(find: () => Element | null | undefined): Promise<Element> {
@@ -19,6 +19,20 @@ describe('feedback', () => {
   it('draws a toast with its text in the page', async () => {
     showToast({ title: '网络错误，请稍后重试', icon: 'none' })
     await until(() => byText('.van-toast', '网络错误，请稍后重试'))
+  })
+
+  it('keeps the bar’s back button free under a leavable mask only, until the mask goes', () => {
+    const free = () => document.body.classList.contains('app-mask-leavable')
+    showLoading({ title: '支付结果确认中', mask: true, leavable: true })
+    expect(free()).toBe(true)
+    showLoading({ title: '提交中...' })
+    expect(free()).toBe(false)
+    showLoading({ title: '支付结果确认中', mask: true, leavable: true })
+    showToast({ title: '支付结果确认中', icon: 'none' })
+    expect(free()).toBe(false)
+    showLoading({ title: '支付结果确认中', mask: true, leavable: true })
+    hideLoading()
+    expect(free()).toBe(false)
   })
 
   it('settles a modal with the choice made', async () => {

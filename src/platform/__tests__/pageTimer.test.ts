@@ -69,15 +69,49 @@ describe('the page timer', () => {
   })
 
   it.each([
-    ['goes back', (t: PageTimer) => t.backLater(1500)],
-    ['redirects', (t: PageTimer) => new Promise((r) => t.later(() => void t.redirect({ url: '/pages/ruzhu/submitres' }).then(r), 1500))],
-  ])('never %s from under a page opened over it', async (_name, start) => {
+    ['goes back', (t: PageTimer) => t.backLater(1500), ['home']],
+    ['redirects', (t: PageTimer) => new Promise((r) => t.later(() => void t.redirect({ url: '/pages/ruzhu/submitres' }).then(r), 1500)), ['home', 'submitres']],
+    ['leaves with its hand-back', (t: PageTimer) =>
+        t.leaveLater(() => {
+          fired.push('hand-back')
+          void t.back()
+        }, 1500), ['home']],
+  ])('never %s from under a page opened over it, and does once it is on top again', async (_name, start, after) => {
     await boot()
     await open('/pages/message/settings')
     void start(timers.get('settings')!)
     await open('/pages/settings/index')
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes()).toEqual(['home', 'settings', 'index'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(routes()).toEqual(['home', 'settings', 'index'])
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises()
+    expect(routes()).toEqual(after)
+    expect(fired).toEqual(_name === 'leaves with its hand-back' ? ['hand-back'] : [])
+  })
+
+  it('drops a leave that waits under another page when its page is closed meanwhile', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    const timer = timers.get('settings')!
+    await open('/pages/settings/index')
+    const closed = timer.backLater(0)
+    timer.whenOnTop(() => fired.push('settings'))
+    await vi.advanceTimersByTimeAsync(10)
+    await navigateBack({ delta: 2 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await closed).toBe(false)
+    expect(fired).toEqual([])
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('runs what waits for the top at once on a page that is on top', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    timers.get('settings')!.whenOnTop(() => fired.push('now'))
+    expect(fired).toEqual(['now'])
   })
 
   it('covers the spot of the tap that closed a page, and nothing after a close no tap caused', async () => {

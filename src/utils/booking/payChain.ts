@@ -10,7 +10,8 @@ import { payment } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
 import type { RequestClient } from '@/utils/request'
 import type { Rec } from '@/utils/booking/bookingRules'
-import { confirmPayment, usePayBinding, type PayBinding } from '@/utils/pay/payConfirm'
+import { confirmPayment, payGate, usePayBinding, type PayBinding } from '@/utils/pay/payConfirm'
+import { clearMark, markUnconfirmed, type PayFamily } from '@/utils/pay/payMarks'
 import { fetchUserRecord } from '@/api/account'
 import { PAY_FOR_PATHS, PAY_PATHS, PAY_SEARCH_PATHS } from '@/api/booking'
 
@@ -56,8 +57,14 @@ export interface PayChainOptions {
   binding?: PayBinding
 }
 
+/** The order family of a variant, as its pay page and detail name it. */
+export const variantFamily = (variant: PayVariant): PayFamily => (variant === 'self' ? 'order_self' : 'order')
+
 export function createPayChain(opts: PayChainOptions) {
   const bind = opts.binding ?? usePayBinding()
+  const family = variantFamily(opts.variant)
+  /** The create body the held `orderInfo` was made from: a retry of the same booking pays that order. */
+  let heldBooking = ''
   const state = reactive({
     isSubmit: false,
     /** A chain is running; a show of the page does not end it. */
@@ -99,6 +106,13 @@ export function createPayChain(opts: PayChainOptions) {
       showToast({ title: '提交失败，请重试', icon: 'none' })
       return
     }
+    // the first tap's order holds the slot: a retry of the same booking pays it, never a second order
+    const booking = JSON.stringify(data)
+    if (state.orderInfo.id !== '' && booking === heldBooking) {
+      hideLoading()
+      await confirmPay()
+      return
+    }
     state.isSubmit = true
     state.running = true
     let reply: unknown
@@ -119,6 +133,7 @@ export function createPayChain(opts: PayChainOptions) {
     }
     const d = (reply as { data: Rec }).data
     state.orderInfo = { id: d.id, pay_money: price, number: d.number }
+    heldBooking = booking
     await confirmPay()
   }
 
@@ -129,6 +144,12 @@ export function createPayChain(opts: PayChainOptions) {
     state.running = true
     const method = state.selectedPayment
     const info = state.orderInfo
+    const gate = await payGate(family, info.id, bind, post)
+    if (gate === 'paid') {
+      paySuccess()
+      return
+    }
+    if (gate === null) return end()
     showLoading({ title: '支付中...', mask: true })
     let reply: unknown
     try {
@@ -164,9 +185,11 @@ export function createPayChain(opts: PayChainOptions) {
       if (bind.alive()) await showModal({ title: '提示', content: '该订单未成功支付', showCancel: false })
       return
     }
-    // the money may have gone: from here this order is never paid again on this page
+    // the money may have gone: from here this order is never paid again, on this page or another, until the server answers
     state.confirming = true
+    markUnconfirmed(family, info, method)
     const outcome = await confirmPayment(() => post(PAY_SEARCH_PATHS[method], { id: info.id, number: info.number }), bind)
+    if (outcome === 'paid' || outcome === 'refused') clearMark(family, info.id)
     if (outcome === 'paid') {
       state.confirming = false
       paySuccess()

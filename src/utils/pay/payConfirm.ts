@@ -4,10 +4,14 @@
 // when no answer comes the payment is left to the order's detail to show —
 // never a second sheet for an order whose sheet went through. Everything here
 // is bound to the page that paid: once it is gone nothing more is asked or shown.
-import { currentPage, reLaunch, showLoading, showToast } from '@/platform'
+// Such an order stays marked (payMarks.ts), and every pay action of any page
+// passes `payGate` first, so the search decides before a second sheet opens.
+import { currentPage, hideLoading, reLaunch, showLoading, showToast } from '@/platform'
 import { usePage, usePageTimer } from '@/platform/lifecycle'
 import { passes } from '@/api/tradeCall'
 import { isReply } from '@/utils/reply'
+import { post as plainPost } from '@/utils/request'
+import { clearMark, markedSearch, type PayFamily } from './payMarks'
 
 export const CONFIRMING_TEXT = '支付结果确认中'
 export const NOT_PAID_TEXT = '该订单未成功支付'
@@ -82,7 +86,7 @@ export type Confirmation = 'paid' | 'refused' | 'unconfirmed'
 export async function confirmPayment(search: () => Promise<unknown>, bind: PayBinding): Promise<Confirmation | null> {
   for (let attempt = 0; attempt < SEARCH_TRIES; attempt++) {
     if (attempt > 0) {
-      showLoading({ title: CONFIRMING_TEXT, mask: true })
+      showLoading({ title: CONFIRMING_TEXT, mask: true, leavable: true })
       // a page that unloads clears the pause, and the loop goes no further
       await new Promise<void>((r) => bind.later(r, SEARCH_RETRY_MS))
     }
@@ -97,4 +101,43 @@ export async function confirmPayment(search: () => Promise<unknown>, bind: PayBi
   }
   showToast({ title: CONFIRMING_TEXT, icon: 'none' })
   return 'unconfirmed'
+}
+
+/** How a search is posted: the request client of the asking page. */
+export type SearchPost = (path: string, body: object) => Promise<unknown>
+
+/**
+ * Before any sheet for an order: an order whose sheet reported success and
+ * the server has not confirmed is asked about first. go: nothing stands in
+ * the way (not marked, or the server says it is not paid, which clears the
+ * mark); paid: the server confirms it now (the mark goes); null: no answer
+ * ("支付结果确认中" is shown and nothing may open), or the page went away.
+ */
+export async function payGate(family: PayFamily, id: unknown, bind: PayBinding, post: SearchPost = plainPost): Promise<'go' | 'paid' | null> {
+  const search = markedSearch(family, id)
+  if (!search) return 'go'
+  showLoading({ title: CONFIRMING_TEXT, mask: true, leavable: true })
+  const reply = await answerWithin(() => post(search.path, search.body), bind, SEARCH_WAIT_MS)
+  if (!bind.alive()) return null
+  hideLoading()
+  if (reply === NO_ANSWER) {
+    showToast({ title: CONFIRMING_TEXT, icon: 'none' })
+    return null
+  }
+  clearMark(family, id)
+  return confirmsPayment(reply) ? 'paid' : 'go'
+}
+
+/**
+ * A pay action of a detail or a list: `open` the pay page when the order may
+ * be paid; when the server confirms a payment that was waiting, say so and
+ * `reload` the order instead.
+ */
+export async function payAction(family: PayFamily, id: unknown, bind: PayBinding, then: { open(): void; reload(): void }, post?: SearchPost): Promise<void> {
+  const gate = await payGate(family, id, bind, post)
+  if (gate === 'go') then.open()
+  else if (gate === 'paid') {
+    showToast({ title: '支付成功', icon: 'success' })
+    then.reload()
+  }
 }

@@ -6,11 +6,14 @@ import { payment, systemInfo } from '@/platform/device'
 import { post } from '@/utils/request'
 import { isReply } from '@/utils/reply'
 import { tradeUrl } from '@/utils/trading/tradeRules'
-import { NOT_PAID_TEXT, confirmPayment, type PayBinding } from './payConfirm'
+import { NOT_PAID_TEXT, confirmPayment, payGate, type PayBinding } from './payConfirm'
+import { clearMark, markUnconfirmed, type PayFamily } from './payMarks'
 
 export type PayMethod = 'wechat' | 'alipay'
 
 export interface PayPaths {
+  /** whose orders these are: an unconfirmed payment is marked per family */
+  family: PayFamily
   weChatPayFor: string
   weChatSearch: string
   aliPayFor: string
@@ -43,12 +46,16 @@ export function wechatOrderInfo(data: unknown, platform: string): unknown {
 /**
  * paid: the server confirmed it; refused: the server says it is not paid;
  * unconfirmed: no answer came, the money may have gone; unpaid: the sheet
- * failed or was left; failed: before the sheet; null: the page went away.
+ * failed or was left; failed: before the sheet; waiting: an earlier sheet's
+ * success is still unconfirmed, so none opened; null: the page went away.
  */
-export type PayOutcome = 'paid' | 'refused' | 'unconfirmed' | 'unpaid' | 'failed' | null
+export type PayOutcome = 'paid' | 'refused' | 'unconfirmed' | 'unpaid' | 'failed' | 'waiting' | null
 
 export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrder, title: string, bind: PayBinding): Promise<PayOutcome> {
   const wechat = method === 'wechat'
+  const family = paths.family
+  const gate = await payGate(family, order.id, bind)
+  if (gate !== 'go') return gate ?? (bind.alive() ? 'waiting' : null)
   showLoading({ title: '支付中...' })
   let orderInfo: unknown
   try {
@@ -71,7 +78,11 @@ export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrd
     void showModal({ title: '提示', content: NOT_PAID_TEXT, showCancel: false })
     return 'unpaid'
   }
-  return confirmPayment(() => post(wechat ? paths.weChatSearch : paths.aliSearch, { id: order.id, number: order.number }), bind)
+  // the money may have gone: until the server answers, no page pays this order again
+  markUnconfirmed(family, order, method)
+  const outcome = await confirmPayment(() => post(wechat ? paths.weChatSearch : paths.aliSearch, { id: order.id, number: order.number }), bind)
+  if (outcome === 'paid' || outcome === 'refused') clearMark(family, order.id)
+  return outcome
 }
 
 /** The only detail page the success page opens from a query's `path`. */

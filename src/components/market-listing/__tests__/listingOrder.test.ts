@@ -58,6 +58,8 @@ describe('the work-seat order form', () => {
     const served = serveSandbox(SEED_ACCOUNTS.artisan)
     restore = served.restore
     const { wrapper, record } = await mountPage(ListingOrderPage, 'pages/syr/workstation/workstationOrder', { manHourInfo: JSON.stringify(detail) }, { market: 'workSeat' })
+    // the form is the top page: its leave is taken at once
+    vi.spyOn(pages, 'currentPage').mockReturnValue(record)
     await flushPromises()
     expect(apiCalls(served.sandbox, '/syr/reserve/timeList')).toEqual([{ path: '/syr/reserve/timeList', body: { user_sj_id: 10001, work_seat_id: 51 } }])
     await wrapper.find('button.listing-order__submit').trigger('click')

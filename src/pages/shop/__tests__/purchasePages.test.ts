@@ -112,7 +112,9 @@ describe('the purchase form', () => {
   })
 
   it.each([
-    ['without a ratio, with the reply’s msg', { code: 200, msg: '折扣未配置', data: {} }, '折扣未配置'],
+    ['refused, with the reply’s msg', { code: 400, msg: '折扣未配置' }, '折扣未配置'],
+    ['refused without a msg', { code: 500 }, '暂未获取到服务价格，请稍后重试'],
+    ['passing without a ratio: its msg says nothing', { code: 200, msg: 'ok', data: {} }, '暂未获取到服务价格，请稍后重试'],
     ['without data', { code: 200 }, '暂未获取到服务价格，请稍后重试'],
     ['with a ratio that is no number', { code: 200, data: { ratio: 'x' } }, '暂未获取到服务价格，请稍后重试'],
   ])('shows no price and creates nothing %s', async (_name, body, text) => {

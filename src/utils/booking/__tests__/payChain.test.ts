@@ -129,6 +129,54 @@ describe('the confirmation of a payment the sheet took', () => {
   })
 })
 
+describe('one order per booking, one sheet per payment', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['the same booking pays the order the first tap made', { server_id: 1 }, 1, ['/user/wechatpayfor', '/user/wechatpayfor']],
+    ['another booking makes its own order', { server_id: 2 }, 2, ['/user/wechatpayfor', '/user/wechatpayfor']],
+  ])('after 取消付款 a retry of %s', async (_, retry, creates, payFors) => {
+    resetDevice({ payment: { wxpay: 'cancel' } })
+    vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const p = onPage({ '/user/creatorder': create, '/user/wechatpayfor': payFor })
+    await p.chain.submitOrder(() => ({ server_id: 1 }), '88.00')
+    expect(p.chain.state.isSubmit).toBe(false)
+    await p.chain.submitOrder(() => retry, '88.00')
+    expect(p.paths().filter((x) => x === '/user/creatorder')).toHaveLength(creates)
+    expect(p.paths().filter((x) => x === '/user/wechatpayfor')).toEqual(payFors)
+    expect(p.sent.filter((x) => x.path === '/user/wechatpayfor').map((x) => x.body.id)).toEqual([9, 9])
+    expect(calls.filter((x) => x.api === 'requestPayment')).toHaveLength(2)
+    expect(p.chain.state.isSubmit).toBe(false)
+  })
+
+  it('a payment left unconfirmed on one page is asked about before another page pays the order', async () => {
+    resetDevice({ payment: { wxpay: 'success' } })
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const first = onPage({ '/user/creatorder': create, '/user/wechatpayfor': payFor, '/user/wechatsearchorder': new Error('net') })
+    void first.chain.submitOrder(() => ({}), '88.00')
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(first.top()).toEqual(['/pages/order/userorder-detail?id=9'])
+    // the pay page of that order, opened later: no answer, no sheet; then "not paid", and it pays
+    const later = onPage({ '/user/wechatpayfor': payFor, '/user/wechatsearchorder': never })
+    later.chain.state.orderInfo = { id: 9, pay_money: '88.00', number: 'YH1' }
+    void later.chain.confirmPay()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(later.paths()).toEqual(['/user/wechatsearchorder'])
+    expect(later.chain.state.isSubmit).toBe(false)
+    expect(calls.filter((x) => x.api === 'requestPayment')).toHaveLength(1)
+    const again = onPage({ '/user/wechatpayfor': payFor, '/user/wechatsearchorder': { code: 500, msg: '未查询到支付记录' } })
+    again.chain.state.orderInfo = { id: 9, pay_money: '88.00', number: 'YH1' }
+    void again.chain.confirmPay()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(again.paths().slice(0, 3)).toEqual(['/user/wechatsearchorder', '/user/wechatpayfor', '/user/wechatsearchorder'])
+    expect(calls.filter((x) => x.api === 'requestPayment')).toHaveLength(2)
+  })
+})
+
 describe('after a 452 and once its page is gone', () => {
   const refused = { '/user/wechatpayfor': { code: 452, msg: '订单已超时' }, '/user/getuser': { data: { id: 20001 } }, '/user/cancelorder': { code: 200 } }
   beforeEach(() => vi.useFakeTimers())
