@@ -96,17 +96,13 @@ function hasLocale() {
   return r.status === 0 && /^zh_CN\.utf-?8$/im.test(r.stdout)
 }
 
-function aptInstall(packages) {
+/** Installs each group of packages apart, so that one that cannot be had keeps no other out. */
+function aptInstall(groups) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  console.log(`engines: installing ${packages.join(' ')} with apt-get`)
-  for (const args of [['update'], ['install', '-y', ...packages]]) {
-    const r = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env })
-    if (r.status !== 0) {
-      console.log(`engines: apt-get ${args[0]} failed`)
-      return false
-    }
-  }
-  return true
+  const apt = (args) => spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env }).status === 0
+  console.log(`engines: installing ${groups.flat().join(' ')} with apt-get`)
+  if (!apt(['update'])) return console.log('engines: apt-get update failed')
+  for (const packages of groups) if (!apt(['install', '-y', ...packages])) console.log(`engines: apt-get install ${packages.join(' ')} failed`)
 }
 
 /** Generates zh_CN.UTF-8 (root only): through locale.gen, as Debian keeps it, else localedef. */
@@ -121,14 +117,11 @@ function generateLocale() {
 }
 
 function prepare() {
-  const wanted = new Set()
-  for (const engine of Object.values(ENGINES)) {
-    if (engine.find().missing) engine.packages.forEach((p) => wanted.add(p))
-    else engine.extra?.().forEach((p) => wanted.add(p))
-  }
-  if (!hasCjkFont()) wanted.add('fonts-noto-cjk')
-  if (!hasLocale() && !onPath('locale-gen')) wanted.add('locales')
-  if (wanted.size && isRoot) aptInstall([...wanted])
+  const groups = []
+  for (const engine of Object.values(ENGINES)) groups.push(engine.find().missing ? engine.packages : (engine.extra?.() ?? []))
+  groups.push([!hasCjkFont() && 'fonts-noto-cjk', !hasLocale() && !onPath('locale-gen') && 'locales'].filter(Boolean))
+  const wanted = groups.filter((g) => g.length)
+  if (wanted.length && isRoot) aptInstall(wanted)
   if (!hasLocale()) {
     if (isRoot) generateLocale()
     if (!hasLocale()) console.log(`engines: no ${LOCALE} locale, so WebKit's pages ask for another language (as root: locale-gen ${LOCALE})`)
@@ -154,8 +147,9 @@ function newest(paths) {
     } catch {
       return
     }
-    if (st.isDirectory()) for (const name of readdirSync(path)) walk(join(path, name))
-    else latest = Math.max(latest, st.mtimeMs)
+    // tests are not part of the build
+    if (!st.isDirectory()) latest = Math.max(latest, st.mtimeMs)
+    else for (const name of readdirSync(path)) if (name !== '__tests__') walk(join(path, name))
   }
   paths.forEach((p) => walk(join(root, p)))
   return latest

@@ -27,10 +27,30 @@ function withTimeout(promise, what, ms = CALL_MS) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
+// every server, screen and driver this process started, ended with it however it ends
+const started = new Set()
+
+export function track(proc) {
+  started.add(proc)
+  proc.on('exit', () => started.delete(proc))
+  return proc
+}
+
+function stopAll() {
+  for (const proc of started) proc.kill('SIGTERM')
+}
+process.on('exit', stopAll)
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll()
+    process.exit(1)
+  })
+}
+
 /** Starts Xvfb on a free display of its choosing; resolves with the process and its display. */
 function startXvfb() {
   return new Promise((resolve, reject) => {
-    const proc = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', `${PHONE.width}x${PHONE.height}x24`, '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] })
+    const proc = track(spawn('Xvfb', ['-displayfd', '1', '-screen', '0', `${PHONE.width}x${PHONE.height}x24`, '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] }))
     let out = ''
     const timer = setTimeout(() => reject(new Error('Xvfb did not start within 10 s')), 10_000)
     proc.on('error', reject)
@@ -66,7 +86,7 @@ function stop(proc) {
 export async function openWebKit({ driverPort, miniBrowser }) {
   const xvfb = await startXvfb()
   const env = { ...process.env, ...BROWSER_ENV, DISPLAY: xvfb.display }
-  const driverProc = spawn('WebKitWebDriver', [`--port=${driverPort}`], { env, stdio: 'ignore' })
+  const driverProc = track(spawn('WebKitWebDriver', [`--port=${driverPort}`], { env, stdio: 'ignore' }))
   let driver
   try {
     await waitForDriver(driverPort, driverProc)

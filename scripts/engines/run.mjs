@@ -3,14 +3,16 @@
 // these per engine): its own preview servers of dist-e2e (a sandbox each, with
 // the error probe), one browser per worker, the journeys and every route shared
 // out among the workers. Prints each failure with the engine, the route or
-// journey and the error, then "<engine>: N passed, M failed".
+// journey and the error, then "<engine>: N passed, M failed". A failure leaves a
+// screenshot in test-results/engines/; ENGINES_SCREENSHOTS=1 keeps one of every
+// check that passed too.
 import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 import { AppPage } from './page.mjs'
-import { openFirefox, openWebKit } from './drivers.mjs'
+import { openFirefox, openWebKit, track } from './drivers.mjs'
 import { controlOf, journeys, openRoute } from './checks.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -31,11 +33,13 @@ async function load(file) {
 }
 
 function startPreview(port) {
-  const proc = spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    env: { ...process.env, VITE_SANDBOX: '1', SANDBOX_ERROR_PROBE: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  })
+  const proc = track(
+    spawn(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--bypass-lock'], {
+      cwd: root,
+      env: { ...process.env, VITE_SANDBOX: '1', SANDBOX_ERROR_PROBE: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    }),
+  )
   let errors = ''
   proc.stderr.on('data', (chunk) => (errors += chunk))
   const base = `http://127.0.0.1:${port}`
@@ -54,6 +58,8 @@ function startPreview(port) {
   })()
   return { proc, base, ready }
 }
+
+const shotOf = (item) => join(SHOTS, `${engine}-${item.name.replace(/[^\p{L}\p{N}-]+/gu, '_')}.png`)
 
 const open = (w) =>
   engine === 'webkit' ? openWebKit({ driverPort: ports.driver[w], miniBrowser: process.env.ENGINES_MINIBROWSER }) : openFirefox({ executablePath: process.env.ENGINES_FIREFOX })
@@ -83,12 +89,12 @@ async function main() {
             try {
               tab ??= await open(w)
               await item.run(new AppPage(tab, server.base), ctl)
+              if (process.env.ENGINES_SCREENSHOTS === '1') await tab.screenshot(shotOf(item))
               break
             } catch (err) {
               errors.push(err instanceof Error ? err.message : String(err))
               if (tab) {
-                const shot = join(SHOTS, `${engine}-${item.name.replace(/[^\w-]+/g, '_')}.png`)
-                await tab.screenshot(shot).catch(() => {})
+                await tab.screenshot(shotOf(item)).catch(() => {})
                 // a browser that no longer answers is started again for what follows
                 if (!(await tab.eval('1').then(() => true, () => false))) {
                   await tab.close()
