@@ -1,6 +1,7 @@
 // What the cross-engine run proves in each engine: every route opens signed in
 // with no error and draws, and four journeys a person makes (the same flows as
 // e2e/signin, orders, wallet and booking.spec.ts) reach their end.
+import { feedList } from '../lib/feedList.mjs'
 import { frame, sleep, toast } from './page.mjs'
 
 const CONTROL = '/__sandbox/__control'
@@ -37,6 +38,7 @@ export function controlOf(base) {
     async log() {
       return (await call('GET', '/log')).entries
     },
+    script: (rule) => call('POST', '/script', rule),
   }
 }
 
@@ -207,4 +209,39 @@ export function journeys({ accounts, orders }) {
       },
     },
   ]
+}
+
+const FEED_ROWS = 1000
+const FEED_LIMIT = 10
+const FEED_CHUNK = 100
+
+/**
+ * Information only: the wallet records fed 1,000 rows page by page (scripted
+ * replies, one a page), and the median ms from a further page's reply to its
+ * drawn rows near 1,000 rows held.
+ */
+export async function furtherPageAt1000(p, ctl, accounts) {
+  await start(p, ctl, { account: accounts.shop })
+  const path = '/user/balancechangelist'
+  for (let page = 0; page < FEED_ROWS / FEED_LIMIT; page++) {
+    const data = Array.from({ length: FEED_LIMIT }, (_, i) => {
+      const n = page * FEED_LIMIT + i
+      return { type: 6, order_num: `FEED${String(n).padStart(6, '0')}`, inorde: 1, money: '10.00', add_time: '2026-12-01 10:00:00', after_money: '1288.50' }
+    })
+    await ctl.script({ path, body: { code: 200, msg: 'ok', data, count: FEED_ROWS } })
+  }
+  await p.goto('/')
+  await p.visible(frame(HOME), START_MS)
+  await p.goto('/#/pages/wallet/wallet')
+  const wallet = frame('pages/wallet/wallet')
+  await p.visible({ within: wallet, css: '.w-row', nth: FEED_LIMIT - 1 }, START_MS)
+  const pages = []
+  // in steps of 100 rows: each call stays well within the driver's script time
+  for (let total = FEED_CHUNK; total <= FEED_ROWS; total += FEED_CHUNK) {
+    const args = { scroller: `${wallet.css} .common-list__scroll`, row: '.w-row', path, total, step: 120 }
+    pages.push(...(await p.tab.eval(`(${feedList.toString()})(${JSON.stringify(args)})`)).pages)
+  }
+  const near = pages.filter((pg) => pg.held >= FEED_ROWS - 60)
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  return { draw: median(near.map((pg) => pg.draw)) }
 }

@@ -5,7 +5,8 @@
 // out among the workers. Prints each failure with the engine, the route or
 // journey and the error, then "<engine>: N passed, M failed". A failure leaves a
 // screenshot in test-results/engines/; ENGINES_SCREENSHOTS=1 keeps one of every
-// check that passed too.
+// check that passed too. WebKit ends with the further-page time of one long
+// list, printed as information.
 import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 import { AppPage } from './page.mjs'
 import { openFirefox, openWebKit, track } from './drivers.mjs'
-import { controlOf, journeys, openRoute } from './checks.mjs'
+import { controlOf, furtherPageAt1000, journeys, openRoute } from './checks.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const [engine] = process.argv.slice(2)
@@ -64,6 +65,20 @@ const shotOf = (item) => join(SHOTS, `${engine}-${item.name.replace(/[^\p{L}\p{N
 const open = (w) =>
   engine === 'webkit' ? openWebKit({ driverPort: ports.driver[w], miniBrowser: process.env.ENGINES_MINIBROWSER }) : openFirefox({ executablePath: process.env.ENGINES_FIREFOX })
 
+/** Information only, never a failure: the further-page time of one long list. */
+async function measureFurtherPage(base, accounts) {
+  let tab
+  try {
+    tab = await open(0)
+    const f = await furtherPageAt1000(new AppPage(tab, base), controlOf(base), accounts)
+    say(`wallet records further page at 1,000 rows: ${Math.round(f.draw)} ms from its reply to its rows drawn (median of the last pages; information only)`)
+  } catch (err) {
+    say(`wallet records further page not measured: ${err instanceof Error ? err.message : err}`)
+  } finally {
+    await tab?.close()
+  }
+}
+
 async function main() {
   const started = Date.now()
   const [{ routeList }, { SEED_ACCOUNTS }, { seedOrders }] = await Promise.all([load('src/app/routes.ts'), load('sandbox/seed.ts'), load('sandbox/orders.ts')])
@@ -111,6 +126,7 @@ async function main() {
         await tab?.close()
       }),
     )
+    if (engine === 'webkit' && (!only || only.test('further page'))) await measureFurtherPage(previews[0].base, SEED_ACCOUNTS)
   } finally {
     for (const s of previews) s.proc.kill('SIGTERM')
   }
