@@ -77,23 +77,32 @@ export async function openRoute(p, ctl, route, accounts) {
   await p.visible(frame(HOME), START_MS)
   if (route !== HOME) await p.goto(`/#/${route}${QUERY[route] ?? ''}`)
   await p.visible(frame(route), START_MS)
+  // a page's own code and its first replies may take a moment to arrive under load
+  let why = null
+  try {
+    await p.until(async () => !(why = await p.run(undrawn, frame(route))), () => `the page does not draw: ${why}`, START_MS)
+  } catch (err) {
+    await noErrors(p)
+    throw err
+  }
   await sleep(SETTLE_MS)
-  const drawn = await p.run((find, spec) => {
-    const [el] = find(spec, false)
-    if (!el) return 'its frame went away'
-    const box = el.getBoundingClientRect()
-    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return 'its frame is not on the screen'
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent.trim()) continue
-      const range = document.createRange()
-      range.selectNodeContents(node)
-      if ([...range.getClientRects()].some((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) return null
-    }
-    return 'it draws no text on the screen'
-  }, frame(route))
   await noErrors(p)
-  if (drawn) throw new Error(`the page does not draw: ${drawn}`)
+}
+
+/** In the page: why the frame draws nothing (null when it shows on the screen with at least one text). */
+function undrawn(find, spec) {
+  const [el] = find(spec, false)
+  if (!el) return 'its frame went away'
+  const box = el.getBoundingClientRect()
+  if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return 'its frame is not on the screen'
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent.trim()) continue
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    if ([...range.getClientRects()].some((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) return null
+  }
+  return 'it draws no text on the screen'
 }
 
 async function openPopup(p) {
