@@ -2,12 +2,14 @@
 // under /__sandbox. Headers and bodies are never printed: they carry tokens.
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { resolve } from 'node:path'
 import type { Connect, Plugin } from 'vite'
 import { serviceCodeLines } from './orders'
 import { createSandbox, DEFAULT_ACCESS_TTL, SANDBOX_PREFIX, type Sandbox } from './server'
 import { HOST_PATTERN } from './oss'
 import { ossMiddleware } from './ossPlugin'
 import { picturesMiddleware } from './picturesPlugin'
+import { errorProbeMiddleware } from './errorProbe'
 
 const BODY_LIMIT = 10 * 1024 * 1024
 
@@ -91,6 +93,8 @@ export function sandboxPlugin(): Plugin {
       server.middlewares.use(middleware(sandbox()))
     },
     configurePreviewServer(server) {
+      // the cross-engine run reads the page's errors from a script of its own
+      if (process.env.SANDBOX_ERROR_PROBE === '1') server.middlewares.use(errorProbeMiddleware(resolve(server.config.root, server.config.build.outDir)))
       server.middlewares.use(picturesMiddleware())
       server.middlewares.use(ossMiddleware())
       server.middlewares.use(middleware(sandbox()))

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// `npm test`: lint, type check, Vitest, the production build and the browser
-// journeys, stopping at the first step that fails. Ends with one line that sums
-// the tests of Vitest and Playwright from their JSON reports.
+// `npm test`: lint, type check, Vitest, the production build, the browser
+// journeys and the run in WebKit and Firefox, stopping at the first step that
+// fails. Ends with one line that sums the tests of Vitest, Playwright and the
+// engines run from their JSON reports.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,6 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const tmp = mkdtempSync(join(tmpdir(), 'qilan-test-'))
 const vitestReport = join(tmp, 'vitest.json')
 const playwrightReport = join(tmp, 'playwright.json')
+const enginesReport = join(tmp, 'engines.json')
 
 /** The script file of a package's command, run with this node (no shell, any OS). */
 function binOf(pkg, name = pkg) {
@@ -36,6 +38,11 @@ const steps = [
     name: 'browser journeys',
     args: [join(root, 'scripts', 'e2e.mjs')],
     env: { PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
+  },
+  {
+    name: 'WebKit and Firefox',
+    args: [join(root, 'scripts', 'engines.mjs')],
+    env: { ENGINES_JSON_OUTPUT_FILE: enginesReport },
   },
 ]
 
@@ -67,6 +74,8 @@ function countPlaywright(report) {
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: failed || (report.errors?.length ?? 0) }
 }
 
+// steps whose tests are summed: one that failed without a report still failed
+const COUNTED = new Set(['unit tests', 'browser journeys', 'WebKit and Firefox'])
 let passed = 0
 let failed = 0
 let failedStep = null
@@ -77,14 +86,20 @@ for (const step of steps) {
   const status = r.error ? 1 : (r.status ?? 1)
 
   const counts =
-    step.name === 'unit tests' ? countVitest(readJson(vitestReport)) : step.name === 'browser journeys' ? countPlaywright(readJson(playwrightReport)) : null
+    step.name === 'unit tests'
+      ? countVitest(readJson(vitestReport))
+      : step.name === 'browser journeys'
+        ? countPlaywright(readJson(playwrightReport))
+        : step.name === 'WebKit and Firefox'
+          ? readJson(enginesReport)
+          : null
   if (counts) {
     passed += counts.passed
     failed += counts.failed
   }
   if (status !== 0) {
     // a runner that failed without a report (or without a failed test in it) still failed
-    if ((step.name === 'unit tests' || step.name === 'browser journeys') && (!counts || counts.failed === 0)) failed++
+    if (COUNTED.has(step.name) && (!counts || counts.failed === 0)) failed++
     failedStep = step.name
     break
   }
