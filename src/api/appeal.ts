@@ -1,6 +1,5 @@
 // Order appeals: the reasons, filing, one appeal, the list, revoking.
 // Filing and revoking answer in the `state` family; the reads are taken from `data`.
-import { isReply } from '@/utils/reply'
 import { defineCall } from './call'
 import { fetchUserRecord } from './account'
 
@@ -39,37 +38,31 @@ export interface AppealRecord {
 const appealTitles = defineCall<Record<string, never>, unknown>('/user/getappealtitle')
 /** Filing answers in the `state` family. */
 export const fileAppeal = defineCall<AppealFiling>('/user/orderappeal', 'state1')
-const appealDetail = defineCall<{ order_number: string }, unknown>('/user/getappealdetail')
-// the path is spelled so by the server
-const appealList = defineCall<{ user_id: number }, unknown>('/user/gegetappeallist')
+/** One appeal in `data` (see `appealRecordOf`). */
+export const appealDetail = defineCall<{ order_number: string }, unknown>('/user/getappealdetail')
+/** The account's appeals in `data` (see `appealRowsOf`); the path is spelled so by the server. */
+export const appealList = defineCall<{ user_id: number }, unknown>('/user/gegetappeallist')
 /** Revoking answers in the `state` family. */
-export const revokeAppealCall = defineCall<{ order_number: string }>('/user/revokeappeal', 'state1')
+export const revokeAppeal = defineCall<{ order_number: string }>('/user/revokeappeal', 'state1')
 
-function dataOf(reply: unknown): unknown {
-  return isReply(reply) ? reply.data : undefined
-}
-
-/** The id of the customer-role account (`/user/getuser` type 1), or null. */
+/** The id of the customer-role account (`/user/getuser` type 1), or null, also when none came. */
 export async function fetchCustomerAccountId(): Promise<number | null> {
-  const data = dataOf(await fetchUserRecord({ type: 1 })) as { id?: unknown } | undefined
+  const data = (await fetchUserRecord.send({ type: 1 }))?.data as { id?: unknown } | undefined
   return data && typeof data === 'object' && typeof data.id === 'number' ? data.id : null
 }
 
+/** The reasons to choose from; none when no reply came. */
 export async function fetchAppealTitles(): Promise<AppealTitle[]> {
-  const data = dataOf(await appealTitles())
+  const data = (await appealTitles.send())?.data
   return Array.isArray(data) ? data.filter((t): t is AppealTitle => !!t && typeof t === 'object' && typeof t.title === 'string') : []
 }
 
-export async function fetchAppealDetail(orderNumber: string): Promise<AppealRecord | null> {
-  const data = dataOf(await appealDetail({ order_number: orderNumber }))
+/** The appeal in a detail reply's `data`, or null. */
+export function appealRecordOf(data: unknown): AppealRecord | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as AppealRecord) : null
 }
 
-export async function fetchAppealList(userId: number): Promise<AppealRecord[]> {
-  const data = dataOf(await appealList({ user_id: userId }))
+/** The appeals in a list reply's `data`. */
+export function appealRowsOf(data: unknown): AppealRecord[] {
   return Array.isArray(data) ? data.filter((a): a is AppealRecord => !!a && typeof a === 'object') : []
-}
-
-export function revokeAppeal(orderNumber: string) {
-  return revokeAppealCall({ order_number: orderNumber })
 }

@@ -15,7 +15,8 @@ export const fetchSecondClasses = defineCall<{ id: unknown }, unknown>('/user/se
 
 /** One service item in `data`. */
 export const serviceDetail = defineCall<{ id: unknown }, Rec>('/user/serverdetail', 'none')
-export const addService = defineCall<Rec, unknown>('/user/serveradd')
+/** The item's writes, in the `state` family. */
+export const addService = defineCall<Rec, unknown>('/user/serveradd', 'state1')
 /** A change of a live item, sent for review. */
-export const changeService = defineCall<Rec, unknown>('/user/serverchange')
-export const updateService = defineCall<Rec, unknown>('/user/serverupdate')
+export const changeService = defineCall<Rec, unknown>('/user/serverchange', 'state1')
+export const updateService = defineCall<Rec, unknown>('/user/serverupdate', 'state1')

@@ -1,6 +1,6 @@
 // The self-operated projects' paths: the catalogue the customer books from,
 // and each side's own list, sale switch and cooperation application.
-import { defineCall } from './call'
+import { defineCall, type ApiCall } from './call'
 
 type Rec = Record<string, unknown>
 
@@ -11,9 +11,32 @@ export const selfServiceList = defineCall<Rec, { list: Rec[]; count: number }>('
 /** A page of the stores that give a project. */
 export const selfStoreList = defineCall<Rec, { list: Rec[]; count: number }>('/user/serversSelf/sjList')
 
-// the sides differ only in their paths; the customer has no list of its own
-export const SELF_SIDE_PATHS = {
-  1: { list: '/syr/serversSelf/list', switch: '/syr/serversSelf/switch', details: '/syr/clueSelf/details', apply: '/syr/clueSelf/apply' },
-  2: { list: '/sj/serversSelf/list', switch: '/sj/serversSelf/switch', details: '/sj/clueSelf/details', apply: '/sj/clueSelf/apply' },
-  user: { list: '', switch: '', details: '/user/clueSelf/details', apply: '/user/clueSelf/apply' },
-} as const
+/** A side's cooperation application: its record (`data` without `id` when none), and sending one. */
+export interface CooperationCalls {
+  details: ApiCall<Record<string, never>, Rec>
+  /** The form's body (see `cooperationBody`). */
+  apply: ApiCall<Rec, unknown>
+}
+
+/** A selling side's shelf as well: a page of its projects, and a project on (1) or off (2) sale. */
+export interface SellerSelfCalls extends CooperationCalls {
+  list: ApiCall<Rec, { list: Rec[]; count: number }>
+  switch: ApiCall<{ id: unknown; us_state: 1 | 2 }, unknown>
+}
+
+// the sides differ only in their paths; the customer has no shelf of its own
+export const SELF_SIDE_CALLS: { 1: SellerSelfCalls; 2: SellerSelfCalls; user: CooperationCalls } = {
+  1: {
+    list: defineCall('/syr/serversSelf/list'),
+    switch: defineCall('/syr/serversSelf/switch'),
+    details: defineCall('/syr/clueSelf/details'),
+    apply: defineCall('/syr/clueSelf/apply'),
+  },
+  2: {
+    list: defineCall('/sj/serversSelf/list'),
+    switch: defineCall('/sj/serversSelf/switch'),
+    details: defineCall('/sj/clueSelf/details'),
+    apply: defineCall('/sj/clueSelf/apply'),
+  },
+  user: { details: defineCall('/user/clueSelf/details'), apply: defineCall('/user/clueSelf/apply') },
+}

@@ -75,6 +75,19 @@ export const servicePurchase = {
   aliSearch: (body: SearchBody, test: ReplyTest = 'none') => tradeCall(P.aliSearch, body, test),
 }
 
+/**
+ * The browse's reads as the natively drawn pages send them (their client goes in
+ * the call's options); they take `data` without testing the reply.
+ */
+export const purchaseBrowse = {
+  serverDetail: defineCall<{ id: unknown }, Record<string, unknown>>(P.serverDetail, 'none'),
+  /** `data` {ratio}: the shop's factor of the class. */
+  discount: defineCall<{ id: unknown }, Record<string, unknown>>(P.discount, 'none'),
+  syrDetail: defineCall<{ id: unknown }, Record<string, unknown>>(P.syrDetail, 'none'),
+  /** A page of the artisan's services; `count` beside. */
+  syrServer: defineCall<{ publish_user_id: unknown; page: number; limit: number }, Record<string, unknown>[]>(P.syrServer, 'none'),
+}
+
 export const PAY_COUNTDOWN_PATH = '/user/getOderPayCountdown'
 
 /** Seconds left to pay, from `countdown` of the record under the reply's own key "0"; null when unreadable. */

@@ -58,15 +58,13 @@ export function checkFailureText(err: unknown): string {
  * `networkText` when no reply came) is toasted, and false.
  */
 export async function passesStrictCheck(name: unknown, idcard: unknown, networkText: string): Promise<boolean> {
-  let reply: unknown
-  try {
-    reply = await checkIdentity({ name, idcard })
-  } catch {
+  const sent = await checkIdentity.send({ name, idcard })
+  if (!sent) {
     hideLoading()
     showToast({ title: networkText, icon: 'none' })
     return false
   }
-  const verdict = judgeStrictCheck(reply)
+  const verdict = judgeStrictCheck(sent.reply)
   if (verdict.pass) return true
   hideLoading()
   showToast({ title: verdict.message, icon: 'none' })

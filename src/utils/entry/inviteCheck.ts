@@ -1,6 +1,7 @@
 // The invite-code check of the store step: one check per pause in typing,
 // the printed no-inviter code without a request, and the line under the field.
 // States: no code → (edit) waiting 600 ms → running → passed | failed.
+import type { Sent } from '@/api/call'
 import { NO_INVITER_CODE } from './storeInfoForm'
 
 export const INVITE_DELAY_MS = 600
@@ -22,8 +23,8 @@ export interface InviteState {
 }
 
 export interface InviteDeps {
-  /** POST the check; resolves with the reply, rejects on failure. */
-  post(body: { invite_code: string }): Promise<unknown>
+  /** Sends the check: its read reply, or null when none came. */
+  send(body: { invite_code: string }): Promise<Sent<Record<string, unknown>> | null>
   /** The text the field holds now. */
   field(): string
   /** The state object to change (the step passes a reactive one). */
@@ -34,11 +35,9 @@ export function newInviteState(): InviteState {
   return { validating: false, error: false, inviter: null, currentCode: '' }
 }
 
-function inviterOf(reply: unknown): Inviter | null {
-  if (!reply || typeof reply !== 'object') return null
-  const r = reply as Record<string, unknown>
-  if (r.code != 200) return null
-  const data = r.data as Record<string, unknown> | null | undefined
+function inviterOf(sent: Sent<Record<string, unknown>> | null): Inviter | null {
+  if (!sent?.ok) return null
+  const data = sent.data as Record<string, unknown> | null | undefined
   return data && typeof data === 'object' && typeof data.account === 'string' && data.account !== '' ? (data as Inviter) : null
 }
 
@@ -72,12 +71,7 @@ export function createInviteChecker(deps: InviteDeps) {
     s.error = false
     s.inviter = null
     s.currentCode = code
-    let inviter: Inviter | null
-    try {
-      inviter = inviterOf(await deps.post({ invite_code: code }))
-    } catch {
-      inviter = null
-    }
+    const inviter = inviterOf(await deps.send({ invite_code: code }))
     // a reply for a code no longer in the field answers nothing
     if (deps.field() !== code) return
     s.validating = false

@@ -1,13 +1,13 @@
-// The self-operated projects' sides and their paths, and the cooperation
+// The self-operated projects' sides and their calls, and the cooperation
 // form's checks.
-import { SELF_SIDE_PATHS } from '@/api/selfOperated'
+import { SELF_SIDE_CALLS } from '@/api/selfOperated'
 
 export type SelfSide = 1 | 2 | 'user'
 
-export const SELF_PATHS = {
-  1: { name: '手艺人', ...SELF_SIDE_PATHS[1] },
-  2: { name: '商家', ...SELF_SIDE_PATHS[2] },
-  user: { name: '用户', ...SELF_SIDE_PATHS.user },
+export const SELF_SIDES = {
+  1: { name: '手艺人', ...SELF_SIDE_CALLS[1] },
+  2: { name: '商家', ...SELF_SIDE_CALLS[2] },
+  user: { name: '用户', ...SELF_SIDE_CALLS.user },
 } as const
 
 /** The form's side: the consumer's when the catalogue sent the reader, or no identity is set; else the app's. */
