@@ -29,15 +29,9 @@ export const memberSelfOrders = defineCall<Rec, unknown>('/sj/searchsyrorderssel
 
 /** The signed-in shop's id (`data.id` of its own record); null when it cannot be read. */
 export async function readShopId(): Promise<number | string | null> {
-  let reply: unknown
-  try {
-    reply = await fetchUserRecord({ type: 3 })
-  } catch {
-    return null
-  }
-  const data = isReply(reply) ? reply.data : undefined
+  const data = (await fetchUserRecord.send({ type: 3 }))?.data
   if (!data || typeof data !== 'object') return null
-  const id = (data as Record<string, unknown>).id
+  const id = data.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
 }
 
