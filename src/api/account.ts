@@ -24,8 +24,9 @@ export interface ProfileEdit {
   dependency: unknown
 }
 
-export const updateUserProfile = defineCall<ProfileEdit & { username: unknown }>('/user/useryhupdate')
-export const updateArtisanProfile = defineCall<ProfileEdit & { nick_name: unknown }>('/syr/User/editUser')
+// the profile edits answer in the `state` family
+export const updateUserProfile = defineCall<ProfileEdit & { username: unknown }>('/user/useryhupdate', 'state1')
+export const updateArtisanProfile = defineCall<ProfileEdit & { nick_name: unknown }>('/syr/User/editUser', 'state1')
 
 export const setPassword = defineCall<{ account: string; password: string }>('/sj/passwordSet')
 export const closeAccount = defineCall<Record<string, never>>('/sj/cancellation')

@@ -1,5 +1,4 @@
 // The merchant account record. Each tab page fetches it on its own and keeps its own copy.
-import { isReply } from '@/utils/reply'
 import type { MerchantUser } from '@/types/merchant'
 import { defineCall } from './call'
 
@@ -11,14 +10,6 @@ export const fetchMerchantUserCall = defineCall<Record<string, never>, MerchantU
  * not test the reply's `state`: a `data` object is what counts.
  */
 export async function fetchMerchantUser(): Promise<MerchantUser | null> {
-  let reply: unknown
-  try {
-    reply = await fetchMerchantUserCall()
-  } catch {
-    return null
-  }
-  if (!isReply(reply)) return null
-  const data = reply.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as MerchantUser) : null
+  const data = (await fetchMerchantUserCall.send())?.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
 }
-

@@ -1,6 +1,5 @@
 // Which push messages reach the phone: receive states per message type and kind.
-import { isReply } from '@/utils/reply'
-import { defineCall } from './call'
+import { defineCall, type Sent } from './call'
 
 /** message_type_id: -1 system notification, -2 voice prompt for new orders, 1 order messages. */
 export const SYSTEM_NOTIFICATION_TYPE = -1
@@ -29,21 +28,22 @@ export const getReceiveState = defineCall<{ message_type_id?: number }, { list?:
 export const setReceiveState = defineCall<ReceiveStateWrite>('/sj/push/setReceiveState', 'none')
 const writeBatch = defineCall<{ data: ReceiveStateWrite[] }>('/sj/push/setReceiveStateBatch', 'none')
 
-/** The rows of a read, or null when the reply carries no list. */
+/** The rows of a read, or null when the call failed or the reply carries no list. */
 export async function fetchReceiveStates(body?: { message_type_id: number }): Promise<ReceiveState[] | null> {
-  const reply = await getReceiveState(body ?? {})
-  if (!isReply(reply)) return null
-  const data = reply.data as { list?: unknown } | undefined
+  const sent = await getReceiveState.send(body ?? {})
+  if (!sent) return null
+  const data = sent.data
   return data && Array.isArray(data.list) ? (data.list.filter((r) => r && typeof r === 'object') as ReceiveState[]) : null
 }
 
 export function setReceiveStateBatch(data: ReceiveStateWrite[]) {
-  return writeBatch({ data })
+  return writeBatch.send({ data })
 }
 
-/** A write the server turned down: a `code` other than 200, or `state` 2; no reply at all counts too. */
-export function writeRefused(reply: unknown): boolean {
-  if (!isReply(reply)) return true
+/** A write the server turned down: a `code` other than 200, or `state` 2; no reply at all (or a failed request) counts too. */
+export function writeRefused(sent: Sent | null): boolean {
+  if (!sent) return true
+  const reply = sent.reply
   if (reply.code !== undefined && reply.code != 200) return true
   return reply.state == 2
 }

@@ -44,7 +44,7 @@ export async function readShopRecord(page: string): Promise<Record<string, unkno
   }
 }
 
-/** The open/resting switch; the reply is not read. */
-export async function setOrderTaking(orderTaking: 1 | 2, sjid: unknown): Promise<void> {
-  await shopOrderTaking({ order_taking: orderTaking, sjid: sjid ?? null })
+/** The open/resting switch; the reply is not read. False when no reply came. */
+export async function setOrderTaking(orderTaking: 1 | 2, sjid: unknown): Promise<boolean> {
+  return !!(await shopOrderTaking.send({ order_taking: orderTaking, sjid: sjid ?? null }))
 }

@@ -27,13 +27,14 @@ export interface OneTapBody {
 /** `data` of a sign-in: the token set (read by the sign-in flow). */
 export type TokenReply = Record<string, unknown>
 
-export const sendSignInCode = defineCall<SendCodeBody>('/user/sendcode')
+// sending a code and the user-side sign-ins answer in the `state` family, the merchant ones in `code`
+export const sendSignInCode = defineCall<SendCodeBody>('/user/sendcode', 'state1')
 export const isKnownAccount = defineCall<{ account: string }>('/user/isaccount')
 
 export const merchantCodeSignIn = defineCall<CodeSignInBody, TokenReply>('/sj/codelogin')
 export const merchantPasswordSignIn = defineCall<PasswordSignInBody, TokenReply>('/sj/accountlogin')
 export const merchantOneTapSignIn = defineCall<OneTapBody, TokenReply>('/sj/phoneLogin')
 
-export const userCodeSignIn = defineCall<CodeSignInBody, TokenReply>('/user/codelogin')
-export const userPasswordSignIn = defineCall<PasswordSignInBody, TokenReply>('/user/accountlogin')
+export const userCodeSignIn = defineCall<CodeSignInBody, TokenReply>('/user/codelogin', 'state1')
+export const userPasswordSignIn = defineCall<PasswordSignInBody, TokenReply>('/user/accountlogin', 'state1')
 export const userOneTapSignIn = defineCall<OneTapBody, TokenReply>('/user/phoneLogin')

@@ -1,7 +1,7 @@
 // The staff area: the shop's members, their services and orders, invitations
-// and unbinding. Every call here answers in the `code` 200 family.
-import { isReply } from '@/utils/reply'
-import { defineCall, type ApiCall } from './call'
+// and unbinding. Every call here answers in the `code` 200 family; the pages
+// read them through `send`.
+import { defineCall } from './call'
 import { fetchUserRecord } from './account'
 
 type Rec = Record<string, unknown>
@@ -29,35 +29,8 @@ export const memberSelfOrders = defineCall<Rec, unknown>('/sj/searchsyrorderssel
 
 /** The signed-in shop's id (`data.id` of its own record); null when it cannot be read. */
 export async function readShopId(): Promise<number | string | null> {
-  let reply: unknown
-  try {
-    reply = await fetchUserRecord({ type: 3 })
-  } catch {
-    return null
-  }
-  const data = isReply(reply) ? reply.data : undefined
+  const data = (await fetchUserRecord.send({ type: 3 }))?.data
   if (!data || typeof data !== 'object') return null
-  const id = (data as Record<string, unknown>).id
+  const id = data.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
-}
-
-export type CallOutcome = { ok: true; reply: Record<string, unknown> } | { ok: false; reply: Record<string, unknown> | null; failed: boolean }
-
-/** A call tested for `code` 200; `failed` tells a request that did not come back from a refusal. */
-export async function codeCall<Body extends object>(call: ApiCall<Body, unknown>, body: Body): Promise<CallOutcome> {
-  let reply: unknown
-  try {
-    reply = await call(body)
-  } catch {
-    return { ok: false, reply: null, failed: true }
-  }
-  if (!isReply(reply)) return { ok: false, reply: null, failed: false }
-  const record = reply as Record<string, unknown>
-  return call.ok(record) ? { ok: true, reply: record } : { ok: false, reply: record, failed: false }
-}
-
-/** The refusal's own message, when it has one. */
-export function replyMsg(reply: Record<string, unknown> | null): string {
-  const msg = reply?.msg ?? reply?.message
-  return typeof msg === 'string' ? msg : ''
 }

@@ -4,7 +4,7 @@ import { getStorageSync, navigateTo, registerApp, setStorageSync, showModal, onA
 import { androidPermissions, deviceInfo, oneTapLogin, scenario, screen, systemInfo, systemTabBar } from '@/platform/device'
 import { settings, type DefaultPlace } from './settings'
 import { useStore } from '@/store'
-import { messageUpudateNum } from '@/mixins/mixins'
+import { messageUpudateNum } from '@/utils/messages/unreadCount'
 import { registPush } from '@/utils/messages/pushRegistration'
 import { getRefreshToken, getToken, removeToken } from '@/utils/token'
 import { discoverBaseUrl } from '@/utils/version'

@@ -5,7 +5,6 @@
 import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import { firstClasses } from '@/api/discovery'
-import { isReply } from '@/utils/reply'
 import { artisanViewer } from '@/utils/showcase/profile'
 import { FILTER_FIELDS } from '@/utils/showcase/discovery'
 
@@ -52,16 +51,11 @@ export function useDiscovery(type: SearchKind, list: Ref<ListHandle | null>) {
 
   /** The first classes; the page decides what follows. Null when the call failed. */
   async function getFirstClass(): Promise<FirstClass[] | null> {
-    let reply: unknown
     classesIn = false
-    try {
-      reply = await firstClasses({})
-    } catch {
-      return null
-    } finally {
-      classesIn = true
-    }
-    const data = isReply(reply) && Array.isArray(reply.data) ? reply.data : []
+    const sent = await firstClasses.send({})
+    classesIn = true
+    if (!sent) return null
+    const data = Array.isArray(sent.data) ? sent.data : []
     tabs.value = data.filter((c): c is FirstClass => !!c && typeof c === 'object').map((c) => ({ ...c, id: c.id, title: String(c.title ?? '') }))
     return tabs.value
   }

@@ -2,10 +2,9 @@
 // unread-message count. Script-setup code imports them from here.
 import { downloadFile, getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
-import type { ApiReply } from '@/utils/request'
-import { fetchUnreadCount, markMessageRead } from '@/api/messages'
-import { getToken } from '@/utils/token'
-import { codeOk } from '@/utils/reply'
+import { messageRead, messageUpudateNum } from '@/utils/messages/unreadCount'
+
+export { messageRead, messageUpudateNum }
 
 /** The value as a number, with exactly two decimals. */
 export function formatPriceNumber(value: unknown): string {
@@ -57,30 +56,6 @@ export function pxToRpx(px: unknown, screenWidth: number): number {
 export function getRpxStatusBarHeight(): number {
   const info = useStore().systemInfo
   return pxToRpx(info.statusBarHeight, info.screenWidth)
-}
-
-/** Refreshes the unread-message count when signed in. */
-export async function messageUpudateNum(): Promise<void> {
-  if (!getToken()) return
-  let reply: ApiReply<{ count?: number }> | undefined
-  try {
-    reply = await fetchUnreadCount()
-  } catch {
-    return
-  }
-  if (codeOk(reply) && reply.data && typeof reply.data.count !== 'undefined') {
-    useStore().setMessageNum(Number(reply.data.count))
-  }
-}
-
-/** Marks a push message read, then recounts whatever the server said. */
-export async function messageRead(id: unknown): Promise<void> {
-  try {
-    await markMessageRead({ id })
-  } catch {
-    return
-  }
-  await messageUpudateNum()
 }
 
 function cacheKey(url: string): string {

@@ -64,3 +64,14 @@ it('send tests by the caller’s own test when one is named', async () => {
   expect((await call.send({}, { test: 'code1or200' }))?.ok).toBe(true)
   expect((await call.send({}, { test: 'none' }))?.ok).toBe(true)
 })
+
+it('send tells the caller what a failed request failed with, and only a failed one', async () => {
+  const failed = vi.fn()
+  const call = defineCall('/user/example', 'code200')
+  vi.spyOn(request, 'post').mockRejectedValueOnce({ msg: '密码过于简单' }).mockResolvedValueOnce(undefined).mockResolvedValueOnce({ code: 500 })
+  expect(await call.send({}, { failed })).toBeNull()
+  expect(failed).toHaveBeenCalledWith({ msg: '密码过于简单' })
+  expect(await call.send({}, { failed })).toBeNull()
+  expect((await call.send({}, { failed }))?.ok).toBe(false)
+  expect(failed).toHaveBeenCalledTimes(1)
+})

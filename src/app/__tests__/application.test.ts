@@ -12,7 +12,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { calls, emitDeviceEvent, setScenario } from '@/platform/device'
 import { useStore } from '@/store'
 import * as version from '@/utils/version'
-import * as mixins from '@/mixins/mixins'
+import * as unreadCount from '@/utils/messages/unreadCount'
 
 const NOW = 1_800_000_000_000
 
@@ -158,7 +158,7 @@ describe('launch', () => {
 
   it('recounts unread messages only when signed in, and not for a session it drops', () => {
     vi.spyOn(version, 'discoverBaseUrl').mockResolvedValue(null)
-    const recount = vi.spyOn(mixins, 'messageUpudateNum').mockResolvedValue()
+    const recount = vi.spyOn(unreadCount, 'messageUpudateNum').mockResolvedValue()
     launch(createApplication())
     expect(recount).not.toHaveBeenCalled()
     setStorageSync('accessToken', 'at')

@@ -3,9 +3,7 @@
 import { getStorageSync, setStorageSync } from '@/platform'
 import { network } from '@/platform/device'
 import { useStore } from '@/store'
-import type { ApiReply } from '@/utils/request'
 import { fetchTabButtonImages } from '@/api/poster'
-import { codeOk } from '@/utils/reply'
 import { builtInTabList, mergeTabIcons } from './tabIcons'
 
 type Store = ReturnType<typeof useStore>
@@ -14,16 +12,10 @@ type Store = ReturnType<typeof useStore>
 const pending = new WeakMap<Store, Promise<void>>()
 
 async function askIcons(store: Store): Promise<void> {
-  let reply: ApiReply | undefined
-  try {
-    reply = await fetchTabButtonImages({})
-  } catch {
-    // the request client has shown its own message
-    store.setTabbarList(builtInTabList())
-    return
-  }
-  // any other code, or no reply at all, keeps the built-in pictures
-  store.setTabbarList(codeOk(reply) ? mergeTabIcons(builtInTabList(), reply.data) : builtInTabList())
+  // a failed request (the client has shown its own message), any other code, or
+  // no reply at all keeps the built-in pictures
+  const sent = await fetchTabButtonImages.send({})
+  store.setTabbarList(sent?.ok ? mergeTabIcons(builtInTabList(), sent.data) : builtInTabList())
 }
 
 async function fill(store: Store): Promise<void> {

@@ -7,10 +7,8 @@ import { notificationPermission, pushService, systemInfo } from '@/platform/devi
 import { findRoute } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { useStore } from '@/store'
-import type { ApiReply } from '@/utils/request'
 import { fetchPushUserId, fetchUnreadCount, reportPushUserId } from '@/api/messages'
 import { getReceiveState, setReceiveState } from '@/api/receiveState'
-import { codeOk, isReply } from '@/utils/reply'
 
 /** Query text of an object: names and values encoded, in the object's field order. */
 export function formatParams(params: unknown): string {
@@ -47,13 +45,8 @@ export function openPushTarget(text: unknown): void {
 }
 
 async function recountUnread(): Promise<void> {
-  let reply: ApiReply<{ count?: number }> | undefined
-  try {
-    reply = await fetchUnreadCount({})
-  } catch {
-    return
-  }
-  if (codeOk(reply) && reply.data && reply.data.count !== undefined) useStore().setMessageNum(Number(reply.data.count))
+  const sent = await fetchUnreadCount.send({})
+  if (sent?.ok && sent.data && sent.data.count !== undefined) useStore().setMessageNum(Number(sent.data.count))
 }
 
 let listening = false
@@ -69,37 +62,25 @@ function addListeners(): void {
 
 function reportRegistration(serverId: string): void {
   pushService.getRegistrationID((id) => {
-    reportPushUserId({ push_user_id: id || serverId })
-      .then((reply) => {
-        if (codeOk(reply)) setStorageSync('isPushUserId', true)
-      })
-      .catch(() => {})
+    void reportPushUserId.send({ push_user_id: id || serverId }).then((sent) => {
+      if (sent?.ok) setStorageSync('isPushUserId', true)
+    })
   })
 }
 
 async function switchReceiveOn(allowed: boolean): Promise<void> {
-  let reply: ApiReply<{ list?: unknown }> | undefined
-  try {
-    reply = await getReceiveState({ message_type_id: -1 })
-  } catch {
-    return
-  }
-  const list = isReply(reply) && reply.data && Array.isArray(reply.data.list) ? reply.data.list : []
+  const data = (await getReceiveState.send({ message_type_id: -1 }))?.data
+  const list = data && Array.isArray(data.list) ? data.list : []
   const first = list[0] as { state?: unknown } | undefined
   // never switched off here: the settings page does that
   if (!first || !allowed || first.state == 1) return
-  setReceiveState({ message_type_id: -1, message_kind_id: 0, state: 1 }).catch(() => {})
+  void setReceiveState.send({ message_type_id: -1, message_kind_id: 0, state: 1 })
 }
 
 async function register(): Promise<void> {
-  let reply: ApiReply<{ push_user_id?: unknown }> | undefined
-  try {
-    reply = await fetchPushUserId({})
-  } catch {
-    return
-  }
-  if (!codeOk(reply)) return
-  const raw = reply.data?.push_user_id
+  const sent = await fetchPushUserId.send({})
+  if (!sent?.ok) return
+  const raw = sent.data?.push_user_id
   const serverId = raw === undefined || raw === null ? '' : String(raw)
   const allowed = isNotificationsEnabled()
   pushService.setRegistrationID(serverId)

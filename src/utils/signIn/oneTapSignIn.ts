@@ -4,7 +4,6 @@ import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, s
 import { ONE_TAP_OK, oneTapAuth, type OneTapPageConfig } from '@/platform/device'
 import { settings } from '@/app/settings'
 import { userOneTapSignIn } from '@/api/signIn'
-import { codeOk, isReply } from '@/utils/reply'
 import { buildSheet, rejectionMsg } from '@/utils/signIn/oneTapSheet'
 import { readTokenSet, signInFailureText, storeTokenSet } from '@/utils/signIn/signInFlow'
 import { SIGN_IN_ROUTE } from '@/utils/request'
@@ -28,16 +27,18 @@ export function defaultCityRecord() {
 }
 
 async function signIn(token: string): Promise<void> {
-  try {
-    const reply = await userOneTapSignIn({ token })
-    if (!isReply(reply)) return
-    const tokens = codeOk(reply) ? readTokenSet(reply.data) : null
-    if (!tokens) return toast(signInFailureText(reply))
-    storeTokenSet(tokens, tokens.account ?? '')
-    if (!getStorageSync('searchCity')) setStorageSync('searchCity', defaultCityRecord())
-  } catch (err) {
+  // a refused status tells the message of its body
+  const failed = (err: unknown) => {
     const msg = rejectionMsg(err)
     if (msg) toast(msg)
+  }
+  try {
+    const sent = await userOneTapSignIn.send({ token }, { failed })
+    if (!sent) return
+    const tokens = sent.ok ? readTokenSet(sent.data) : null
+    if (!tokens) return toast(signInFailureText(sent.reply))
+    storeTokenSet(tokens, tokens.account ?? '')
+    if (!getStorageSync('searchCity')) setStorageSync('searchCity', defaultCityRecord())
   } finally {
     oneTapAuth.quitLoginPage()
   }

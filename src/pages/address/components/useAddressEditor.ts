@@ -12,7 +12,6 @@ import { useMapService } from '@/utils/address/mapService'
 import { latestOnly } from '@/utils/address/placePicker'
 import per, { wasAsked } from '@/utils/runtimePermissions'
 import locationService from '@/utils/locationService'
-import { codeOk, stateOk } from '@/utils/reply'
 import { useRequest } from '@/utils/request'
 
 export type EditorMode = 'add' | 'revise'
@@ -179,9 +178,9 @@ export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | nul
     saving.value = true
     try {
       const body = { ...record }
-      const reply = mode === 'add' ? await api.add(body) : await api.edit(body)
-      const ok = mode === 'add' ? stateOk(reply) : codeOk(reply)
-      if (!ok) return
+      // adding answers in the `state` family, editing in `code`
+      const sent = mode === 'add' ? await api.add(body) : await api.edit(body)
+      if (!sent?.ok) return
       isAdd.value = true
       showToast({ title: mode === 'add' ? '添加成功' : '修改成功', icon: 'success', duration: BACK_AFTER_MS })
       const pages = getCurrentPages()
@@ -190,9 +189,8 @@ export function useAddressEditor(mode: EditorMode, initial: ServiceAddress | nul
         const reload = below?.$vm?.getAddressList
         if (closed && typeof reload === 'function') reload()
       })
-    } catch {
-      // the request client has told what failed
     } finally {
+      // a failed request: the request client has told what failed
       saving.value = false
     }
   }
