@@ -17,6 +17,8 @@ export const DEMO_BUYER = 10001
 // sellers outside the demo accounts, so no merchant's own lists change
 const ARTISAN = 19001
 const OTHER_SHOP = 19002
+/** The other shop's running three-person activity (sandbox/growth.ts). */
+export const OTHER_TEAM = 9
 const pictureOf = (title: string) => sampleAddress(/睫/.test(title) ? 'lashes' : /头|护理/.test(title) ? 'care' : /猫眼|拼团/.test(title) ? 'work' : 'nails')
 const AVATAR = '/static/images/my/avatar-default.svg'
 const DAY = 86_400_000
@@ -47,7 +49,8 @@ interface Spec {
   pay: PayKind
   money: string
   title: string
-  team?: { id: number | string; state: 1 | 2 | 3; size: number; paid: number; remain: number }
+  /** A seed group of the other shop's activity (sandbox/growth.ts), with the members the demo keeps no order of; `hours` since it was paid. */
+  team?: { id: number | string; state: 1 | 2 | 3; size: number; paid: number; remain: number; group?: number; outside?: number; hours?: number }
   evaluate?: 1 | 2
   appeal?: 1 | 2
   /** ms from the start until the unpaid window ends. */
@@ -61,14 +64,14 @@ const SPECS: Spec[] = [
   { state: 2, family: 'order', kind: 1, pay: 1, money: '99.00', title: '上门美甲' },
   { state: 2, family: 'order_self', kind: 2, pay: 2, money: '129.00', title: '平台自营·法式美甲' },
   { state: 3, family: 'order', kind: 2, pay: 3, money: '168.00', title: '睫毛嫁接·自然款' },
-  { state: 3, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: 93, state: 1, size: 3, paid: 1, remain: 5400 } },
-  { state: 3, family: 'order', kind: 2, pay: 3, money: '39.90', title: '三人拼团·美甲体验', team: { id: 94, state: 2, size: 3, paid: 3, remain: 0 } },
+  { state: 3, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: OTHER_TEAM, state: 1, size: 3, paid: 1, remain: 5400, group: 11, outside: 0, hours: 1.5 } },
+  { state: 3, family: 'order', kind: 2, pay: 3, money: '39.90', title: '三人拼团·美甲体验', team: { id: OTHER_TEAM, state: 2, size: 3, paid: 3, remain: 0, group: 12, outside: 2 } },
   { state: 4, family: 'order_self', kind: 3, pay: 2, money: '199.00', title: '平台自营·自然款美睫' },
   { state: 5, family: 'order', kind: 2, pay: 2, money: '88.00', title: '经典纯色美甲', evaluate: 2, appeal: 1 },
   { state: 5, family: 'order', kind: 1, pay: 1, money: '150.00', title: '上门头皮护理', evaluate: 1, appeal: 2 },
   { state: 5, family: 'order_self', kind: 2, pay: 3, money: '159.00', title: '平台自营·猫眼美甲', evaluate: 2, appeal: 1, team: { id: '0', state: 2, size: 2, paid: 2, remain: 0 } },
   { state: 6, family: 'order', kind: 2, pay: 2, money: '68.00', title: '手部深层护理' },
-  { state: 7, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: 95, state: 3, size: 3, paid: 1, remain: 0 } },
+  { state: 7, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: OTHER_TEAM, state: 3, size: 3, paid: 1, remain: 0, group: 13, outside: 0, hours: 30 } },
   { state: 7, family: 'order_self', kind: 1, pay: 3, money: '89.00', title: '平台自营·睫毛养护' },
 ]
 
@@ -81,7 +84,7 @@ function familyOf(spec: Spec): OrderFamily {
 export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
   return SPECS.map((spec, i) => {
     const id = firstId + i
-    const placed = now - (spec.state === 1 ? 14 * 60_000 : (SPECS.length - i) * 6 * 3600_000)
+    const placed = now - (spec.state === 1 ? 14 * 60_000 : spec.team?.hours !== undefined ? spec.team.hours * 3600_000 : (SPECS.length - i) * 6 * 3600_000)
     const open = spec.state >= 1 && spec.state <= 4
     const booked = open ? now + (1 + (i % 3)) * DAY : placed + 2 * DAY
     const at = (ms: number) => beijingStamp(ms)
@@ -122,6 +125,8 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
         ? {
             team_buy_id: spec.team.id,
             team_buy_order_state: spec.team.state,
+            ...(spec.team.group !== undefined ? { team_group_id: spec.team.group, team_outside_members: spec.team.outside ?? 0 } : {}),
+            ...(spec.team.group !== undefined && spec.state === 7 ? { refunded: { amount: spec.money, way: spec.pay } } : {}),
             team_buy: { person_num: spec.team.size, pay_person_num: spec.team.paid, remain_time: spec.team.remain, head_photos: Array.from({ length: spec.team.paid }, () => AVATAR) },
           }
         : {}),

@@ -1,5 +1,4 @@
-// What only the public pages show: reviews, sales numbers, running group
-// buys and the parts of an artisan's public record the change requests do not
+// What only the public pages show: reviews, sales numbers and the parts of an artisan's public record the change requests do not
 // hold. Kept beside each store, so a reset brings the seed back.
 
 import { ARTISAN_ID, catalogue, sampleAddress, SHOP_ID } from './catalogue'
@@ -28,21 +27,10 @@ export interface StoredReview {
   create_time: string
 }
 
-export interface TeamBuy {
-  id: number
-  title: string
-  team_price: string
-  team_num: number
-  start_time: string
-  end_time: string
-}
-
 export interface ShowcaseState {
   reviews: StoredReview[]
   /** Service id → number sold. */
   sales: Map<number, number>
-  /** Service id → its running group buy. */
-  teamBuys: Map<number, TeamBuy>
   /** Artisan id → public fields of its record. */
   artisanExtras: Map<number, Record<string, unknown>>
 }
@@ -95,7 +83,6 @@ export function showcaseState(store: Store): ShowcaseState {
         [102, 56],
         [201, 37],
       ]),
-      teamBuys: new Map([[102, { id: 88, title: '猫眼美甲双人团', team_price: '139.00', team_num: 2, start_time: '2025-09-01 00:00:00', end_time: '2099-12-31 23:59:59' }]]),
       artisanExtras: new Map<number, Record<string, unknown>>([
         [ARTISAN_ID, { working_years: '6年2个月', applyyes_time: '2024-11-30 12:00:00', video: '' }],
         // where the staff seed's artisans live, for the discovery lists

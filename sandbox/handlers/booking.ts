@@ -10,7 +10,7 @@ import { absoluteAddress, catalogue, sampleAddress, type StoredService } from '.
 import type { OrderFamily, PayKind, StoredOrder } from '../orders'
 import { newServiceCode } from '../serviceCode'
 import { shopChangeState } from '../shopChange'
-import { showcaseState } from '../showcaseSeed'
+import { groupRefusal, joinGroup, runningTeamBuy, teamBuyOffer } from '../groups'
 import { staffState } from '../staff'
 import { merchantById, type MerchantUser, type Store } from '../store'
 import { fenOf, yuanOf } from '../growth'
@@ -46,14 +46,13 @@ export function serviceCity(store: Store, serviceId: number): string | undefined
 
 const PURCHASE_NOTES = '1. 请在预约时间前 10 分钟到店或在家等候；2. 如需改约，请提前 2 小时联系商家；3. 服务开始前可随时取消，款项原路退回。'
 
-export function publicService(store: Store, item: StoredService, host: string | undefined): Rec {
+export function publicService(store: Store, item: StoredService, host: string | undefined, now: number): Rec {
   const copy = JSON.parse(JSON.stringify(item)) as Rec
   copy.photo = item.photo.map((p) => absoluteAddress(p, host))
   copy.video = absoluteAddress(item.video, host) ?? ''
   delete copy.back_text
   delete copy.sj_see
-  const team = showcaseState(store).teamBuys.get(item.id)
-  const extra: Rec = { line_price: '', purchasenotes: PURCHASE_NOTES, team_buy: team ? { id: team.id, price: team.team_price } : {} }
+  const extra: Rec = { line_price: '', purchasenotes: PURCHASE_NOTES, team_buy: teamBuyOffer(store, item.id, now) }
   if (item.server_kind === 2) {
     const f = shopFields(store, item.publish_user_id)
     const shop = merchantById(store, item.publish_user_id)
@@ -324,10 +323,15 @@ function createOrdinary(ctx: SignedInContext): Reply {
   if (!item) return codeFail(404, '服务不存在或已下架')
   const kind = Number(body.order_kind)
   const atHome = item.server_kind === 1 || kind === 1 || kind === 3
-  const teamId = readId(body.team_buy_id)
-  const team = showcaseState(store).teamBuys.get(item.id)
+  // absent, 0 or "0": an ordinary order
+  const teamId = readId(body.team_buy_id) || null
+  const team = teamId === null ? undefined : runningTeamBuy(store, item.id, ctx.now)
   if (teamId !== null && team?.id !== teamId) return codeFail(400, '拼团活动已结束')
-  const money = teamId !== null && team ? team.team_price : item.server_price
+  if (team) {
+    const refusal = groupRefusal(store, team, ctx.merchant.id, ctx.now)
+    if (refusal) return codeFail(400, refusal)
+  }
+  const money = team ? team.price : item.server_price
   let artisan: number | null = null
   let family: OrderFamily = 'store'
   const extra: Rec = {}
@@ -457,11 +461,14 @@ function searchOrder(payKind: 2 | 3) {
     const pending = order.pending_pay as PendingPay | undefined
     // paid only by a pay-for of this provider taken inside the window, even when asked after it
     if (order.state === 1 && pending?.way === payKind) {
-      order.state = 2
+      // an in-store order has no step that accepts it: once paid it waits for its service
+      order.state = Number(order.order_kind) === 2 ? 3 : 2
       order.pay_kind = payKind
       order.pay_money = pending.amount
       order.pay_time = beijingStamp(pending.at)
       delete order.pending_pay
+      // a group-buy order takes its place in a group once paid
+      if (order.team_buy_id) joinGroup(ctx.store, order, ctx.now)
     }
     if (order.state === 1) return codeFail(500, '未查询到支付记录')
     return order.state === 7 && order.pay_time === undefined ? codeFail(500, '订单未支付') : json({ code: 200, state: 1, msg: '支付成功' })

@@ -3,6 +3,7 @@
 // buyer's code, finish and the three refunds. They act on the customer orders
 // of the token's merchant, whatever family the newer paths file them under.
 
+import { GROUP_FORMING } from '../groups'
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder, serviceCodeLine } from '../orders'
 import { roleRecord } from '../accounts'
@@ -122,7 +123,7 @@ export const legacyOrderRoutes: RouteTable = {
     const order = byId(ctx)
     if (!order) return stateFail('订单不存在')
     if (order.state !== 3) return stateFail('订单当前状态不可开始服务')
-    if (order.team_buy_order_state == 1) return stateFail('拼团尚未完成，暂不能开始服务')
+    if (order.team_buy_order_state == 1) return stateFail(GROUP_FORMING)
     const wrongCode = serviceCodeRefusal(order, ctx.body.server_code, ctx.now)
     if (wrongCode) return stateFail(wrongCode)
     order.state = 4

@@ -4,6 +4,7 @@
 // is refused, an order of anyone else is answered as not found. A refund pays
 // back what the order holds and refuses any other amount.
 
+import { GROUP_FORMING } from '../groups'
 import { beijingStamp } from '../clock'
 import { serviceCodeRefusal } from '../serviceCode'
 import { fenOf, readAmount } from '../growth'
@@ -146,7 +147,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 3) return refuse(envelope, '订单当前状态不可开始服务')
-      if (order.team_buy_order_state == 1) return refuse(envelope, '拼团尚未完成，暂不能开始服务')
+      if (order.team_buy_order_state == 1) return refuse(envelope, GROUP_FORMING)
       const wrongCode = serviceCodeRefusal(order, ctx.body.server_code, ctx.now)
       if (wrongCode) return refuse(envelope, wrongCode)
       order.state = 4
