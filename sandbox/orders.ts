@@ -180,7 +180,9 @@ export const OPENING_TEAM = { id: 5, title: '开业纯色美甲团', price: '66.
 
 /** A member's order of a seed group; sandbox/growth.ts makes the groups of these and settles their state. */
 function team(group: number, state: 1 | 2 | 3, activity = CAT_EYE_TEAM): Record<string, unknown> {
-  return { team_buy_id: activity.id, team_group_id: group, team_buy_order_state: state, server_id: activity.server_id, server_title: activity.server_title, cost_money: activity.cost }
+  // the nail picture of the service sold, not the id's sample
+  const photo = [servicePhoto(0)]
+  return { team_buy_id: activity.id, team_group_id: group, team_buy_order_state: state, server_id: activity.server_id, server_title: activity.server_title, cost_money: activity.cost, order_photo: photo, server_photo: photo }
 }
 
 const hoursAgo = (now: Date, hours: number) => new Date(Math.floor((now.getTime() - hours * 3600_000) / 600_000) * 600_000)

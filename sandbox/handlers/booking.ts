@@ -346,7 +346,11 @@ function createOrdinary(ctx: SignedInContext): Reply {
     extra.order_shopid_other = artisan
   }
   if (item.server_kind === 2) extra.user_sj = shopOnWire(store, item.publish_user_id, headers.host)
-  if (teamId !== null) extra.team_buy_id = teamId
+  if (team) {
+    extra.team_buy_id = team.id
+    // the price the group price saves on, as the detail's 原价 reads it
+    extra.cost_money = yuanOf(fenOf(item.server_price) ?? 0)
+  }
   const filed = fileOrder(ctx, { family, seller: item.publish_user_id, artisan, title: item.title, minutes: Number(item.server_time) || 60, money, photo: item.photo.map((p) => absoluteAddress(p, headers.host)), tableSource: 'order', extra }, body, atHome)
   if (typeof filed === 'string') return codeFail(400, filed)
   return json({ code: 200, state: 1, msg: '下单成功', data: filed })

@@ -12,7 +12,7 @@ import { buyerView } from '../consumerOrders'
 import { refundOrder } from '../market'
 import type { MerchantUser } from '../store'
 import { ownOrder, ownOrders } from './consumerOrders'
-import { namesAnother } from './listing'
+import { namesAnother, newestFirst } from './listing'
 import { NOT_YOURS, sameAmount, wireTime } from './orders'
 import { readId, signedIn, stateFail, stateOk, json, type RouteTable, type SignedInContext } from './types'
 
@@ -90,9 +90,7 @@ export const legacyOrderRoutes: RouteTable = {
     const states = statesOf(body.state)
     const month = typeof body.add_time === 'string' ? body.add_time.trim() : ''
     if (month && !/^\d{4}-\d{2}$/.test(month)) return stateFail('月份格式有误')
-    const rows = customerOrders(ctx)
-      .filter((o) => (states === null || states.has(o.state)) && (!month || o.add_time.startsWith(month + '-')))
-      .sort((a, b) => b.add_time.localeCompare(a.add_time))
+    const rows = newestFirst(customerOrders(ctx).filter((o) => (states === null || states.has(o.state)) && (!month || o.add_time.startsWith(month + '-'))))
       .map(publicOrder)
     return json({ state: 1, msg: 'ok', data: rows, count: rows.length })
   }),
