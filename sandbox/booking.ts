@@ -60,12 +60,12 @@ function servingArtisan(o: StoredOrder): number | null {
   return null
 }
 
-/** When an unpaid order stops holding time: its own deadline, or its window from when it was made; none for a seed without a clock. */
-function unpaidUntil(o: StoredOrder): number {
+/** When an unpaid order can no longer be paid: its own deadline, or its window from when it was placed. */
+export function unpaidDeadline(o: StoredOrder): number {
   if (o.pay_deadline_ms !== undefined) return Number(o.pay_deadline_ms)
   if (typeof o.pay_deadline === 'number') return o.pay_deadline
-  if (o.created_ms !== undefined) return Number(o.created_ms) + PAY_WINDOW_MS
-  return Number.POSITIVE_INFINITY
+  const placed = o.created_ms !== undefined ? Number(o.created_ms) : beijingMs(o.add_time)
+  return placed === null || Number.isNaN(placed) ? Number.POSITIVE_INFINITY : placed + PAY_WINDOW_MS
 }
 
 /**
@@ -77,7 +77,7 @@ export function artisanHolds(store: Store, artisanId: number, now: number): Hold
   const out: Hold[] = []
   for (const o of store.orders) {
     if (o.state === 5 || o.state === 6 || o.state === 7 || servingArtisan(o) !== artisanId) continue
-    if (o.state === 1 && now > unpaidUntil(o)) continue
+    if (o.state === 1 && now > unpaidDeadline(o)) continue
     const market = o.family === 'workHour'
     const start = beijingMs(market ? o.reserve_start_time : o.reservation_time)
     if (start === null) continue

@@ -22,6 +22,7 @@ export const OTHER_TEAM = 9
 const pictureOf = (title: string) => sampleAddress(/睫/.test(title) ? 'lashes' : /头|护理/.test(title) ? 'care' : /猫眼|拼团/.test(title) ? 'work' : 'nails')
 const AVATAR = '/static/images/my/avatar-default.svg'
 const DAY = 86_400_000
+const MINUTE = 60_000
 
 const SHOP = {
   name: '素颜美学馆',
@@ -53,14 +54,14 @@ interface Spec {
   team?: { id: number | string; state: 1 | 2 | 3; size: number; paid: number; remain: number; group?: number; outside?: number; hours?: number }
   evaluate?: 1 | 2
   appeal?: 1 | 2
-  /** ms from the start until the unpaid window ends. */
-  window?: number
+  /** How long before the start an unpaid order was placed: its window runs from then. */
+  age?: number
 }
 
 const SPECS: Spec[] = [
-  { state: 1, family: 'order', kind: 2, pay: 2, money: '128.00', title: '日式猫眼美甲', window: 60_000 },
-  { state: 1, family: 'order_self', kind: 1, pay: 3, money: '59.00', title: '平台自营·手部基础护理', window: DAY },
-  { state: 1, family: 'order', kind: 1, pay: 2, money: '99.00', title: '上门美甲', window: DAY },
+  { state: 1, family: 'order', kind: 2, pay: 2, money: '128.00', title: '日式猫眼美甲', age: 14 * MINUTE },
+  { state: 1, family: 'order_self', kind: 1, pay: 3, money: '59.00', title: '平台自营·手部基础护理', age: 6 * MINUTE },
+  { state: 1, family: 'order', kind: 1, pay: 2, money: '99.00', title: '上门美甲', age: 3 * MINUTE },
   { state: 2, family: 'order', kind: 1, pay: 1, money: '99.00', title: '上门美甲' },
   { state: 2, family: 'order_self', kind: 2, pay: 2, money: '129.00', title: '平台自营·法式美甲' },
   { state: 3, family: 'order', kind: 2, pay: 3, money: '168.00', title: '睫毛嫁接·自然款' },
@@ -84,7 +85,7 @@ function familyOf(spec: Spec): OrderFamily {
 export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
   return SPECS.map((spec, i) => {
     const id = firstId + i
-    const placed = now - (spec.state === 1 ? 14 * 60_000 : spec.team?.hours !== undefined ? spec.team.hours * 3600_000 : (SPECS.length - i) * 6 * 3600_000)
+    const placed = now - (spec.state === 1 ? (spec.age ?? 0) : spec.team?.hours !== undefined ? spec.team.hours * 3600_000 : (SPECS.length - i) * 6 * 3600_000)
     const open = spec.state >= 1 && spec.state <= 4
     const booked = open ? now + (1 + (i % 3)) * DAY : placed + 2 * DAY
     const at = (ms: number) => beijingStamp(ms)
@@ -113,8 +114,8 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
       appeal: spec.appeal ?? 1,
       buyer_id: DEMO_BUYER,
       created_ms: placed,
-      // counted from each start of the store (a reset too), so the demo's minute is always ahead
-      pay_window_ms: spec.state === 1 ? (spec.window ?? PAY_WINDOW_MS) : undefined,
+      // placed again that long before each start of the store (a reset too), so the demo's minute is always ahead
+      ...(spec.state === 1 ? { unpaid_age_ms: spec.age ?? 0 } : {}),
       ...(paid ? { pay_time: at(placed + 60_000) } : {}),
       ...(spec.state >= 4 && spec.state !== 7 ? { server_start_time: at(booked) } : {}),
       ...(spec.state >= 5 && spec.state !== 7 ? { server_end_time: at(booked + 3600_000) } : {}),
@@ -135,16 +136,23 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
   })
 }
 
-/** The order as its customer reads it: the service code shown, the seller's books left out. */
-/** Turns the seeded unpaid windows into deadlines from `now` (a new store). */
-export function startPayWindows(orders: StoredOrder[], now: number): void {
+/**
+ * A new store places every seed order still to pay shortly before `now`: its
+ * window runs from its own time, as a created order's does. An order's
+ * `unpaid_age_ms` says how long before (a few minutes unless it says).
+ */
+export function placeUnpaid(orders: StoredOrder[], now: number): void {
   for (const o of orders) {
-    if (o.pay_window_ms === undefined) continue
-    o.pay_deadline_ms = now + Number(o.pay_window_ms)
-    delete o.pay_window_ms
+    if (o.state !== 1) continue
+    const age = o.unpaid_age_ms !== undefined ? Number(o.unpaid_age_ms) : (2 + (o.id % 9)) * MINUTE
+    o.created_ms = now - age
+    o.add_time = beijingStamp(now - age)
+    delete o.unpaid_age_ms
+    delete o.pay_deadline
   }
 }
 
+/** The order as its customer reads it: the service code shown, the seller's books left out. */
 export function buyerView(order: StoredOrder, host: string | undefined): Record<string, unknown> {
   const out = publicOrder(order)
   delete out.pay_deadline_ms

@@ -9,7 +9,7 @@ export type { ArtisanFamily, OrderFamily, OrderState, PayKind, StoredOrder } fro
 
 // a customer's or market order also keeps its buyer, its listing, the artisan whose slots it holds,
 // a pending payment and its pay deadline to itself
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms', 'code_tries', 'paid', 'team_group_id', 'team_outside_members'])
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms', 'code_tries', 'paid', 'team_group_id', 'team_outside_members', 'unpaid_age_ms'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {

@@ -218,7 +218,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const now = opts.now ?? (() => Date.now())
   const defaultTtl = opts.accessTtl === undefined ? DEFAULT_ACCESS_TTL : readTtl(opts.accessTtl)
   let accessTtl = defaultTtl
-  let store = createStore()
+  let store = createStore(now())
   let log: LogEntry[] = []
   let seq = 0
   let scripts: Script[] = []
@@ -279,7 +279,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   function reset(resetOpts: { accessTtl?: number } = {}): void {
     accessTtl = resetOpts.accessTtl === undefined ? defaultTtl : readTtl(resetOpts.accessTtl)
-    store = createStore()
+    store = createStore(now())
     log = []
     seq = 0
     scripts = []

@@ -5,7 +5,7 @@
 
 import { roleRecord } from '../accounts'
 import { SERVICE_CITIES } from '../addresses'
-import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, type Slot } from '../booking'
+import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, unpaidDeadline, type Slot } from '../booking'
 import { absoluteAddress, catalogue, sampleAddress, type StoredService } from '../catalogue'
 import type { OrderFamily, PayKind, StoredOrder } from '../orders'
 import { newServiceCode } from '../serviceCode'
@@ -407,9 +407,7 @@ function buyersOrder(ctx: SignedInContext, id: unknown, number: unknown): Stored
 }
 
 /** When an unpaid order stops being payable: its own deadline, or its window from when it was made. */
-export function payDeadline(o: StoredOrder): number {
-  return o.pay_deadline_ms !== undefined ? Number(o.pay_deadline_ms) : Number(o.created_ms ?? 0) + PAY_WINDOW_MS
-}
+export const payDeadline = unpaidDeadline
 
 const payable = (o: StoredOrder, now: number) => o.state === 1 && now <= payDeadline(o)
 
@@ -427,8 +425,7 @@ interface PendingPay {
  */
 export function closeUnpaid(store: Store, now: number): void {
   for (const o of store.orders) {
-    // seed orders without a clock of their own (the merchants' unpaid ones) stay as seeded
-    if (o.state !== 1 || (o.created_ms === undefined && o.pay_deadline_ms === undefined)) continue
+    if (o.state !== 1) continue
     const grace = o.pending_pay ? PAY_WINDOW_MS : 0
     if (now > payDeadline(o) + grace) {
       o.state = 7
