@@ -68,6 +68,25 @@ export function unpaidDeadline(o: StoredOrder): number {
   return placed === null || Number.isNaN(placed) ? Number.POSITIVE_INFINITY : placed + PAY_WINDOW_MS
 }
 
+// what a buyer goes to in person: the visits it booked and the work seats it rented (a shop buying an
+// artisan's time books the artisan, not itself, and may book two artisans at once)
+const ATTENDED = new Set(['store', 'self', 'onsite', 'onsiteSelf', 'syrUser', 'syrSelf', 'workSeat'])
+
+/** Whether a buyer already holds a booking of its own that meets [start, end): paid and not done, or unpaid in its window. */
+export function buyerBooked(store: Store, buyerId: number, start: number, end: number, now: number): boolean {
+  return store.orders.some((o) => {
+    if (o.buyer_id !== buyerId || !ATTENDED.has(o.family)) return false
+    if (!(o.state >= 2 && o.state <= 4) && !(o.state === 1 && now <= unpaidDeadline(o))) return false
+    const from = beijingMs(o.family === 'workSeat' ? o.reserve_start_time : o.reservation_time)
+    if (from === null) return false
+    const to = o.family === 'workSeat' ? beijingMs(o.reserve_end_time) : from + slotSpan(o.server_time) * 10 * 60_000
+    return to !== null && from < end && start < to
+  })
+}
+
+/** The refusal of a booking that meets one of the buyer's own. */
+export const OWN_BOOKING_CLASH = '该时间段您已有预约，请重新选择'
+
 /**
  * The one rule of what holds an artisan's time, for every slot list, check
  * and create: customers' bookings, shops' purchases and sold work hours it

@@ -5,7 +5,7 @@
 
 import { roleRecord } from '../accounts'
 import { SERVICE_CITIES } from '../addresses'
-import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, unpaidDeadline, type Slot } from '../booking'
+import { beijingMs, beijingStamp, buyerBooked, daySlots, OWN_BOOKING_CLASH, PAY_WINDOW_MS, runIsFree, slotSpan, unpaidDeadline, type Slot } from '../booking'
 import { absoluteAddress, catalogue, sampleAddress, type StoredService } from '../catalogue'
 import type { OrderFamily, PayKind, StoredOrder } from '../orders'
 import { newServiceCode } from '../serviceCode'
@@ -280,6 +280,8 @@ function fileOrder(ctx: SignedInContext, draft: Draft, body: Rec, atHome: boolea
     const time = text(body.reservation_time)
     if (beijingMs(time) === null) return '请选择预约时间'
     if (bookable(store, draft.artisan, time, draft.minutes, now) === false) return '当前时间不可预约'
+    const at = beijingMs(time) as number
+    if (buyerBooked(store, merchant.id, at, at + slotSpan(draft.minutes) * 10 * 60_000, now)) return OWN_BOOKING_CLASH
     extra.reservation_time = time
     extra.reservation_address = `${text(address.server_address)} ${text(address.house_number)}`.trim()
     extra.reservation_address_arr = address
