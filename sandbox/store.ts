@@ -24,6 +24,8 @@ export interface Session {
 }
 
 export interface Store extends SeedData {
+  /** ms on the sandbox clock when this store was made: the seeds that a store dates itself (reviews) count from it. */
+  startedAt: number
   sessions: Session[]
   /** Made on first use (sandbox/signIn.ts). */
   signIn?: SignInState
@@ -38,7 +40,7 @@ export function createStore(now = Date.now()): Store {
   placeUnpaid(data.orders, now)
   // each start draws the codes anew: none can be worked out from an order
   drawServiceCodes(data.orders)
-  return { ...data, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
+  return { ...data, startedAt: now, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
 }
 
 export function merchantById(store: Store, id: number): MerchantUser | undefined {
