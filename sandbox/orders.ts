@@ -209,8 +209,8 @@ export function historyOrders(firstId: number, now: Date): StoredOrder[] {
   return HISTORY.map(([back, state, pay, kind], i) => {
     const month = new Date(Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth() - back, 1))
     // placed on that month's day, in Beijing time; this month's never after today
-    const placed = new Date(beijingTime(month.getUTCFullYear(), month.getUTCMonth() + 1, 1 + i, 15, 10 + i))
-    const day = back === 0 && placed.getTime() > now.getTime() ? new Date(Math.max(now.getTime() - 3600_000, dayAt(now, 0, 0).getTime())) : placed
+    const placed = new Date(beijingTime(month.getUTCFullYear(), month.getUTCMonth() + 1, 1 + i, 10 + i, (i % 6) * 10))
+    const day = back === 0 && placed.getTime() > now.getTime() ? new Date(Math.max(Math.floor((now.getTime() - 3600_000) / 600_000) * 600_000, dayAt(now, 0, 0).getTime())) : placed
     return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), now, {
       order_kind: kind,
       ...(kind === 1 ? { reservation_address: '杭州市滨江区江南大道 3888 号 12 楼' } : {}),
