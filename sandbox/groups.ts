@@ -34,7 +34,7 @@ export function teamBuyOffer(store: Store, serviceId: number, now: number): Reco
 
 const isMember = (o: StoredOrder, id: number) => o.team_group_id === id
 
-/** The buyer's orders in an activity that still count against its limit: unpaid, or paid into a group that did not fail. */
+/** The buyer's orders in an activity that count against its limit: all but the cancelled ones (a failed group's too). */
 function heldOrders(store: Store, activity: StoredTeamBuy, buyer: number): StoredOrder[] {
   return store.orders.filter((o) => o.buyer_id === buyer && Number(o.team_buy_id) === activity.id && o.merchant_id === activity.merchant_id && o.state !== 7)
 }

@@ -1,5 +1,6 @@
-// What only the public pages show: reviews, sales numbers and the parts of an artisan's public record the change requests do not
-// hold. Kept beside each store, so a reset brings the seed back.
+// What only the public pages show: reviews, sales numbers and the parts of
+// an artisan's public record the change requests do not hold. Kept beside
+// each store, so a reset brings the seed back.
 
 import { ARTISAN_ID, catalogue, sampleAddress, SHOP_ID } from './catalogue'
 import { neighbourSales } from './neighbourhoodSeed'
