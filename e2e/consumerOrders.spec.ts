@@ -168,9 +168,18 @@ test.describe('the customer’s orders', () => {
     const d = detail(page)
     await expect(d.getByText('待服务 (拼团中)')).toBeVisible()
     await expect(d.getByText('参团成功，需邀请2人才可完成拼团')).toBeVisible()
-    await expect(d.getByRole('timer')).toContainText(/01: 30: 00|01: 29: 5\d/)
+    // the seed's group was opened an hour and a half before the server started, with 24 hours to fill
+    const left = async () => {
+      const [h, m, sec] = /(\d{2}): (\d{2}): (\d{2})/.exec((await d.getByRole('timer').textContent()) ?? '')!.slice(1).map(Number)
+      return h * 3600 + m * 60 + sec
+    }
+    await expect(d.getByRole('timer')).toContainText(/\d{2}: \d{2}: \d{2}/)
+    const first = await left()
+    expect(first).toBeGreaterThan(20 * 3600)
+    expect(first).toBeLessThanOrEqual(22.5 * 3600 + 60)
     await page.clock.runFor(10_000)
-    await expect(d.getByRole('timer')).toContainText(/01: 29: [45]\d/)
+    await expect.poll(left).toBeLessThanOrEqual(first - 9)
+    expect(await left()).toBeGreaterThanOrEqual(first - 11)
     await expect(d.getByRole('img', { name: '待邀请' })).toHaveCount(2)
     await page.screenshot({ path: 'test-results/consumer-detail-group.png' })
     await d.getByRole('button', { name: '再邀请2位好友拼单' }).click()

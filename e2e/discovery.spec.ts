@@ -51,7 +51,7 @@ test.describe('discovery', () => {
     await page.goto('/#/pages/service/store-list')
     const list = frame(page, 'pages/service/store-list')
     await expect(list.getByRole('button', { name: '青柠美甲美睫工作室' })).toBeVisible()
-    await expect(list.getByText('¥139.00')).toBeVisible()
+    await expect(list.getByText('¥128.00')).toBeVisible()
     let seq = await lastSeq(request)
     await list.getByPlaceholder('搜索门店').fill('青柠')
     expect(listBodies(await settledLog(request, seq, 300))).toHaveLength(0)

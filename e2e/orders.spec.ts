@@ -57,15 +57,15 @@ test.describe('home order board', () => {
   test('the service-code sheet closes with × and sends nothing; a group buy under way is refused on the phone', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
-    const group = orders.find((o) => o.team_buy_order_state === 1)!
     const seq = await lastSeq(request)
-    const card = board(page).locator('article').filter({ hasText: `下单时间: ${group.add_time}` })
+    // the seed's forming group: found by its label, as its time counts from the server's start
+    const card = board(page).locator('article').filter({ has: page.locator('.order-card__group', { hasText: '团购中' }) }).first()
     await expect(card.getByText('团购中')).toBeVisible()
     await card.getByRole('button', { name: '开始服务' }).click()
     await expect(toast(page, '订单当前处于拼团中')).toBeVisible()
     await expect(page.getByRole('dialog', { name: '开始服务' })).toHaveCount(0)
 
-    const other = board(page).locator('article').filter({ has: page.getByRole('button', { name: '开始服务' }) }).first()
+    const other = board(page).locator('article').filter({ has: page.getByRole('button', { name: '开始服务' }), hasNot: page.locator('.order-card__group', { hasText: '团购中' }) }).first()
     await other.getByRole('button', { name: '开始服务' }).click()
     await page.getByRole('dialog', { name: '开始服务' }).getByRole('button', { name: '关闭' }).click()
     await expect(page.getByRole('dialog', { name: '开始服务' })).toHaveCount(0)

@@ -185,7 +185,8 @@ test.describe('the shop’s order detail', () => {
 
   test('cancels a group-buy order with "取消成功！", shows its activity, and a wrong code is refused', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
-    const group = orders.find((o) => o.team_buy_id === 90)!
+    // a member of the seed's formed group, which carries the activity's record
+    const group = orders.find((o) => o.team_buy_order_state === 2 && o.state === 3 && o.team_buy_title)!
     await page.goto(`/#/pages/shop/userorder-detail?order_id=${group.id}&order_kind=2`)
     await expect(detail(page).getByText('待服务 (已成团)')).toBeVisible()
     await expect(detail(page).getByText(`原价¥${group.cost_money}`)).toBeVisible()

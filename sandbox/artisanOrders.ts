@@ -128,9 +128,10 @@ const PURCHASES: [number, OrderState, PayKind, 1 | 2][] = [
   [0, 3, 2, 1],
   [0, 4, 3, 1],
   [0, 5, 2, 1],
+  // an unpaid one is placed minutes before the start (a store places it then), so this month
+  [0, 1, 2, 1],
   [1, 3, 3, 1],
   [1, 7, 2, 1],
-  [1, 1, 2, 1],
   [3, 6, 2, 1],
   [3, 5, 3, 1],
 ]

@@ -60,13 +60,32 @@ function servingArtisan(o: StoredOrder): number | null {
   return null
 }
 
-/** When an unpaid order stops holding time: its own deadline, or its window from when it was made; none for a seed without a clock. */
-function unpaidUntil(o: StoredOrder): number {
+/** When an unpaid order can no longer be paid: its own deadline, or its window from when it was placed. */
+export function unpaidDeadline(o: StoredOrder): number {
   if (o.pay_deadline_ms !== undefined) return Number(o.pay_deadline_ms)
   if (typeof o.pay_deadline === 'number') return o.pay_deadline
-  if (o.created_ms !== undefined) return Number(o.created_ms) + PAY_WINDOW_MS
-  return Number.POSITIVE_INFINITY
+  const placed = o.created_ms !== undefined ? Number(o.created_ms) : beijingMs(o.add_time)
+  return placed === null || Number.isNaN(placed) ? Number.POSITIVE_INFINITY : placed + PAY_WINDOW_MS
 }
+
+// what a buyer goes to in person: the visits it booked and the work seats it rented (a shop buying an
+// artisan's time books the artisan, not itself, and may book two artisans at once)
+const ATTENDED = new Set(['store', 'self', 'onsite', 'onsiteSelf', 'syrUser', 'syrSelf', 'workSeat'])
+
+/** Whether a buyer already holds a booking of its own that meets [start, end): paid and not done, or unpaid in its window. */
+export function buyerBooked(store: Store, buyerId: number, start: number, end: number, now: number): boolean {
+  return store.orders.some((o) => {
+    if (o.buyer_id !== buyerId || !ATTENDED.has(o.family)) return false
+    if (!(o.state >= 2 && o.state <= 4) && !(o.state === 1 && now <= unpaidDeadline(o))) return false
+    const from = beijingMs(o.family === 'workSeat' ? o.reserve_start_time : o.reservation_time)
+    if (from === null) return false
+    const to = o.family === 'workSeat' ? beijingMs(o.reserve_end_time) : from + slotSpan(o.server_time) * 10 * 60_000
+    return to !== null && from < end && start < to
+  })
+}
+
+/** The refusal of a booking that meets one of the buyer's own. */
+export const OWN_BOOKING_CLASH = '该时间段您已有预约，请重新选择'
 
 /**
  * The one rule of what holds an artisan's time, for every slot list, check
@@ -77,7 +96,7 @@ export function artisanHolds(store: Store, artisanId: number, now: number): Hold
   const out: Hold[] = []
   for (const o of store.orders) {
     if (o.state === 5 || o.state === 6 || o.state === 7 || servingArtisan(o) !== artisanId) continue
-    if (o.state === 1 && now > unpaidUntil(o)) continue
+    if (o.state === 1 && now > unpaidDeadline(o)) continue
     const market = o.family === 'workHour'
     const start = beijingMs(market ? o.reserve_start_time : o.reservation_time)
     if (start === null) continue

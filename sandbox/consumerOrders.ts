@@ -17,9 +17,12 @@ export const DEMO_BUYER = 10001
 // sellers outside the demo accounts, so no merchant's own lists change
 const ARTISAN = 19001
 const OTHER_SHOP = 19002
+/** The other shop's running three-person activity (sandbox/growth.ts). */
+export const OTHER_TEAM = 9
 const pictureOf = (title: string) => sampleAddress(/睫/.test(title) ? 'lashes' : /头|护理/.test(title) ? 'care' : /猫眼|拼团/.test(title) ? 'work' : 'nails')
 const AVATAR = '/static/images/my/avatar-default.svg'
 const DAY = 86_400_000
+const MINUTE = 60_000
 
 const SHOP = {
   name: '素颜美学馆',
@@ -47,28 +50,29 @@ interface Spec {
   pay: PayKind
   money: string
   title: string
-  team?: { id: number | string; state: 1 | 2 | 3; size: number; paid: number; remain: number }
+  /** A seed group of the other shop's activity (sandbox/growth.ts), with the members the demo keeps no order of; `hours` since it was paid. */
+  team?: { id: number | string; state: 1 | 2 | 3; size: number; paid: number; remain: number; group?: number; outside?: number; hours?: number }
   evaluate?: 1 | 2
   appeal?: 1 | 2
-  /** ms from the start until the unpaid window ends. */
-  window?: number
+  /** How long before the start an unpaid order was placed: its window runs from then. */
+  age?: number
 }
 
 const SPECS: Spec[] = [
-  { state: 1, family: 'order', kind: 2, pay: 2, money: '128.00', title: '日式猫眼美甲', window: 60_000 },
-  { state: 1, family: 'order_self', kind: 1, pay: 3, money: '59.00', title: '平台自营·手部基础护理', window: DAY },
-  { state: 1, family: 'order', kind: 1, pay: 2, money: '99.00', title: '上门美甲', window: DAY },
+  { state: 1, family: 'order', kind: 2, pay: 2, money: '128.00', title: '日式猫眼美甲', age: 14 * MINUTE },
+  { state: 1, family: 'order_self', kind: 1, pay: 3, money: '59.00', title: '平台自营·手部基础护理', age: 6 * MINUTE },
+  { state: 1, family: 'order', kind: 1, pay: 2, money: '99.00', title: '上门美甲', age: 3 * MINUTE },
   { state: 2, family: 'order', kind: 1, pay: 1, money: '99.00', title: '上门美甲' },
   { state: 2, family: 'order_self', kind: 2, pay: 2, money: '129.00', title: '平台自营·法式美甲' },
   { state: 3, family: 'order', kind: 2, pay: 3, money: '168.00', title: '睫毛嫁接·自然款' },
-  { state: 3, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: 93, state: 1, size: 3, paid: 1, remain: 5400 } },
-  { state: 3, family: 'order', kind: 2, pay: 3, money: '39.90', title: '三人拼团·美甲体验', team: { id: 94, state: 2, size: 3, paid: 3, remain: 0 } },
+  { state: 3, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: OTHER_TEAM, state: 1, size: 3, paid: 1, remain: 5400, group: 11, outside: 0, hours: 1.5 } },
+  { state: 3, family: 'order', kind: 2, pay: 3, money: '39.90', title: '三人拼团·美甲体验', team: { id: OTHER_TEAM, state: 2, size: 3, paid: 3, remain: 0, group: 12, outside: 2 } },
   { state: 4, family: 'order_self', kind: 3, pay: 2, money: '199.00', title: '平台自营·自然款美睫' },
   { state: 5, family: 'order', kind: 2, pay: 2, money: '88.00', title: '经典纯色美甲', evaluate: 2, appeal: 1 },
   { state: 5, family: 'order', kind: 1, pay: 1, money: '150.00', title: '上门头皮护理', evaluate: 1, appeal: 2 },
   { state: 5, family: 'order_self', kind: 2, pay: 3, money: '159.00', title: '平台自营·猫眼美甲', evaluate: 2, appeal: 1, team: { id: '0', state: 2, size: 2, paid: 2, remain: 0 } },
   { state: 6, family: 'order', kind: 2, pay: 2, money: '68.00', title: '手部深层护理' },
-  { state: 7, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: 95, state: 3, size: 3, paid: 1, remain: 0 } },
+  { state: 7, family: 'order', kind: 2, pay: 2, money: '39.90', title: '三人拼团·美甲体验', team: { id: OTHER_TEAM, state: 3, size: 3, paid: 1, remain: 0, group: 13, outside: 0, hours: 30 } },
   { state: 7, family: 'order_self', kind: 1, pay: 3, money: '89.00', title: '平台自营·睫毛养护' },
 ]
 
@@ -81,7 +85,7 @@ function familyOf(spec: Spec): OrderFamily {
 export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
   return SPECS.map((spec, i) => {
     const id = firstId + i
-    const placed = now - (spec.state === 1 ? 14 * 60_000 : (SPECS.length - i) * 6 * 3600_000)
+    const placed = now - (spec.state === 1 ? (spec.age ?? 0) : spec.team?.hours !== undefined ? spec.team.hours * 3600_000 : (SPECS.length - i) * 6 * 3600_000)
     const open = spec.state >= 1 && spec.state <= 4
     const booked = open ? now + (1 + (i % 3)) * DAY : placed + 2 * DAY
     const at = (ms: number) => beijingStamp(ms)
@@ -110,8 +114,8 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
       appeal: spec.appeal ?? 1,
       buyer_id: DEMO_BUYER,
       created_ms: placed,
-      // counted from each start of the store (a reset too), so the demo's minute is always ahead
-      pay_window_ms: spec.state === 1 ? (spec.window ?? PAY_WINDOW_MS) : undefined,
+      // placed again that long before each start of the store (a reset too), so the demo's minute is always ahead
+      ...(spec.state === 1 ? { unpaid_age_ms: spec.age ?? 0 } : {}),
       ...(paid ? { pay_time: at(placed + 60_000) } : {}),
       ...(spec.state >= 4 && spec.state !== 7 ? { server_start_time: at(booked) } : {}),
       ...(spec.state >= 5 && spec.state !== 7 ? { server_end_time: at(booked + 3600_000) } : {}),
@@ -122,6 +126,8 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
         ? {
             team_buy_id: spec.team.id,
             team_buy_order_state: spec.team.state,
+            ...(spec.team.group !== undefined ? { team_group_id: spec.team.group, team_outside_members: spec.team.outside ?? 0 } : {}),
+            ...(spec.team.group !== undefined && spec.state === 7 ? { refunded: { amount: spec.money, way: spec.pay } } : {}),
             team_buy: { person_num: spec.team.size, pay_person_num: spec.team.paid, remain_time: spec.team.remain, head_photos: Array.from({ length: spec.team.paid }, () => AVATAR) },
           }
         : {}),
@@ -130,16 +136,23 @@ export function consumerOrders(now: number, firstId = 7001): StoredOrder[] {
   })
 }
 
-/** The order as its customer reads it: the service code shown, the seller's books left out. */
-/** Turns the seeded unpaid windows into deadlines from `now` (a new store). */
-export function startPayWindows(orders: StoredOrder[], now: number): void {
+/**
+ * A new store places every seed order still to pay shortly before `now`: its
+ * window runs from its own time, as a created order's does. An order's
+ * `unpaid_age_ms` says how long before (a few minutes unless it says).
+ */
+export function placeUnpaid(orders: StoredOrder[], now: number): void {
   for (const o of orders) {
-    if (o.pay_window_ms === undefined) continue
-    o.pay_deadline_ms = now + Number(o.pay_window_ms)
-    delete o.pay_window_ms
+    if (o.state !== 1) continue
+    const age = o.unpaid_age_ms !== undefined ? Number(o.unpaid_age_ms) : (2 + (o.id % 9)) * MINUTE
+    o.created_ms = now - age
+    o.add_time = beijingStamp(now - age)
+    delete o.unpaid_age_ms
+    delete o.pay_deadline
   }
 }
 
+/** The order as its customer reads it: the service code shown, the seller's books left out. */
 export function buyerView(order: StoredOrder, host: string | undefined): Record<string, unknown> {
   const out = publicOrder(order)
   delete out.pay_deadline_ms

@@ -5,6 +5,7 @@
 
 import { catalogue, SHOP_ID } from './catalogue'
 import { beijingMs, beijingStamp } from './clock'
+import type { StoredOrder } from './records'
 import { showcaseState } from './showcaseSeed'
 import type { Store } from './store'
 
@@ -63,6 +64,9 @@ export interface PromotionOrder {
 export interface GrowthState {
   teamBuys: StoredTeamBuy[]
   nextTeamBuyId: number
+  /** The groups opened under the activities (sandbox/groups.ts). */
+  groups: StoredGroup[]
+  nextGroupId: number
   promotions: StoredPromotion[]
   nextPromotionId: number
   promotionOrders: PromotionOrder[]
@@ -104,12 +108,14 @@ function seedTeamBuys(now: number): StoredTeamBuy[] {
   return [
     base(1, '周末美甲三人团', 2, 9, {}),
     base(2, '猫眼美甲双人团', -3, 5, { server_id: 102, person_num: '2', price: '128.00', open_team_num: 12 }),
-    base(3, '纯色美甲五人团', -2, 6, { person_num: '5', price: '58.80', open_team_num: 4, quota_type: 2, person_quota: '0', expire_state: 1, expire_text: '门店装修暂停营业' }),
+    base(3, '猫眼美甲五人团', -2, 6, { server_id: 102, person_num: '5', price: '58.80', open_team_num: 4, quota_type: 2, person_quota: '0', expire_state: 1, expire_text: '门店装修暂停营业' }),
     base(4, '猫眼美甲闺蜜团', -5, 10, { server_id: 102, open_team_num: 7, expire_state: 3, expire_text: '人手不足', expire_back_text: '活动已有顾客参团，请在成团后再申请结束' }),
     base(5, '开业纯色美甲团', -20, -10, { open_team_num: 30, time_quota: 48 }),
     base(6, '夏日美甲团', -8, 3, { state: 3, open_team_num: 2, time_quota: 12 }),
     base(7, '猫眼美甲新人团', 3, 12, { server_id: 102, state: 1, review: 'activity' }),
     base(8, '美甲十人大团', 4, 14, { person_num: '10', price: '39.90', state: 4, back_text: '活动价低于成本价，请调整后重新提交' }),
+    // the other shop's activity the demo account joined as a customer (sandbox/consumerOrders.ts)
+    base(9, '三人拼团·美甲体验', -10, 20, { merchant_id: 19002, server_id: 0, price: '39.90', open_team_num: 3 }),
   ]
 }
 
@@ -139,15 +145,68 @@ function seedPromotionOrders(now: number): PromotionOrder[] {
   ]
 }
 
+export interface GroupMember {
+  /** The member's order; null for a customer whose order the demo does not keep. */
+  order_id: number | null
+  buyer_id: number | null
+  head_photo: string
+}
+
+export interface StoredGroup {
+  id: number
+  team_buy_id: number
+  opened_ms: number
+  deadline_ms: number
+  /** Paid members, in joining order. */
+  members: GroupMember[]
+  /** 1 forming, 2 formed, 3 failed. */
+  state: 1 | 2 | 3
+}
+
+export const GROUP_AVATAR = '/static/images/my/avatar-default.svg'
+
+/** The groups of the seed orders: each opened with its first member's payment, its members the orders that name it. */
+export function seedGroups(orders: StoredOrder[], teamBuys: StoredTeamBuy[]): StoredGroup[] {
+  const byGroup = new Map<number, StoredOrder[]>()
+  for (const o of orders) {
+    if (typeof o.team_group_id !== 'number') continue
+    byGroup.set(o.team_group_id, [...(byGroup.get(o.team_group_id) ?? []), o])
+  }
+  const groups: StoredGroup[] = []
+  for (const [id, members] of byGroup) {
+    const activity = teamBuys.find((t) => t.id === Number(members[0].team_buy_id))
+    if (!activity) continue
+    const paid = members.map((o) => ({ o, at: beijingMs(o.pay_time) ?? 0 })).sort((a, b) => a.at - b.at)
+    const opened = paid[0].at
+    const outside = Number(members[0].team_outside_members ?? 0)
+    groups.push({
+      id,
+      team_buy_id: activity.id,
+      opened_ms: opened,
+      deadline_ms: opened + activity.time_quota * HOUR,
+      members: [
+        ...Array.from({ length: outside }, () => ({ order_id: null, buyer_id: null, head_photo: GROUP_AVATAR })),
+        ...paid.map(({ o }) => ({ order_id: o.id, buyer_id: typeof o.buyer_id === 'number' ? o.buyer_id : null, head_photo: typeof o.order_headphoto === 'string' ? o.order_headphoto : GROUP_AVATAR })),
+      ],
+      state: 1,
+    })
+  }
+  return groups
+}
+
 const states = new WeakMap<Store, GrowthState>()
 
 export function growth(store: Store, now: number): GrowthState {
   let state = states.get(store)
   if (!state) {
     catalogue(store)
+    const teamBuys = seedTeamBuys(now)
+    const groups = seedGroups(store.orders, teamBuys)
     state = {
-      teamBuys: seedTeamBuys(now),
+      teamBuys,
       nextTeamBuyId: 101,
+      groups,
+      nextGroupId: groups.reduce((max, g) => Math.max(max, g.id), 0) + 1,
       promotions: [
         // a promotion of a service taken off sale since, and two invalidated ones
         { id: 1, merchant_id: SHOP_ID, server_id: 104, percent: 15, state: 1, since: stampOf(now - 30 * DAY) },

@@ -2,7 +2,7 @@
 // booked, the slots of a listing's seller for three days, the price of a
 // range (steps × price per 10 minutes, in exact cents, half up), the payment
 // window, and the seller's bill when an order is finished.
-import { artisanHolds } from './booking'
+import { artisanHolds, unpaidDeadline } from './booking'
 import { beijingMs, beijingParts, beijingStamp, beijingTime } from './clock'
 import { fenOf, yuanOf } from './growth'
 import type { Store } from './store'
@@ -68,7 +68,8 @@ export const cents = (text: unknown) => fenOf(text) ?? 0
 export function expireUnpaid(store: Store, now: number): void {
   for (const o of store.orders) {
     if (!isMarketOrder(o) || o.state !== 1) continue
-    o.pay_deadline ??= now + PAY_WINDOW_MS
+    // the window runs from the order's own time, not from when someone first looks
+    o.pay_deadline ??= unpaidDeadline(o)
     if (now >= o.pay_deadline) {
       o.state = 7
       delete o.pending_pay

@@ -13,15 +13,50 @@ const DISTRICTS = [
   ['浙江省-杭州市-拱墅区', '330105'],
   ['浙江省-杭州市-上城区', '330102'],
 ] as const
-/** First class, its second class, a service title, a price and its picture. */
-const MENUS: [number, number, string, string, SeedPicture][] = [
-  [1, 11, '经典单色美甲', '79', 'nails'],
-  [1, 12, '法式美甲', '128', 'nails-french'],
-  [1, 12, '猫眼美甲', '158', 'nails-cat-eye'],
-  [2, 21, '自然款美睫', '168', 'lashes'],
-  [3, 0, '面部清洁护理', '98', 'care'],
-  [4, 41, '头皮养护', '118', 'hair'],
-]
+/** A service of a kind: first class, second class, title, base price (yuan), minutes and picture. */
+type MenuItem = [number, number, string, number, number, SeedPicture]
+/** What a salon of each kind sells; each shop takes its own few at its own prices. */
+const MENUS: Record<'美甲' | '美睫' | '美容' | '美发', MenuItem[]> = {
+  美甲: [
+    [1, 11, '经典单色美甲', 79, 60, 'nails'],
+    [1, 12, '法式美甲', 128, 90, 'nails-french'],
+    [1, 12, '猫眼美甲', 158, 90, 'nails-cat-eye'],
+    [1, 13, '卸甲护理', 39, 30, 'care'],
+  ],
+  美睫: [
+    [2, 21, '自然款美睫', 168, 90, 'lashes'],
+    [2, 21, '浓密款美睫', 198, 120, 'lashes'],
+    [2, 22, '睫毛养护', 68, 40, 'lashes'],
+  ],
+  美容: [
+    [3, 0, '面部清洁护理', 98, 60, 'care'],
+    [3, 0, '补水焕颜护理', 168, 90, 'care'],
+    [3, 0, '肩颈舒缓护理', 138, 60, 'care'],
+  ],
+  美发: [
+    [4, 41, '头皮养护', 118, 60, 'hair'],
+    [4, 42, '时尚染发', 268, 120, 'hair'],
+    [4, 42, '造型烫发', 298, 150, 'hair'],
+  ],
+}
+const KINDS = Object.keys(MENUS) as (keyof typeof MENUS)[]
+
+/** A salon's kinds by its name (a 美学 studio does nails and lashes). */
+function kindsOf(name: string): (keyof typeof MENUS)[] {
+  if (/美学/.test(name)) return ['美甲', '美睫']
+  if (/护肤/.test(name)) return ['美容']
+  return KINDS.filter((k) => name.includes(k))
+}
+
+/** Two or three items of the kinds, priced around the base by the seller's own step. */
+function menuOf(kinds: (keyof typeof MENUS)[], i: number): [number, number, string, string, string, SeedPicture][] {
+  const items = kinds.flatMap((k) => MENUS[k])
+  const count = 2 + (i % 2)
+  return Array.from({ length: Math.min(count, items.length) }, (_, n) => items[(i + n * 2) % items.length])
+    .filter((item, n, all) => all.indexOf(item) === n)
+    .map(([first, second, title, base, minutes, pic]) => [first, second, title, String(Math.round((base * (88 + ((i * 7 + second) % 25))) / 100)), String(minutes), pic])
+}
+
 const FACE_LIST = Object.values(FACES).filter((f) => f !== FACES.wang && f !== FACES.lin)
 
 // around the demo shop (30.27851, 120.13037), a few hundred metres to some kilometres away
@@ -36,7 +71,7 @@ function merchant(id: number, idType: 1 | 2, name: string, photo: string, depend
 
 export const NEIGHBOUR_SHOPS = SHOP_NAMES.map((name, i) => {
   const [dependency, code] = DISTRICTS[i % 3]
-  const menu = [MENUS[i % MENUS.length], MENUS[(i + 2) % MENUS.length]]
+  const menu = menuOf(kindsOf(name), i)
   return {
     merchant: merchant(30001 + i, 1, name, sampleAddress(i % 2 ? 'room-2' : 'room'), dependency),
     fields: {
@@ -55,7 +90,8 @@ export const NEIGHBOUR_SHOPS = SHOP_NAMES.map((name, i) => {
 
 export const NEIGHBOUR_ARTISANS = ARTISAN_NAMES.map((name, i) => {
   const [dependency, code] = DISTRICTS[(i + 1) % 3]
-  const menu = [MENUS[(i + 1) % MENUS.length], MENUS[(i + 4) % MENUS.length]]
+  // each artisan does one kind of work, at home
+  const menu = menuOf([KINDS[i % KINDS.length]], i + 3)
   return {
     merchant: merchant(31001 + i, 2, name, facePhoto(FACE_LIST[i % FACE_LIST.length]), dependency),
     fields: {
@@ -78,10 +114,15 @@ export function neighbourServices(make: (id: number, owner: number, kind: 1 | 2,
   const out: StoredService[] = []
   for (const [list, kind] of [[NEIGHBOUR_SHOPS, 2], [NEIGHBOUR_ARTISANS, 1]] as const) {
     for (const { merchant: m, menu } of list) {
-      for (const [first, second, title, price, pic] of menu) {
-        out.push(make(id++, m.id, kind, { title: kind === 1 ? `上门${title}` : title, server_price: price, server_time: '60', first_class_id: first, second_class_id: second || '', photo: [sampleAddress(pic)] }))
+      for (const [first, second, title, price, minutes, pic] of menu) {
+        out.push(make(id++, m.id, kind, { title: kind === 1 ? `上门${title}` : title, server_price: price, server_time: minutes, first_class_id: first, second_class_id: second || '', photo: [sampleAddress(pic)] }))
       }
     }
   }
   return out
+}
+
+/** What each neighbourhood service has sold: a few to a couple of hundred, never all alike. */
+export function neighbourSales(serviceIds: number[]): [number, number][] {
+  return serviceIds.map((id) => [id, 3 + ((id * 37) % 211)])
 }

@@ -9,7 +9,7 @@ export type { ArtisanFamily, OrderFamily, OrderState, PayKind, StoredOrder } fro
 
 // a customer's or market order also keeps its buyer, its listing, the artisan whose slots it holds,
 // a pending payment and its pay deadline to itself
-const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms', 'code_tries', 'paid'])
+const HIDDEN = new Set(['family', 'merchant_id', 'service_code', 'refunded', 'buyer_id', 'listing_id', 'pending_pay', 'pay_deadline', 'buyer_deleted', 'slot_artisan', 'created_ms', 'pay_deadline_ms', 'code_tries', 'paid', 'team_group_id', 'team_outside_members', 'unpaid_age_ms'])
 
 /** The order as the list paths send it. */
 export function publicOrder(order: StoredOrder): Record<string, unknown> {
@@ -149,18 +149,19 @@ export function seedOrders(now: Date = new Date()): StoredOrder[] {
       for (const pay of pays) out.push(customer(family, SHOP, id++, state, pay, money(id % 7), now))
     }
   }
-  // group buying: one still gathering, one formed
-  out.push(customer('store', SHOP, id++, 3, 2, '39.90', now, { team_buy_id: 88, team_buy_order_state: 1 }))
-  out.push(customer('store', SHOP, id++, 3, 3, '39.90', now, { team_buy_id: 89, team_buy_order_state: 2 }))
+  // group buying (猫眼美甲双人团, 24 hours): a group still forming, and the first member of one formed since
+  out.push(customer('store', SHOP, id++, 3, 2, CAT_EYE_TEAM.price, now, team(1, 1), hoursAgo(now, 3)))
+  out.push(customer('store', SHOP, id++, 3, 3, CAT_EYE_TEAM.price, now, team(2, 2), hoursAgo(now, 20)))
   // a walk-in without a reserved time shows its number instead
   out.push(customer('store', SHOP, id++, 4, 2, '128.00', now, { reservation_time: '', order_shop_other: '' }))
   for (const family of ['store', 'self'] as const) {
     for (const state of [2, 3, 4, 5, 7] as OrderState[]) out.push(customer(family, ARTISAN, id++, state, PAYS[id % 3], money(id % 5), now))
   }
   // every group-buy state, and the rest of the kinds and ways of paying
-  out.push(customer('store', SHOP, id++, 3, 2, '49.90', now, { team_buy_id: 90, team_buy_order_state: 2, ...groupBuy(90) }))
-  out.push(customer('store', SHOP, id++, 7, 3, '49.90', now, { team_buy_id: 91, team_buy_order_state: 3, ...groupBuy(91) }))
-  out.push(customer('store', SHOP, id++, 5, 1, '49.90', now, { team_buy_id: 92, ...groupBuy(92) }))
+  // the formed group's second member, a group that ran out of time (paid back), and a finished order of an ended activity
+  out.push(customer('store', SHOP, id++, 3, 2, CAT_EYE_TEAM.price, now, { ...team(2, 2), ...groupBuy(2) }, hoursAgo(now, 6)))
+  out.push(customer('store', SHOP, id++, 7, 3, CAT_EYE_TEAM.price, now, { ...team(3, 3), ...groupBuy(3), refunded: { amount: CAT_EYE_TEAM.price, way: 3 } }, hoursAgo(now, 30)))
+  out.push(customer('store', SHOP, id++, 5, 1, OPENING_TEAM.price, now, { ...team(4, 2, OPENING_TEAM), ...groupBuy(4, OPENING_TEAM), team_outside_members: 2 }, dayAt(now, -12, 15, 20)))
   out.push(customer('onsite', SHOP, id++, 3, 1, '168.00', now, { order_kind: 1, reservation_address: '杭州市拱墅区湖墅南路 88 号 1 单元 202' }))
   out.push(customer('store', SHOP, id++, 2, 2, '88.00', now, { user_sj: { ...shopOnOrder(0), latitude: '', longitude: '' } }))
   out.push(...historyOrders(id, now))
@@ -173,8 +174,21 @@ export function seedOrders(now: Date = new Date()): StoredOrder[] {
   return keepSchedule(out)
 }
 
-function groupBuy(n: number): Record<string, unknown> {
-  return { team_buy_number: `TG2025${n}`, team_buy_title: '三人拼团·美甲体验', team_buy_order_number: `TD2025${n}01` }
+/** The seed activities the shop's group orders belong to (sandbox/growth.ts seeds them under these ids). */
+export const CAT_EYE_TEAM = { id: 2, title: '猫眼美甲双人团', price: '128.00', server_id: 102, server_title: '日式猫眼美甲', cost: '168.50' }
+export const OPENING_TEAM = { id: 5, title: '开业纯色美甲团', price: '66.00', server_id: 101, server_title: '经典纯色美甲', cost: '88.00' }
+
+/** A member's order of a seed group; sandbox/growth.ts makes the groups of these and settles their state. */
+function team(group: number, state: 1 | 2 | 3, activity = CAT_EYE_TEAM): Record<string, unknown> {
+  // the nail picture of the service sold, not the id's sample
+  const photo = [servicePhoto(0)]
+  return { team_buy_id: activity.id, team_group_id: group, team_buy_order_state: state, server_id: activity.server_id, server_title: activity.server_title, cost_money: activity.cost, order_photo: photo, server_photo: photo }
+}
+
+const hoursAgo = (now: Date, hours: number) => new Date(Math.floor((now.getTime() - hours * 3600_000) / 600_000) * 600_000)
+
+function groupBuy(n: number, activity = CAT_EYE_TEAM): Record<string, unknown> {
+  return { team_buy_number: `TG2025${String(n).padStart(4, '0')}`, team_buy_title: activity.title, team_buy_order_number: `TD2025${String(n).padStart(4, '0')}01` }
 }
 
 /** Months back from now, state, way of paying, kind: the older history's rows, a month without any among them. */
@@ -195,8 +209,8 @@ export function historyOrders(firstId: number, now: Date): StoredOrder[] {
   return HISTORY.map(([back, state, pay, kind], i) => {
     const month = new Date(Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth() - back, 1))
     // placed on that month's day, in Beijing time; this month's never after today
-    const placed = new Date(beijingTime(month.getUTCFullYear(), month.getUTCMonth() + 1, 1 + i, 15, 10 + i))
-    const day = back === 0 && placed.getTime() > now.getTime() ? new Date(Math.max(now.getTime() - 3600_000, dayAt(now, 0, 0).getTime())) : placed
+    const placed = new Date(beijingTime(month.getUTCFullYear(), month.getUTCMonth() + 1, 1 + i, 10 + i, (i % 6) * 10))
+    const day = back === 0 && placed.getTime() > now.getTime() ? new Date(Math.max(Math.floor((now.getTime() - 3600_000) / 600_000) * 600_000, dayAt(now, 0, 0).getTime())) : placed
     return customer(kind === 1 ? 'onsite' : 'store', SHOP, firstId + i, state, pay, (66 + i * 11).toFixed(2), now, {
       order_kind: kind,
       ...(kind === 1 ? { reservation_address: '杭州市滨江区江南大道 3888 号 12 楼' } : {}),

@@ -37,7 +37,8 @@ function inHours(start: number, length: number, [open, close]: [number, number])
 function intoHours(start: number, length: number, hours: [number, number], back: boolean): number {
   if (inHours(start, length, hours)) return start
   const day = dayStart(start)
-  const latest = day + hours[1] * HOUR - length
+  // the last slot on the 10-minute grid that still ends by closing time
+  const latest = Math.floor((day + hours[1] * HOUR - length) / (10 * MINUTE)) * 10 * MINUTE
   if (back) return start > latest ? latest : latest - DAY
   // forward: the same day's opening, else the next day's, an hour after opening
   return start < day + hours[0] * HOUR ? day + (hours[0] + 1) * HOUR : day + DAY + (hours[0] + 1) * HOUR

@@ -7,6 +7,10 @@ import type { OrderState } from './records'
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
+const SLOT = 10 * MINUTE
+
+/** The 10-minute slot an instant falls in (slots start on the grid of the hour). */
+const onGrid = (ms: number) => Math.floor(ms / SLOT) * SLOT
 
 /** "2025-08-04 14:00:00" in Beijing time, as the order paths write times. */
 export function stamp(at: Date): string {
@@ -46,16 +50,18 @@ export interface OrderTimes {
  */
 export function orderTimes(now: Date, id: number, state: OrderState, minutes: number, placed?: Date, hour?: number): OrderTimes {
   const open = isOpen(state)
-  const at = new Date(Math.min((placed ?? dayAt(now, open ? -(1 + (id % 3)) : -(4 + (id % 6)), 9, id % 60)).getTime(), now.getTime() - HOUR))
+  // placed on the 10-minute grid, spread over the day from 08:00 to 20:50
+  const spread = dayAt(now, open ? -(1 + (id % 3)) : -(4 + (id % 6)), 8 + ((id * 5) % 13), (id % 6) * 10)
+  const at = new Date(Math.min((placed ?? spread).getTime(), onGrid(now.getTime() - HOUR)))
   let booked: Date
   if (state === 4) {
-    // under way: started within the last hour or so, today
-    booked = new Date(Math.max(at.getTime() + HOUR, dayAt(now, 0, 0).getTime(), Math.floor((now.getTime() - HOUR) / MINUTE) * MINUTE))
+    // under way: started within the last hour or so, today, at a slot
+    booked = new Date(Math.max(onGrid(at.getTime() + HOUR + SLOT - 1), dayAt(now, 0, 0).getTime(), onGrid(now.getTime() - HOUR)))
   } else if (open) {
     booked = dayAt(now, 1 + (id % 4), hour ?? 10 + (id % 9))
   } else {
     const room = now.getTime() - at.getTime()
-    booked = new Date(at.getTime() + Math.min((1 + (id % 2)) * DAY, Math.floor(room / 2 / MINUTE) * MINUTE))
+    booked = new Date(onGrid(at.getTime() + Math.min((1 + (id % 2)) * DAY, room / 2)))
   }
   const served = state >= 4 && state !== 7
   const accepted = state >= 3 && state !== 7

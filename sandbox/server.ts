@@ -11,6 +11,7 @@ import { serviceCodes } from './orders'
 import { expireUnpaid } from './market'
 import { moneyOnWire } from './growth'
 import { closeUnpaid } from './handlers/booking'
+import { settleGroups } from './groups'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import { wholePictureAddresses } from './pictureAddresses'
@@ -217,7 +218,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const now = opts.now ?? (() => Date.now())
   const defaultTtl = opts.accessTtl === undefined ? DEFAULT_ACCESS_TTL : readTtl(opts.accessTtl)
   let accessTtl = defaultTtl
-  let store = createStore()
+  let store = createStore(now())
   let log: LogEntry[] = []
   let seq = 0
   let scripts: Script[] = []
@@ -265,6 +266,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       // unpaid orders close at their deadline, whoever asks next and for what
       expireUnpaid(store, ctx.now)
       closeUnpaid(store, ctx.now)
+      // a group whose hours ran out fails, and pays its members back
+      settleGroups(store, ctx.now)
       if (!route.auth) return route.handle(ctx)
       if (!session || !merchant) return UNAUTHORIZED
       return route.handle({ ...ctx, session, merchant })
@@ -276,7 +279,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   function reset(resetOpts: { accessTtl?: number } = {}): void {
     accessTtl = resetOpts.accessTtl === undefined ? defaultTtl : readTtl(resetOpts.accessTtl)
-    store = createStore()
+    store = createStore(now())
     log = []
     seq = 0
     scripts = []

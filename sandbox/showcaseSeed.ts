@@ -1,8 +1,10 @@
-// What only the public pages show: reviews, sales numbers, running group
-// buys and the parts of an artisan's public record the change requests do not
-// hold. Kept beside each store, so a reset brings the seed back.
+// What only the public pages show: reviews, sales numbers and the parts of
+// an artisan's public record the change requests do not hold. Kept beside
+// each store, so a reset brings the seed back.
 
 import { ARTISAN_ID, catalogue, sampleAddress, SHOP_ID } from './catalogue'
+import { neighbourSales } from './neighbourhoodSeed'
+import { beijingParts, beijingStamp, beijingTime } from './clock'
 import { FACES } from './seedPictures'
 import type { Store } from './store'
 
@@ -28,21 +30,10 @@ export interface StoredReview {
   create_time: string
 }
 
-export interface TeamBuy {
-  id: number
-  title: string
-  team_price: string
-  team_num: number
-  start_time: string
-  end_time: string
-}
-
 export interface ShowcaseState {
   reviews: StoredReview[]
   /** Service id → number sold. */
   sales: Map<number, number>
-  /** Service id → its running group buy. */
-  teamBuys: Map<number, TeamBuy>
   /** Artisan id → public fields of its record. */
   artisanExtras: Map<number, Record<string, unknown>>
 }
@@ -64,19 +55,27 @@ function review(id: number, fields: Partial<StoredReview>): StoredReview {
     composite: 5,
     describe: '',
     images: '',
-    create_time: '2025-09-01 10:00:00',
+    create_time: '',
     ...fields,
   }
 }
 
-function seedReviews(): StoredReview[] {
+const DAY = 86_400_000
+
+/** A review `days` back from `now`, at hour:minute Beijing time. */
+const reviewedAt = (now: number, days: number, hour: number, minute: number) => {
+  const p = beijingParts(now - days * DAY)
+  return beijingStamp(beijingTime(p.year, p.month, p.date, hour, minute))
+}
+
+function seedReviews(now: number): StoredReview[] {
   // what the reviewer photographed of the finished nails, and the reviewers' own faces
   const photos = [sampleAddress('nails'), sampleAddress('nails-french'), sampleAddress('nails-cat-eye'), sampleAddress('work')].join(',')
   return [
-    review(1, { evaluator_name: '小鹿', evaluator_head_photo: sampleAddress(FACES.xiaolu), composite: 4.5, describe: LONG_TEXT, images: photos, create_time: '2025-09-12 19:20:00' }),
-    review(2, { evaluator_name: '阿宁', evaluator_head_photo: sampleAddress(FACES.aning), anonymity: 1, composite: 5, describe: '准时上门，做得很好看。', create_time: '2025-09-08 14:05:00' }),
-    review(3, { evaluator_name: '橙子', evaluator_head_photo: sampleAddress(FACES.chengzi), composite: 3, describe: '整体还可以，就是等的时间有点久。', images: sampleAddress('nails'), create_time: '2025-08-30 11:00:00' }),
-    review(4, { order_shop_id: 101, evaluated_type: 2, evaluated_id: SHOP_ID, evaluator_name: '晴天', composite: 5, describe: '店里环境好，款式多。', create_time: '2025-09-10 16:30:00' }),
+    review(1, { evaluator_name: '小鹿', evaluator_head_photo: sampleAddress(FACES.xiaolu), composite: 4.5, describe: LONG_TEXT, images: photos, create_time: reviewedAt(now, 3, 19, 20) }),
+    review(2, { evaluator_name: '阿宁', evaluator_head_photo: sampleAddress(FACES.aning), anonymity: 1, composite: 5, describe: '准时上门，做得很好看。', create_time: reviewedAt(now, 7, 14, 5) }),
+    review(3, { evaluator_name: '橙子', evaluator_head_photo: sampleAddress(FACES.chengzi), composite: 3, describe: '整体还可以，就是等的时间有点久。', images: sampleAddress('nails'), create_time: reviewedAt(now, 16, 11, 0) }),
+    review(4, { order_shop_id: 101, evaluated_type: 2, evaluated_id: SHOP_ID, evaluator_name: '晴天', composite: 5, describe: '店里环境好，款式多。', create_time: reviewedAt(now, 5, 16, 30) }),
   ]
 }
 
@@ -88,14 +87,14 @@ export function showcaseState(store: Store): ShowcaseState {
     // the seeded pictures live in the catalogue's part of the bucket
     catalogue(store)
     state = {
-      reviews: seedReviews(),
+      reviews: seedReviews(store.startedAt ?? Date.now()),
       // the one count of each service sold: the public pages, the discovery lists and the growth tools read it
       sales: new Map([
         [101, 128],
         [102, 56],
         [201, 37],
+        ...neighbourSales(catalogue(store).services.filter((s) => s.id >= 3001).map((s) => s.id)),
       ]),
-      teamBuys: new Map([[102, { id: 88, title: '猫眼美甲双人团', team_price: '139.00', team_num: 2, start_time: '2025-09-01 00:00:00', end_time: '2099-12-31 23:59:59' }]]),
       artisanExtras: new Map<number, Record<string, unknown>>([
         [ARTISAN_ID, { working_years: '6年2个月', applyyes_time: '2024-11-30 12:00:00', video: '' }],
         // where the staff seed's artisans live, for the discovery lists

@@ -5,7 +5,7 @@ import { seed } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
 import type { SignInState } from './signIn'
 import type { MerchantUser, SeedData } from './records'
-import { startPayWindows } from './consumerOrders'
+import { placeUnpaid } from './consumerOrders'
 import { drawServiceCodes } from './serviceCode'
 
 export type { ButtonImg, MerchantUser, PushMessage, SeedData, StoredPushMessage } from './records'
@@ -24,6 +24,8 @@ export interface Session {
 }
 
 export interface Store extends SeedData {
+  /** ms on the sandbox clock when this store was made: the seeds that a store dates itself (reviews) count from it. */
+  startedAt: number
   sessions: Session[]
   /** Made on first use (sandbox/signIn.ts). */
   signIn?: SignInState
@@ -31,14 +33,14 @@ export interface Store extends SeedData {
   entry: EntryData
 }
 
-export function createStore(): Store {
+export function createStore(now = Date.now()): Store {
   // a deep copy: handlers mutate records, the seed must stay as written
   const data = JSON.parse(JSON.stringify(seed)) as SeedData
   data.merchants.push(...(JSON.parse(JSON.stringify(entryMerchants)) as MerchantUser[]))
-  startPayWindows(data.orders, Date.now())
+  placeUnpaid(data.orders, now)
   // each start draws the codes anew: none can be worked out from an order
   drawServiceCodes(data.orders)
-  return { ...data, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
+  return { ...data, startedAt: now, sessions: [], nextSerial: 1, entry: JSON.parse(JSON.stringify(entrySeed)) as EntryData }
 }
 
 export function merchantById(store: Store, id: number): MerchantUser | undefined {

@@ -130,3 +130,14 @@ describe('orders', () => {
     expect(customer(SEED_ACCOUNTS.applicant).call('/user/getdefaultaddress').state).toBe(2)
   })
 })
+
+describe('a customer’s own bookings', () => {
+  it('never meet: a second visit at a time the customer already booked is refused, whoever would come', () => {
+    const { call } = customer()
+    expect(bookAtHome(call, '10:00').code).toBe(200)
+    const self = (time: string) =>
+      call('/user/orderSelf/create', { server_id: 1, order_kind: 1, order_shopid: 11602, reservation_time: `${beijingDay(START, 1)} ${time}:00`, reservation_address_id: 1 })
+    expect(self('10:30')).toMatchObject({ code: 400, msg: '该时间段您已有预约，请重新选择' })
+    expect(self('11:00').code).toBe(200)
+  })
+})

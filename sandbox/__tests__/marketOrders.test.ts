@@ -21,6 +21,22 @@ function market() {
 
 const at = (day: Slot[], hm: string) => day.find((s) => s.show_time === hm)!.time
 
+describe('a buyer’s own bookings', () => {
+  it('refuse a second work seat for a time the artisan already holds one, and take it beside it', () => {
+    const { artisan } = market()
+    const days = (seat: number, owner: number) => artisan('/syr/reserve/timeList', { user_sj_id: owner, work_seat_id: seat }).data as { tomorrow: Slot[] }
+    const rent = (seat: number, owner: number, from: string, to: string) => {
+      const day = days(seat, owner).tomorrow
+      return artisan('/syr/workSeatOrder/create', { work_seat_id: seat, reserve_start_time: at(day, from), reserve_end_time: at(day, to) })
+    }
+    expect(rent(51, 10001, '13:00', '15:00').code).toBe(200)
+    // the 24-hour salon's seat is free then, the artisan is not
+    expect(rent(57, 20101, '14:00', '15:00')).toMatchObject({ code: 400, msg: '该时间段您已有预约，请重新选择' })
+    expect(rent(57, 20101, '12:30', '13:10')).toMatchObject({ code: 400 })
+    expect(rent(57, 20101, '15:00', '16:00').code).toBe(200)
+  })
+})
+
 describe('the price of a range', () => {
   it.each([
     [3, '0.145', 44],

@@ -55,7 +55,7 @@ describe('the public service list', () => {
     expect((rows.data as Rows).map((r) => r.id)).toEqual(ids)
     const byId = new Map((rows.data as Rows).map((r) => [r.id, r]))
     expect(byId.get(101)).toMatchObject({ sales_num: 128, team_buy: {} })
-    expect(byId.get(102)?.team_buy).toMatchObject({ team_price: '139.00' })
+    expect(byId.get(102)?.team_buy).toMatchObject({ id: 2, price: '128.00', person_num: 2 })
   })
 
   it('filters by first class and kind, and pages with the true count', () => {

@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { seedOrders, type StoredOrder } from '../orders'
 import { trading } from '../trading'
-import { growth } from '../growth'
+import { growth, seedGroups } from '../growth'
+import { showcaseState } from '../showcaseSeed'
+import { catalogue } from '../catalogue'
+import { NEIGHBOUR_SHOPS } from '../neighbourhoodSeed'
+import { beijingMs } from '../clock'
 import { ARTISAN_RECORD_SEED } from '../syrChangeSeed'
 import { createSandbox } from '../server'
 
@@ -62,6 +66,51 @@ describe.each([new Date(2026, 2, 2, 4, 19), new Date(2026, 2, 7, 8, 30), new Dat
     }
     const [from, to] = String(ARTISAN_RECORD_SEED[ARTISAN].health_expiry).split(' —— ')
     expect(from <= '2026-12-31' && to > new Date().toISOString().slice(0, 10)).toBe(true)
+  })
+
+  it('place orders and book slots on the 10-minute grid, spread over the day', () => {
+    const grid = (text: unknown) => (beijingMs(text) ?? Number.NaN) % (10 * MINUTE) === 0
+    for (const o of orders) {
+      expect(grid(o.add_time), `#${o.id} placed ${o.add_time}`).toBe(true)
+      if (start(o)) expect(grid(start(o)), `#${o.id} booked ${start(o)}`).toBe(true)
+    }
+    expect(new Set(orders.map((o) => String(o.add_time).slice(11, 13))).size).toBeGreaterThan(8)
+  })
+
+  it('keep every forming group inside its hours, and a failed one past them', () => {
+    const { teamBuys } = growth(createSandbox({ now: () => now.getTime() }).store, now.getTime())
+    const groups = seedGroups(orders, teamBuys)
+    const stateOf = (id: number) => orders.find((o) => o.team_group_id === id)!.team_buy_order_state
+    expect(new Set(groups.map((g) => stateOf(g.id)))).toEqual(new Set([1, 2, 3]))
+    for (const g of groups) {
+      const size = Number(teamBuys.find((t) => t.id === g.team_buy_id)!.person_num)
+      expect(g.opened_ms, `group ${g.id}`).toBeLessThanOrEqual(now.getTime())
+      if (stateOf(g.id) === 1) expect(g.deadline_ms, `group ${g.id}`).toBeGreaterThan(now.getTime())
+      if (stateOf(g.id) === 3) expect(g.deadline_ms, `group ${g.id}`).toBeLessThanOrEqual(now.getTime())
+      expect(g.members.length >= size, `group ${g.id}`).toBe(stateOf(g.id) === 2)
+    }
+  })
+
+  it('date reviews in the weeks before the start, and let each salon sell its own kind at its own prices', () => {
+    const store = createSandbox({ now: () => now.getTime() }).store
+    for (const r of showcaseState(store).reviews) {
+      const back = now.getTime() - (beijingMs(r.create_time) ?? 0)
+      expect(back, r.create_time).toBeGreaterThan(0)
+      expect(back, r.create_time).toBeLessThan(30 * 86_400_000)
+    }
+    const services = catalogue(store).services
+    const { sales } = showcaseState(store)
+    const kinds: Record<string, number> = { 美甲: 1, 美睫: 2, 美容: 3, 护肤: 3, 美发: 4 }
+    const menus = new Set<string>()
+    for (const { merchant, fields } of NEIGHBOUR_SHOPS) {
+      const own = services.filter((x) => x.publish_user_id === merchant.id)
+      expect(own.length, fields.name).toBeGreaterThan(1)
+      const kind = Object.entries(kinds).find(([k]) => fields.name.includes(k))?.[1]
+      if (kind) for (const x of own) expect(Number(x.first_class_id), `${fields.name} sells ${x.title}`).toBe(kind)
+      menus.add(own.map((x) => `${x.title}${x.server_price}`).join())
+      for (const x of own) expect(sales.get(x.id), x.title).toBeGreaterThan(0)
+    }
+    expect(menus.size).toBe(NEIGHBOUR_SHOPS.length)
   })
 })
 

@@ -118,7 +118,7 @@ describe('seeds of the shop', () => {
     }
     expect(new Set(shop.map((o) => o.pay_kind))).toEqual(new Set([1, 2, 3]))
     expect(new Set(shop.map((o) => o.order_kind))).toEqual(new Set([1, 2, 3]))
-    expect(new Set(shop.filter((o) => o.team_buy_id).map((o) => o.team_buy_order_state))).toEqual(new Set([1, 2, 3, undefined]))
+    expect(new Set(shop.filter((o) => o.team_buy_id).map((o) => o.team_buy_order_state))).toEqual(new Set([1, 2, 3]))
     expect(shop.some((o) => o.user_sj && !(o.user_sj as { latitude?: string }).latitude)).toBe(true)
   })
 })

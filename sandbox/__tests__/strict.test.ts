@@ -3,6 +3,7 @@ import { createSandbox } from '../server'
 import { callApi } from '../testing'
 import { SEED_ACCOUNTS } from '../seed'
 import { beijingDay, runIsFree, type Slot as BookingSlot } from '../booking'
+import { beijingStamp } from '../clock'
 import { fenOf, readAmount } from '../growth'
 import { CODE_LOCK_MS } from '../serviceCode'
 import type { StoredOrder } from '../orders'
@@ -110,6 +111,39 @@ describe('amounts', () => {
     expect(card('622588012345678901').code).toBe(200)
   })
 
+  it.each([
+    ['an Alipay account', { type: 1, card_no: 'a'.repeat(256) }, '支付宝账号不能超过255个字符'],
+    ['a name', { type: 1, card_no: 'lin@example.com', name: '林'.repeat(51) }, '姓名不能超过50个字符'],
+    ['a branch', { type: 3, card_no: '622588012345678901', bank_name: '支'.repeat(101) }, '开户行不能超过100个字符'],
+  ])('refuses %s over its store limit by name and stores nothing', (_what, over, msg) => {
+    const w = world()
+    const list = () => w.shop('/user/userCard/list', { page: 1, limit: 50 }).data.list as Reply[]
+    const before = list()
+    expect(w.shop('/user/UserCard/add', { user_type: 2, name: '林青', phone: '13800000001', bank: '招商银行', bank_name: '杭州分行', ...over })).toMatchObject({ code: 400, msg })
+    expect(w.shop('/user/UserCard/edit', { id: before[0].id, user_type: 2, name: '林青', phone: '13800000001', bank: '招商银行', bank_name: '杭州分行', ...over })).toMatchObject({ code: 400, msg })
+    expect(list()).toEqual(before)
+    // exactly at the limit is kept whole
+    expect(w.shop('/user/UserCard/add', { type: 1, user_type: 2, card_no: 'a'.repeat(255), name: '林青', phone: '13800000001' }).code).toBe(200)
+    expect(list().some((c) => c.card_no === 'a'.repeat(255))).toBe(true)
+  })
+
+  it('keeps the withdrawal rules it shows: at least 10 yuan, one application a day, a rejected one gives the day back', () => {
+    const w = world()
+    w.sandbox.store.merchants.find((m) => m.id === SHOP)!.money = '1000.00'
+    const apply = (cash_money: string) => w.shop('/user/applyCashOut', { cash_user_id: SHOP, cash_kind: 1, cash_card_id: 1, cash_money })
+    const count = () => w.shop('/user/getcashrecord', { page: 1, limit: 50 }).count
+    const before = count()
+    expect(apply('9.99')).toMatchObject({ code: 400, msg: '单笔最低提现10元' })
+    expect(apply('10.00').code).toBe(200)
+    expect(apply('10.00')).toMatchObject({ code: 400, msg: '每日仅可提现一次，请明日再试' })
+    expect(count()).toBe(before + 1)
+    expect(w.sandbox.handle({ method: 'POST', path: '/__control/review', body: { kind: 'cash', account: SEED_ACCOUNTS.shop, action: 'reject', reason: '账户有误' } }).status).toBe(200)
+    expect(apply('20.00').code).toBe(200)
+    // the next Beijing day opens again
+    w.advance(24 * 3600_000)
+    expect(apply('10.00').code).toBe(200)
+  })
+
   it('prices a group buy below the service’s own price', () => {
     const w = world()
     const save = (price: string) => w.shop('/sj/teamBuy/add', { title: '双人团', start_time: `${beijingDay(START, 1)} 10:00:00`, end_time: `${beijingDay(START, 5)} 10:00:00`, person_num: '2', team_num: '5', server_id: 101, price, quota_type: 1, person_quota: '1', time_quota: 24 })
@@ -176,6 +210,23 @@ describe('a shop’s purchase takes only free time', () => {
     w.advance(16 * 60_000)
     expect(purchase(w, at).state).toBe(1)
     expect(w.order(id).state).toBe(7)
+  })
+})
+
+describe('a pay window runs from the order’s own time', () => {
+  it('places every unpaid seed order minutes before the start, and closes each when its window ends', () => {
+    const w = world()
+    const unpaid = w.sandbox.store.orders.filter((o) => o.state === 1)
+    expect(new Set(unpaid.map((o) => o.family)).size).toBeGreaterThan(4)
+    for (const o of unpaid) {
+      const placed = Number(o.created_ms)
+      expect(START - placed, `#${o.id}`).toBeGreaterThan(0)
+      expect(START - placed, `#${o.id}`).toBeLessThan(15 * 60_000)
+      expect(o.add_time).toBe(beijingStamp(placed))
+    }
+    w.advance(15 * 60_000 + 1000)
+    w.shop('/sj/sjgetyhorder', { sjid: SHOP, page: 1, limit: 10 })
+    for (const o of unpaid) expect(w.order(o.id).state, `#${o.id}`).toBe(7)
   })
 })
 

@@ -5,12 +5,12 @@
 
 import { roleRecord } from '../accounts'
 import { SERVICE_CITIES } from '../addresses'
-import { beijingMs, beijingStamp, daySlots, PAY_WINDOW_MS, runIsFree, slotSpan, type Slot } from '../booking'
+import { beijingMs, beijingStamp, buyerBooked, daySlots, OWN_BOOKING_CLASH, PAY_WINDOW_MS, runIsFree, slotSpan, unpaidDeadline, type Slot } from '../booking'
 import { absoluteAddress, catalogue, sampleAddress, type StoredService } from '../catalogue'
 import type { OrderFamily, PayKind, StoredOrder } from '../orders'
 import { newServiceCode } from '../serviceCode'
 import { shopChangeState } from '../shopChange'
-import { showcaseState } from '../showcaseSeed'
+import { groupRefusal, joinGroup, runningTeamBuy, teamBuyOffer } from '../groups'
 import { staffState } from '../staff'
 import { merchantById, type MerchantUser, type Store } from '../store'
 import { fenOf, yuanOf } from '../growth'
@@ -46,14 +46,13 @@ export function serviceCity(store: Store, serviceId: number): string | undefined
 
 const PURCHASE_NOTES = '1. 请在预约时间前 10 分钟到店或在家等候；2. 如需改约，请提前 2 小时联系商家；3. 服务开始前可随时取消，款项原路退回。'
 
-export function publicService(store: Store, item: StoredService, host: string | undefined): Rec {
+export function publicService(store: Store, item: StoredService, host: string | undefined, now: number): Rec {
   const copy = JSON.parse(JSON.stringify(item)) as Rec
   copy.photo = item.photo.map((p) => absoluteAddress(p, host))
   copy.video = absoluteAddress(item.video, host) ?? ''
   delete copy.back_text
   delete copy.sj_see
-  const team = showcaseState(store).teamBuys.get(item.id)
-  const extra: Rec = { line_price: '', purchasenotes: PURCHASE_NOTES, team_buy: team ? { id: team.id, price: team.team_price } : {} }
+  const extra: Rec = { line_price: '', purchasenotes: PURCHASE_NOTES, team_buy: teamBuyOffer(store, item.id, now) }
   if (item.server_kind === 2) {
     const f = shopFields(store, item.publish_user_id)
     const shop = merchantById(store, item.publish_user_id)
@@ -281,6 +280,8 @@ function fileOrder(ctx: SignedInContext, draft: Draft, body: Rec, atHome: boolea
     const time = text(body.reservation_time)
     if (beijingMs(time) === null) return '请选择预约时间'
     if (bookable(store, draft.artisan, time, draft.minutes, now) === false) return '当前时间不可预约'
+    const at = beijingMs(time) as number
+    if (buyerBooked(store, merchant.id, at, at + slotSpan(draft.minutes) * 10 * 60_000, now)) return OWN_BOOKING_CLASH
     extra.reservation_time = time
     extra.reservation_address = `${text(address.server_address)} ${text(address.house_number)}`.trim()
     extra.reservation_address_arr = address
@@ -324,10 +325,15 @@ function createOrdinary(ctx: SignedInContext): Reply {
   if (!item) return codeFail(404, '服务不存在或已下架')
   const kind = Number(body.order_kind)
   const atHome = item.server_kind === 1 || kind === 1 || kind === 3
-  const teamId = readId(body.team_buy_id)
-  const team = showcaseState(store).teamBuys.get(item.id)
+  // absent, 0 or "0": an ordinary order
+  const teamId = readId(body.team_buy_id) || null
+  const team = teamId === null ? undefined : runningTeamBuy(store, item.id, ctx.now)
   if (teamId !== null && team?.id !== teamId) return codeFail(400, '拼团活动已结束')
-  const money = teamId !== null && team ? team.team_price : item.server_price
+  if (team) {
+    const refusal = groupRefusal(store, team, ctx.merchant.id, ctx.now)
+    if (refusal) return codeFail(400, refusal)
+  }
+  const money = team ? team.price : item.server_price
   let artisan: number | null = null
   let family: OrderFamily = 'store'
   const extra: Rec = {}
@@ -342,7 +348,11 @@ function createOrdinary(ctx: SignedInContext): Reply {
     extra.order_shopid_other = artisan
   }
   if (item.server_kind === 2) extra.user_sj = shopOnWire(store, item.publish_user_id, headers.host)
-  if (teamId !== null) extra.team_buy_id = teamId
+  if (team) {
+    extra.team_buy_id = team.id
+    // the price the group price saves on, as the detail's 原价 reads it
+    extra.cost_money = yuanOf(fenOf(item.server_price) ?? 0)
+  }
   const filed = fileOrder(ctx, { family, seller: item.publish_user_id, artisan, title: item.title, minutes: Number(item.server_time) || 60, money, photo: item.photo.map((p) => absoluteAddress(p, headers.host)), tableSource: 'order', extra }, body, atHome)
   if (typeof filed === 'string') return codeFail(400, filed)
   return json({ code: 200, state: 1, msg: '下单成功', data: filed })
@@ -399,9 +409,7 @@ function buyersOrder(ctx: SignedInContext, id: unknown, number: unknown): Stored
 }
 
 /** When an unpaid order stops being payable: its own deadline, or its window from when it was made. */
-export function payDeadline(o: StoredOrder): number {
-  return o.pay_deadline_ms !== undefined ? Number(o.pay_deadline_ms) : Number(o.created_ms ?? 0) + PAY_WINDOW_MS
-}
+export const payDeadline = unpaidDeadline
 
 const payable = (o: StoredOrder, now: number) => o.state === 1 && now <= payDeadline(o)
 
@@ -419,8 +427,7 @@ interface PendingPay {
  */
 export function closeUnpaid(store: Store, now: number): void {
   for (const o of store.orders) {
-    // seed orders without a clock of their own (the merchants' unpaid ones) stay as seeded
-    if (o.state !== 1 || (o.created_ms === undefined && o.pay_deadline_ms === undefined)) continue
+    if (o.state !== 1) continue
     const grace = o.pending_pay ? PAY_WINDOW_MS : 0
     if (now > payDeadline(o) + grace) {
       o.state = 7
@@ -457,11 +464,14 @@ function searchOrder(payKind: 2 | 3) {
     const pending = order.pending_pay as PendingPay | undefined
     // paid only by a pay-for of this provider taken inside the window, even when asked after it
     if (order.state === 1 && pending?.way === payKind) {
-      order.state = 2
+      // an in-store order has no step that accepts it: once paid it waits for its service
+      order.state = Number(order.order_kind) === 2 ? 3 : 2
       order.pay_kind = payKind
       order.pay_money = pending.amount
       order.pay_time = beijingStamp(pending.at)
       delete order.pending_pay
+      // a group-buy order takes its place in a group once paid
+      if (order.team_buy_id) joinGroup(ctx.store, order, ctx.now)
     }
     if (order.state === 1) return codeFail(500, '未查询到支付记录')
     return order.state === 7 && order.pay_time === undefined ? codeFail(500, '订单未支付') : json({ code: 200, state: 1, msg: '支付成功' })

@@ -2,6 +2,7 @@
 // the self-operated detail, deleting a finished or cancelled order, and the
 // seconds left to pay. Only the caller's own orders are ever answered.
 
+import { newestFirst } from './listing'
 import { buyerView } from '../consumerOrders'
 import { catalogue } from '../catalogue'
 import type { StoredOrder } from '../orders'
@@ -14,9 +15,7 @@ type Source = 'order' | 'order_self'
 export function ownOrders(ctx: SignedInContext, source?: Source): StoredOrder[] {
   // the seeded orders show the catalogue's sample pictures, which it puts in the bucket
   catalogue(ctx.store)
-  return ctx.store.orders
-    .filter((o) => o.buyer_id === ctx.merchant.id && !o.buyer_deleted && (source === undefined ? o.table_source === 'order' || o.table_source === 'order_self' : o.table_source === source))
-    .sort((a, b) => String(b.add_time).localeCompare(String(a.add_time)) || b.id - a.id)
+  return newestFirst(ctx.store.orders.filter((o) => o.buyer_id === ctx.merchant.id && !o.buyer_deleted && (source === undefined ? o.table_source === 'order' || o.table_source === 'order_self' : o.table_source === source)))
 }
 
 export function ownOrder(ctx: SignedInContext, id: unknown, source?: Source): StoredOrder | undefined {

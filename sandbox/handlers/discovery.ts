@@ -3,6 +3,7 @@
 // (type 3) around the position the request sends.
 
 import { absoluteAddress, catalogue, type StoredAlbumItem, type StoredService } from '../catalogue'
+import { teamBuyOffer } from '../groups'
 import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
 import { staffState } from '../staff'
@@ -101,10 +102,7 @@ function paged<T>(rows: T[], body: Record<string, unknown>): Reply {
   return json({ code: 200, msg: 'ok', data: rows.slice((page - 1) * limit, page * limit), count: rows.length })
 }
 
-function teamBuy(store: Store, id: number): Record<string, unknown> {
-  const t = showcaseState(store).teamBuys.get(id)
-  return t ? { ...t, price: t.team_price } : {}
-}
+const teamBuy = (ctx: HandlerContext, id: number) => teamBuyOffer(ctx.store, id, ctx.now)
 
 function listedOf(store: Store, owner: number): StoredService[] {
   return catalogue(store).services.filter((s) => s.publish_user_id === owner && s.state === 2)
@@ -156,7 +154,7 @@ function stores(ctx: HandlerContext, q: Query): Record<string, unknown>[] {
         title: s.title,
         photo: s.photo.map((p) => absoluteAddress(p, headers.host)),
         server_price: s.server_price,
-        team_buy: teamBuy(store, s.id),
+        team_buy: teamBuy(ctx, s.id),
       })),
     }))
   void body
@@ -193,7 +191,7 @@ function services(ctx: HandlerContext, q: Query): Record<string, unknown>[] {
         first_class_id: s.first_class_id,
         second_class_id: s.second_class_id,
         sales_num: sales.get(s.id) ?? 0,
-        team_buy: teamBuy(store, s.id),
+        team_buy: teamBuy(ctx, s.id),
         ...(isShop ? { user_sj: { name: shopName } } : { user_syr: { name: owner.name, head_photo: absoluteAddress(r.head_photo ?? owner.head_photo, headers.host) } }),
         distance: away(q, place),
       }

@@ -6,7 +6,7 @@ import { absoluteAddress, catalogue } from '../catalogue'
 import { commissionOf, fenOf, growth, readAmount, stampOf, yuanOf, teamBuyState, type StoredPromotion, type StoredTeamBuy } from '../growth'
 import { beijingMs } from '../clock'
 import type { Store } from '../store'
-import { codeFail, codeOk, readId, signedIn, type Reply, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, readId, signedIn, storedText, type Reply, type RouteTable, type SignedInContext } from './types'
 import { reviewers, ReviewError, type ReviewInput } from './entry'
 import { extendServiceList } from './serviceItems'
 
@@ -135,7 +135,9 @@ const teamBuyRoutes: RouteTable = {
     const state = teamBuyState(row, ctx.now)
     if (state === 7 || state === 3) return codeFail(400, '活动已结束')
     if (row.expire_state === 1) return codeFail(400, '失效申请审核中，请勿重复提交')
-    const reason = text(ctx.body.expire_text).slice(0, 200)
+    const read = storedText(ctx.body.expire_text, '结束原因', 200)
+    if ('fault' in read) return codeFail(400, read.fault)
+    const reason = read.text
     if (state === 6) {
       Object.assign(row, { expire_state: 1, expire_text: reason, review: 'expire' })
       return codeOk(undefined, '已提交平台审核')

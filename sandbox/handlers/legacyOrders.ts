@@ -3,6 +3,7 @@
 // buyer's code, finish and the three refunds. They act on the customer orders
 // of the token's merchant, whatever family the newer paths file them under.
 
+import { GROUP_FORMING } from '../groups'
 import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder, serviceCodeLine } from '../orders'
 import { roleRecord } from '../accounts'
@@ -11,7 +12,7 @@ import { buyerView } from '../consumerOrders'
 import { refundOrder } from '../market'
 import type { MerchantUser } from '../store'
 import { ownOrder, ownOrders } from './consumerOrders'
-import { namesAnother } from './listing'
+import { namesAnother, newestFirst } from './listing'
 import { NOT_YOURS, sameAmount, wireTime } from './orders'
 import { readId, signedIn, stateFail, stateOk, json, type RouteTable, type SignedInContext } from './types'
 
@@ -89,9 +90,7 @@ export const legacyOrderRoutes: RouteTable = {
     const states = statesOf(body.state)
     const month = typeof body.add_time === 'string' ? body.add_time.trim() : ''
     if (month && !/^\d{4}-\d{2}$/.test(month)) return stateFail('月份格式有误')
-    const rows = customerOrders(ctx)
-      .filter((o) => (states === null || states.has(o.state)) && (!month || o.add_time.startsWith(month + '-')))
-      .sort((a, b) => b.add_time.localeCompare(a.add_time))
+    const rows = newestFirst(customerOrders(ctx).filter((o) => (states === null || states.has(o.state)) && (!month || o.add_time.startsWith(month + '-'))))
       .map(publicOrder)
     return json({ state: 1, msg: 'ok', data: rows, count: rows.length })
   }),
@@ -122,7 +121,7 @@ export const legacyOrderRoutes: RouteTable = {
     const order = byId(ctx)
     if (!order) return stateFail('订单不存在')
     if (order.state !== 3) return stateFail('订单当前状态不可开始服务')
-    if (order.team_buy_order_state == 1) return stateFail('拼团尚未完成，暂不能开始服务')
+    if (order.team_buy_order_state == 1) return stateFail(GROUP_FORMING)
     const wrongCode = serviceCodeRefusal(order, ctx.body.server_code, ctx.now)
     if (wrongCode) return stateFail(wrongCode)
     order.state = 4

@@ -21,3 +21,8 @@ export function pageOf<T>(body: Record<string, unknown>, rows: T[]): T[] {
   const limit = Math.min(positive(body.limit, 10), 100)
   return rows.slice((page - 1) * limit, page * limit)
 }
+
+/** Records newest first, as every paged list answers: by when they were placed (a time text sorts as its time), then the later id. */
+export function newestFirst<T extends { id: number; add_time?: unknown }>(rows: T[]): T[] {
+  return [...rows].sort((a, b) => String(b.add_time ?? '').localeCompare(String(a.add_time ?? '')) || b.id - a.id)
+}

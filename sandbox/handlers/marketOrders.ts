@@ -4,6 +4,7 @@
 // sides and the pay countdown. A path acts on the token party's own orders on
 // its side only and judges no party id in the body.
 import { artisanSlots } from './booking'
+import { buyerBooked, OWN_BOOKING_CLASH } from '../booking'
 import { consumerCountdown } from './consumerOrders'
 import { roleRecord } from '../accounts'
 import { findListing, marketParty, type MarketListing } from '../marketListings'
@@ -205,6 +206,8 @@ function sideRoutes(side: Side): RouteTable {
       if (listing.merchant_id === ctx.merchant.id) return codeFail(400, '不能预约自己发布的工时')
       const refusal = rangeRefusal(ctx.store, side.market, listing.merchant_id, listing.id, ctx.body.reserve_start_time, ctx.body.reserve_end_time, ctx.now)
       if (refusal) return codeFail(400, refusal)
+      // an artisan is at one seat at a time
+      if (side.market === 'workSeat' && buyerBooked(ctx.store, ctx.merchant.id, readWire(ctx.body.reserve_start_time) ?? 0, readWire(ctx.body.reserve_end_time) ?? 0, ctx.now)) return codeFail(400, OWN_BOOKING_CLASH)
       const steps = ((readWire(ctx.body.reserve_end_time) ?? 0) - (readWire(ctx.body.reserve_start_time) ?? 0)) / SLOT_MS
       const total = rangeCents(steps, listing.price)
       if (total === null) return codeFail(400, '价格有误')

@@ -4,6 +4,7 @@
 // is refused, an order of anyone else is answered as not found. A refund pays
 // back what the order holds and refuses any other amount.
 
+import { GROUP_FORMING } from '../groups'
 import { beijingStamp } from '../clock'
 import { serviceCodeRefusal } from '../serviceCode'
 import { fenOf, readAmount } from '../growth'
@@ -11,7 +12,7 @@ import type { OrderFamily, OrderState, PayKind, StoredOrder } from '../orders'
 import { publicOrder, serviceCodeLine } from '../orders'
 import { ARTISAN_DETAIL_PATHS, ARTISAN_FAMILIES } from './artisanOrderPaths'
 import type { CountKeys, Envelope, FamilyPaths } from './familyPaths'
-import { namesAnother, pageOf } from './listing'
+import { namesAnother, newestFirst, pageOf } from './listing'
 import type { Store } from '../store'
 import { creditSeller, expireUnpaid, refundOrder } from '../market'
 import { codeFail, codeOk, json, readId, signedIn, stateFail, stateOk, type Reply, type RouteTable, type SignedInContext } from './types'
@@ -112,11 +113,11 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       if (paths.byMonth && typeof body.add_time === 'string') {
         const month = body.add_time
         if (!/^\d{4}-\d{2}$/.test(month)) return codeFail(400, '月份格式错误')
-        const rows = ownOrders(store, listed, merchant.id).filter((o) => o.add_time.startsWith(month + '-'))
+        const rows = newestFirst(ownOrders(store, listed, merchant.id).filter((o) => o.add_time.startsWith(month + '-')))
         return json({ code: 200, msg: 'ok', data: rows.map(publicOrder), count: rows.length })
       }
       const state = readId(body.state)
-      const rows = ownOrders(store, listed, merchant.id).filter((o) => state === null || o.state === state)
+      const rows = newestFirst(ownOrders(store, listed, merchant.id).filter((o) => state === null || o.state === state))
       const slice = pageOf(body, rows).map(publicOrder)
       return paths.nested
         ? json({ code: 200, msg: 'ok', data: { list: slice, count: rows.length } })
@@ -146,7 +147,7 @@ function familyRoutes(family: OrderFamily, paths: FamilyPaths): RouteTable {
       const order = orderById(ctx, family)
       if (!order) return refuse(envelope, '订单不存在')
       if (order.state !== 3) return refuse(envelope, '订单当前状态不可开始服务')
-      if (order.team_buy_order_state == 1) return refuse(envelope, '拼团尚未完成，暂不能开始服务')
+      if (order.team_buy_order_state == 1) return refuse(envelope, GROUP_FORMING)
       const wrongCode = serviceCodeRefusal(order, ctx.body.server_code, ctx.now)
       if (wrongCode) return refuse(envelope, wrongCode)
       order.state = 4

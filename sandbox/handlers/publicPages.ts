@@ -5,6 +5,7 @@
 
 import { beijingParts, beijingStamp, beijingTime } from '../clock'
 import { absoluteAddress, catalogue, type StoredService } from '../catalogue'
+import { teamBuyOffer } from '../groups'
 import { shopChangeState } from '../shopChange'
 import { showcaseState } from '../showcaseSeed'
 import { staffState } from '../staff'
@@ -173,12 +174,12 @@ function page(body: Record<string, unknown>): { page: number; limit: number } {
 
 const cents = (price: string) => Math.round(Number(price) * 100) || 0
 
-function serverList({ store, body, headers }: HandlerContext): Reply {
+function serverList({ store, body, headers, now }: HandlerContext): Reply {
   const publisher = readId(body.publish_user_id)
   if (publisher === null) return codeFail(400, '参数错误')
   const kind = readId(body.server_kind)
   const first = body.first_class === undefined || body.first_class === null || body.first_class === '' ? null : readId(body.first_class)
-  const { sales, teamBuys } = showcaseState(store)
+  const { sales } = showcaseState(store)
   const sold = (s: StoredService) => sales.get(s.id) ?? 0
   const order = readId(body.order_type) ?? 1
   const rows = catalogue(store)
@@ -193,7 +194,7 @@ function serverList({ store, body, headers }: HandlerContext): Reply {
     photo: s.photo.map((x) => absoluteAddress(x, headers.host)),
     video: absoluteAddress(s.video, headers.host),
     sales_num: sold(s),
-    team_buy: teamBuys.get(s.id) ?? {},
+    team_buy: teamBuyOffer(store, s.id, now),
   }))
   return json({ code: 200, msg: 'ok', data, count: rows.length })
 }

@@ -221,11 +221,11 @@ function del({ store, merchant, body }: SignedInContext): Reply {
 }
 
 /** The owner sees any of its items; anyone else, signed in or not, a listed one as customers do. */
-function detail({ store, merchant, body, headers }: HandlerContext): Reply {
+function detail({ store, merchant, body, headers, now }: HandlerContext): Reply {
   const item = merchant ? owned(store, merchant, body.id) : undefined
-  if (item) return stateOk({ ...publicService(store, item, headers.host), ...wire(item, headers.host) })
+  if (item) return stateOk({ ...publicService(store, item, headers.host, now), ...wire(item, headers.host) })
   const listed = listedService(store, body.id)
-  return listed ? stateOk(publicService(store, listed, headers.host)) : stateFail('服务不存在')
+  return listed ? stateOk(publicService(store, listed, headers.host, now)) : stateFail('服务不存在')
 }
 
 export const serviceItemRoutes: RouteTable = {

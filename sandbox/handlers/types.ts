@@ -84,6 +84,12 @@ export function readId(value: unknown): number | null {
   return null
 }
 
+/** A text field as it is stored: trimmed, at most `max` characters; a longer one is refused by name, never cut to fit. */
+export function storedText(value: unknown, label: string, max: number): { text: string } | { fault: string } {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return [...text].length > max ? { fault: `${label}不能超过${max}个字符` } : { text }
+}
+
 /** Joins the tables of the handler modules; a path claimed twice is a mistake worth failing loudly on. */
 export function mergeRoutes(...tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

@@ -12,7 +12,7 @@ import { wireTime } from './orders'
 import { dayAt, stamp } from '../seedTime'
 import { ReviewError, reviewers, type ReviewInput } from './entry'
 import { reviewDecision } from './serviceItems'
-import { codeFail, codeOk, json, readId, signedIn, type RouteTable, type SignedInContext } from './types'
+import { codeFail, codeOk, json, readId, storedText, signedIn, type RouteTable, type SignedInContext } from './types'
 
 export interface StoredCard {
   id: number
@@ -127,15 +127,27 @@ function cardsOf(ctx: SignedInContext, type: unknown): StoredCard[] {
   return wallet(ctx.store).cards.filter((c) => c.merchant_id === mine(ctx) && (t === null || c.type === t))
 }
 
-const clean = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+/** The named text fields of a body, each within its store limit, or the refusal of the first that is not. */
+function texts<K extends string>(body: Record<string, unknown>, fields: Record<K, [label: string, max: number]>): Record<K, string> | string {
+  const out = {} as Record<K, string>
+  for (const [key, [label, max]] of Object.entries(fields) as [K, [string, number]][]) {
+    const read = storedText(body[key], label, max)
+    if ('fault' in read) return read.fault
+    out[key] = read.text
+  }
+  return out
+}
 const MOBILE = /^1[3-9]\d{9}$/
+const MIN_CASH_FEN = 1000
 
 function readCard(body: Record<string, unknown>): Omit<StoredCard, 'id' | 'merchant_id'> | string {
   const type = readId(body.type)
   if (type !== 1 && type !== 3) return '账户类型错误'
   // a bank card number is taken whole or refused, never cut to fit
   if (type === 3 && !(typeof body.card_no === 'string' && /^\d{12,30}$/.test(body.card_no.trim()))) return '银行卡号须为12到30位数字'
-  const card = { type: type as 1 | 3, user_type: body.user_type as number, card_no: clean(body.card_no, type === 1 ? 255 : 30), name: clean(body.name, 50), phone: clean(body.phone, 20), bank: clean(body.bank, 50), bank_name: clean(body.bank_name, 100), is_default: (Number(body.is_default) === 1 ? 1 : 0) as 0 | 1 }
+  const read = texts(body, { card_no: [type === 1 ? '支付宝账号' : '银行卡号', type === 1 ? 255 : 30], name: ['姓名', 50], phone: ['手机号', 20], bank: ['所属银行', 50], bank_name: ['开户行', 100] })
+  if (typeof read === 'string') return read
+  const card = { type: type as 1 | 3, user_type: body.user_type as number, ...read, is_default: (Number(body.is_default) === 1 ? 1 : 0) as 0 | 1 }
   if (!card.card_no || !card.name || !MOBILE.test(card.phone)) return '账户信息不完整'
   if (type === 3 && (!card.bank || !card.bank_name)) return '请填写所属银行和开户行'
   return card
@@ -212,6 +224,10 @@ export const walletRoutes: RouteTable = {
     const read = readAmount(ctx.body.cash_money, '提现金额')
     if ('fault' in read) return codeFail(400, read.fault)
     const asked = read.fen
+    // the rules the withdrawal page shows: one application a day (a rejected one gives the day back), at least 10 yuan
+    if (asked < MIN_CASH_FEN) return codeFail(400, '单笔最低提现10元')
+    const today = wireTime(ctx.now).slice(0, 10)
+    if (s.cash.some((c) => c.merchant_id === mine(ctx) && c.cash_state !== 4 && c.cash_add_time.startsWith(today))) return codeFail(400, '每日仅可提现一次，请明日再试')
     const a = amounts(ctx.store, ctx.merchant)
     if (asked > a.usable) return codeFail(400, '可提现金额不足')
     s.held.set(mine(ctx), a.held + asked)
@@ -234,9 +250,10 @@ export const walletRoutes: RouteTable = {
     if (asked <= 100 || asked > 20000) return json({ state: 3, msg: '提现金额须大于1元且不超过200元' })
     const a = amounts(ctx.store, ctx.merchant)
     if (asked > a.total - a.held) return json({ state: 3, msg: '提现金额不能大于账号余额' })
-    const name = clean(ctx.body.cash_name, 50)
-    const identity = clean(ctx.body.cash_identity, 100)
-    if (!name || !identity || !clean(ctx.body.cash_certno, 30)) return json({ state: 3, msg: '请填写完整的支付宝信息' })
+    const typed = texts(ctx.body, { cash_name: ['姓名', 50], cash_identity: ['支付宝账号', 100], cash_certno: ['身份证号', 30] })
+    if (typeof typed === 'string') return json({ state: 3, msg: typed })
+    const { cash_name: name, cash_identity: identity } = typed
+    if (!name || !identity || !typed.cash_certno) return json({ state: 3, msg: '请填写完整的支付宝信息' })
     s.held.set(mine(ctx), a.held + asked)
     // the ID number checks the account's holder and is not kept
     s.cash.push(cashRow(s.nextCash++, mine(ctx), 1, money(asked), 1, identity, name, '', wireTime(ctx.now)))

@@ -1,7 +1,9 @@
 // The order lists' start flow: a row's 开始服务 opens the service-code sheet,
 // and its code starts that row. The page says what a start's outcome reloads.
+// An order whose group is still forming is refused at once, as on the board.
 import { ref } from 'vue'
-import type { ActionOutcome, OrderRow } from '@/utils/orders/orderActions'
+import { showToast } from '@/platform'
+import { GROUP_BUYING_TEXT, groupForming, type ActionOutcome, type OrderRow } from '@/utils/orders/orderActions'
 
 export function useRowServiceCode(
   start: (row: OrderRow, code: string) => Promise<ActionOutcome>,
@@ -11,6 +13,10 @@ export function useRowServiceCode(
   let handelOrder: OrderRow | null = null
 
   function startOrder(row: OrderRow): void {
+    if (groupForming(row)) {
+      showToast({ title: GROUP_BUYING_TEXT, icon: 'none' })
+      return
+    }
     handelOrder = row
     showInput.value = true
   }

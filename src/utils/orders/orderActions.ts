@@ -52,6 +52,14 @@ export interface OrderActionTable {
 /** done: success reply; refused: a reply without success; failed: no reply; skipped: nothing was sent. */
 export type ActionOutcome = 'done' | 'refused' | 'failed' | 'skipped'
 
+/** What a start says, without asking the server, while the order's group is still forming. */
+export const GROUP_BUYING_TEXT = '订单当前处于拼团中，服务将在拼团完成后才开启~'
+
+/** An order whose group buying is still under way (`team_buy_order_state` 1): it cannot start yet. */
+export function groupForming(row: OrderRow): boolean {
+  return Number(row.team_buy_order_state) === 1
+}
+
 export const CANCEL_TITLE = '取消订单'
 export const CANCEL_TEXT = '确定要取消该订单吗？（订单取消后，支付金额将原路退回）'
 export const NO_REFUND_TEXT = '该订单的支付方式暂不支持在此退款，请联系平台处理'

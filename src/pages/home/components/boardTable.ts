@@ -109,7 +109,6 @@ export function detailUrl(kind: KindId, row: OrderRow, idType: number | undefine
   }
 }
 
-export const GROUP_BUYING_TEXT = '订单当前处于拼团中，服务将在拼团完成后才开启~'
 
 /** The board's table for the order-action module. */
 export function boardActionTable(kind: KindId, merchantId: unknown, idType: number | undefined): OrderActionTable {
