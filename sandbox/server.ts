@@ -28,7 +28,8 @@ import {
   type Store,
 } from './store'
 
-export const SANDBOX_PREFIX = '/__sandbox'
+export { SANDBOX_PREFIX } from './appValues'
+import { SANDBOX_PREFIX } from './appValues'
 /** Discovery path, after the discovery host. */
 export const DISCOVERY_PATH = '/api/openPuc/getSjApiUrl'
 export const DEFAULT_API_BASE = 'https://api.sandbox.test'
