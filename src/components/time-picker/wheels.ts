@@ -2,6 +2,8 @@
 // it offers, where a handed-in text puts the wheels, the candidate the wheels
 // form, and the order test of a range's two bounds.
 
+import { timeMs } from '@/utils/serverTime'
+
 export type PickerType = 'datetimerange' | 'daterange' | 'yearMonth'
 
 export interface WheelLists {
@@ -90,11 +92,7 @@ export function formatCandidate(lists: WheelLists, idx: number[], type: PickerTy
   return `${year}-${month}-${day} ${pad(lists.hours[hi])}:${pad(lists.minutes[mii])}:00`
 }
 
-function readDate(text: string): number {
-  let t = text.replace(/-/g, '/')
-  if (!t.includes(' ')) t += ' 00:00:00'
-  return new Date(t).getTime()
-}
+const readDate = (text: string): number => timeMs(text)
 
 /** True only when `later` is strictly after `earlier`; equal or unreadable texts fail. */
 export function timeCompare(earlier: string, later: string): boolean {
