@@ -14,6 +14,7 @@ import { closeUnpaid } from './handlers/booking'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import { wholePictureAddresses } from './pictureAddresses'
+import { lengthenTexts } from './longTexts'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -338,6 +339,15 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         const merchant = merchantByAccount(store, body.account)
         if (!merchant) throw new SandboxInputError('no seed merchant with that account', 404)
         return { status: 200, body: { codes: serviceCodes(store.orders, merchant.id) } }
+      }
+      case 'POST /longTexts': {
+        // for the layout journeys only: every name, title, address and remark of the records made long
+        const length = body.length === undefined ? 400 : Number(body.length)
+        if (!Number.isInteger(length) || length < 1 || length > 10_000) throw new SandboxInputError('length must be a whole number from 1 to 10000')
+        const { sessions, signIn, ...records } = store
+        void sessions
+        void signIn
+        return { status: 200, body: { ok: true, changed: lengthenTexts(records, length) } }
       }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }
