@@ -79,6 +79,24 @@ test.describe('long server texts', () => {
     })
   }
 
+  for (const [list, detail] of [
+    ['pages/shop/workSpace/saleList', 'pages/shop/SellerDetail'],
+    ['pages/shop/manHour/saleList', 'pages/shop/manHourDetail'],
+    ['pages/shop/buy-order', 'pages/shop/buyorder-detail'],
+  ] as const) {
+    test(`keep every control of ${detail} on the screen, opened from its card on ${list}`, async ({ page, request }) => {
+      await request.post('/__sandbox/__control/longTexts', { data: {} })
+      await signIn(page, request, SEED_ACCOUNTS.shop)
+      await page.goto(`/#/${list}`)
+      const cards = frame(page, list)
+      await cards.getByText(/很长的服务器文字/).first().click()
+      const shown = frame(page, detail)
+      await expect(shown.getByText(/很长的服务器文字/).first()).toBeVisible()
+      expect(await controlsOffScreen(page)).toEqual([])
+      await shot(page, detail.replace(/[^a-z0-9]+/gi, '-') + '-from-' + list.split('/').pop())
+    })
+  }
+
   test('a customer\'s long name ends with an ellipsis beside the phone and the call button', async ({ page, request }) => {
     await request.post('/__sandbox/__control/longTexts', { data: { length: 3100 } })
     await signIn(page, request, SEED_ACCOUNTS.shop)
