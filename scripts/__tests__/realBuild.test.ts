@@ -21,7 +21,8 @@ beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'real-build-'))
   const env: NodeJS.ProcessEnv = { ...process.env, VITE_SANDBOX: '0', OUT_DIR: out }
   delete env.VITE_DEVICE
-  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], { cwd: ROOT, env, stdio: 'pipe' })
+  // its own folder, so another build running beside it (the journeys') is no reason to wait
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: ROOT, env, stdio: 'pipe' })
 }, 180_000)
 
 afterAll(() => {
