@@ -5,6 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import mediaSrc from './scripts/lint/media-src.js'
 import serverPath from './scripts/lint/server-path.js'
+import dateText from './scripts/lint/date-text.js'
 
 export default defineConfig(
   globalIgnores(['dist*/', 'node_modules/', 'test-results/', 'playwright-report/']),
@@ -71,5 +72,12 @@ export default defineConfig(
     ignores: ['src/api/**', '**/__tests__/**'],
     plugins: { api: { rules: { 'server-path': serverPath } } },
     rules: { 'api/server-path': 'error' },
+  },
+  {
+    // server times are read in one place, the same in every engine and zone
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/utils/serverTime.ts', '**/__tests__/**', 'src/test/**'],
+    plugins: { time: { rules: { 'date-text': dateText } } },
+    rules: { 'time/date-text': 'error' },
   },
 )

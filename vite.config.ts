@@ -62,6 +62,22 @@ function vantStyles(): string[] {
   }
 }
 
+const REAL_VALUES = fileURLToPath(new URL('./src/app/sandboxValues.ts', import.meta.url))
+const SANDBOX_VALUES = fileURLToPath(new URL('./sandbox/appValues.ts', import.meta.url))
+
+/** The sandbox build reads the fake server's values from the sandbox; a real build never sees them. */
+function sandboxValues(): Plugin {
+  return {
+    name: 'sandbox-values',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/sandboxValues(\.ts)?$/.test(source)) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && resolved.id.split('?')[0] === REAL_VALUES ? SANDBOX_VALUES : resolved
+    },
+  }
+}
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
@@ -94,7 +110,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const sandbox = env.VITE_SANDBOX === '1'
   const plugins: Plugin[] = [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, compileHints(), iconFontFile()]
-  if (sandbox) plugins.push(sandboxPlugin())
+  if (sandbox) plugins.push(sandboxValues(), sandboxPlugin())
   return {
     plugins,
     resolve: {

@@ -67,7 +67,8 @@ test.describe('trading listings', () => {
     const adds = log.filter((e) => e.path === '/sj/workSeat/add')
     expect(adds).toHaveLength(1)
     expect(adds[0].body).toMatchObject({ title: '二楼美甲位', price: '1.50', first_class_id: 1, second_class_ids: '182,181', state: 1 })
-    expect(JSON.parse((adds[0].body as { photo: string }).photo)).toEqual([expect.stringMatching(/\/__sandbox\/oss\/.+\.png$/)])
+    // a new listing has no owner id yet: its picture's name starts with an empty id
+    expect(JSON.parse((adds[0].body as { photo: string }).photo)).toEqual([expect.stringMatching(/\/__sandbox\/oss\/merchant\/\d+\/_sj_\d+\.png$/)])
     await shot(page, 'seat-review')
 
     const id = Number(await row.getAttribute('data-id'))

@@ -6,8 +6,10 @@
 import table from '../src/static/data/newChinaCitys.json'
 import type { Reply } from './handlers/types'
 
-/** The key the sandbox build of the app sends (settings: SANDBOX_MAP_KEY). */
-export const SANDBOX_MAP_KEY = '5a1d0b7c3e9f4a2b8c6d0e1f2a3b4c5d'
+import { SANDBOX_MAP_KEY } from './appValues'
+
+/** The key the sandbox build of the app sends. */
+export { SANDBOX_MAP_KEY }
 
 interface DistrictNode {
   citycode: string | unknown[]

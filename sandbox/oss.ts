@@ -123,6 +123,39 @@ export interface OssReply {
   status: number
   type: string
   body: Uint8Array | string
+  headers?: Record<string, string>
+}
+
+/**
+ * A stored file as the reply to a request that may carry a `Range` header (one
+ * byte range; media players ask for them, and WebKit's refuses a file without).
+ * A header this does not read gets the whole file, as the standard allows.
+ */
+export function rangedReply(range: string | null | undefined, type: string, bytes: Uint8Array): OssReply {
+  const size = bytes.length
+  const whole: OssReply = { status: 200, type, body: bytes, headers: { 'Accept-Ranges': 'bytes' } }
+  const m = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(range ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return whole
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    // the last n bytes
+    start = Math.max(0, size - Number(m[2]))
+    end = Number(m[2]) > 0 ? size - 1 : -1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+    if (m[2] !== '' && Number(m[2]) < start) return whole
+  }
+  if (start >= size || end < start) {
+    return { status: 416, type: 'text/plain; charset=utf-8', body: 'InvalidRange', headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${size}` } }
+  }
+  return {
+    status: 206,
+    type,
+    body: bytes.subarray(start, end + 1),
+    headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}` },
+  }
 }
 
 // what the bucket serves back: pictures and videos; an uploaded page or script (SVG included)
@@ -175,7 +208,7 @@ export async function handleOss(method: string, path: string, request: Request, 
       if (process.startsWith('video/snapshot') && object.poster) return { status: 200, type: 'image/jpeg', body: object.poster }
       return { status: 200, type: 'image/png', body: PROCESSED_PNG }
     }
-    return { status: 200, type: object.type, body: object.bytes }
+    return rangedReply(request.headers.get('range'), object.type, object.bytes)
   }
   return text(405, 'MethodNotAllowed')
 }

@@ -20,9 +20,10 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   })
 }
 
-function send(res: ServerResponse, status: number, type: string, body: Uint8Array | string): void {
+function send(res: ServerResponse, status: number, type: string, body: Uint8Array | string, headers: Record<string, string> = {}): void {
   res.statusCode = status
   res.setHeader('Content-Type', type)
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
   res.setHeader('Cache-Control', 'no-store')
   res.setHeader('X-Content-Type-Options', 'nosniff')
   // pictures are drawn by the app's pages on another origin in a real build
@@ -50,7 +51,7 @@ export function ossMiddleware(): Connect.NextHandleFunction {
       for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers.set(name, value)
       const request = new Request('http://bucket.local' + url, { method, headers, body: body ? new Uint8Array(body) : undefined })
       const reply = await handleOss(method, url.slice(OSS_PATH.length), request)
-      send(res, reply.status, reply.type, method === 'HEAD' ? '' : reply.body)
+      send(res, reply.status, reply.type, method === 'HEAD' ? '' : reply.body, reply.headers)
     })().catch((err: unknown) => {
       console.error('sandbox oss: request failed:', err instanceof Error ? err.message : err)
       if (!res.headersSent) send(res, 500, 'text/plain', 'InternalError')

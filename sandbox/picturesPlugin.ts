@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises'
 import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Connect } from 'vite'
+import { rangedReply } from './oss'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), 'pictures')
 const TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg' }
@@ -19,10 +20,13 @@ export function picturesMiddleware(): Connect.NextHandleFunction {
     if ((req.method !== 'GET' && req.method !== 'HEAD') || !type || !PATH.test(path)) return next()
     readFile(ROOT + path).then(
       (bytes) => {
-        res.statusCode = 200
-        res.setHeader('Content-Type', type)
+        const header = req.headers.range
+        const reply = rangedReply(typeof header === 'string' ? header : null, type, new Uint8Array(bytes))
+        res.statusCode = reply.status
+        res.setHeader('Content-Type', reply.type)
         res.setHeader('X-Content-Type-Options', 'nosniff')
-        res.end(req.method === 'HEAD' ? '' : bytes)
+        for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)
+        res.end(req.method === 'HEAD' ? '' : typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body))
       },
       // not a seed picture: the app's own files
       () => next(),

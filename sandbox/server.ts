@@ -15,6 +15,7 @@ import { settleGroups } from './groups'
 import { signInState } from './signIn'
 import { handleMap } from './map'
 import { wholePictureAddresses } from './pictureAddresses'
+import { lengthenTexts } from './longTexts'
 import type { HandlerContext, Reply, TokenService } from './handlers/types'
 import {
   createStore,
@@ -29,7 +30,8 @@ import {
   type Store,
 } from './store'
 
-export const SANDBOX_PREFIX = '/__sandbox'
+export { SANDBOX_PREFIX } from './appValues'
+import { SANDBOX_PREFIX } from './appValues'
 /** Discovery path, after the discovery host. */
 export const DISCOVERY_PATH = '/api/openPuc/getSjApiUrl'
 export const DEFAULT_API_BASE = 'https://api.sandbox.test'
@@ -340,6 +342,15 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         const merchant = merchantByAccount(store, body.account)
         if (!merchant) throw new SandboxInputError('no seed merchant with that account', 404)
         return { status: 200, body: { codes: serviceCodes(store.orders, merchant.id) } }
+      }
+      case 'POST /longTexts': {
+        // for the layout journeys only: every name, title, address and remark of the records made long
+        const length = body.length === undefined ? 400 : Number(body.length)
+        if (!Number.isInteger(length) || length < 1 || length > 10_000) throw new SandboxInputError('length must be a whole number from 1 to 10000')
+        const { sessions, signIn, ...records } = store
+        void sessions
+        void signIn
+        return { status: 200, body: { ok: true, changed: lengthenTexts(records, length) } }
       }
       case 'POST /expire':
         return { status: 200, body: { ok: true, expired: expire(body.account as string | undefined) } }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
 import { SANDBOX_MAP_KEY } from '../map'
-import { SANDBOX_MAP_KEY as APP_KEY } from '@/app/settings'
+import { sandboxValues } from '../appValues'
 
 const sandbox = createSandbox()
 
@@ -16,7 +16,7 @@ const body = (r: { body: unknown }) => r.body as Body
 
 describe('fake map service', () => {
   it('shares its key with the sandbox build of the app', () => {
-    expect(APP_KEY).toBe(SANDBOX_MAP_KEY)
+    expect(sandboxValues?.mapKey).toBe(SANDBOX_MAP_KEY)
     expect(SANDBOX_MAP_KEY).toMatch(/^[0-9a-f]{32}$/)
   })
 

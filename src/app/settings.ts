@@ -1,7 +1,7 @@
 // The one reader of build settings. Every value that can differ between
 // builds (hosts, keys, secrets, the default place) lives here.
 import { pageOrigin } from '@/platform/http'
-import { SANDBOX_WALLET_REFUND_PATHS as refund } from '@/api/walletRefundPaths'
+import { sandboxValues, type WalletRefundFamily } from '@/app/sandboxValues'
 
 const env = import.meta.env
 
@@ -50,12 +50,9 @@ function readPlace(raw: string | undefined): DefaultPlace {
   return builtInPlace
 }
 
-export const SANDBOX_PREFIX = '/__sandbox'
-
-const sandbox = env.VITE_SANDBOX === '1'
-/** The key the fake map service accepts. */
-export const SANDBOX_MAP_KEY = '5a1d0b7c3e9f4a2b8c6d0e1f2a3b4c5d'
-
+// only the sandbox build has them (see sandboxValues.ts)
+const fake = sandboxValues
+const sandbox = fake !== null
 
 /** Which device the app talks to: the scriptable simulated phone, or the browser it runs in. */
 export type DeviceBinding = 'simulated' | 'browser'
@@ -66,6 +63,8 @@ export function deviceBinding(value: string | undefined, sandboxBuild: boolean):
   if (value) console.warn('VITE_DEVICE is neither "simulated" nor "browser"; using the default')
   return sandboxBuild ? 'simulated' : 'browser'
 }
+
+const refund = (family: WalletRefundFamily): string => fake?.walletRefundPaths[family] ?? ''
 
 function list(value: string | undefined, fallback: string[]): string[] {
   const items = (value ?? '').split(',').map((v) => v.trim()).filter(Boolean)
@@ -80,7 +79,7 @@ export const settings = {
   device: deviceBinding(env.VITE_DEVICE, sandbox),
   /** Origin of the discovery host; the sandbox build points it at the fake server. */
   get discoveryHost(): string {
-    return sandbox ? pageOrigin() + SANDBOX_PREFIX + '/discovery' : text(env.VITE_DISCOVERY_HOST, 'https://discovery.example')
+    return fake ? pageOrigin() + fake.prefix + '/discovery' : text(env.VITE_DISCOVERY_HOST, 'https://discovery.example')
   },
   /** A discovered base URL over plain http is accepted only on loopback, and only when allowed. */
   allowLoopbackHttp: sandbox || env.VITE_ALLOW_LOOPBACK_HTTP === '1',
@@ -93,12 +92,12 @@ export const settings = {
   pushAppKey: text(env.VITE_PUSH_APP_KEY),
   /** Origin of the map web service; the sandbox build points it at the fake map service. */
   get mapHost(): string {
-    return sandbox ? pageOrigin() + SANDBOX_PREFIX + '/map' : text(env.VITE_MAP_HOST, 'https://restapi.amap.com')
+    return fake ? pageOrigin() + fake.prefix + '/map' : text(env.VITE_MAP_HOST, 'https://restapi.amap.com')
   },
   /** The map web-service key (32 lowercase hex characters); never logged. */
-  mapKey: sandbox ? SANDBOX_MAP_KEY : text(env.VITE_MAP_KEY),
+  mapKey: fake ? fake.mapKey : text(env.VITE_MAP_KEY),
   // the demo on the fake server has a number to call
-  servicePhone: text(env.VITE_SERVICE_PHONE, sandbox ? '400-800-1234' : ''),
+  servicePhone: text(env.VITE_SERVICE_PHONE, fake?.servicePhone),
   /** Short name of this app that the map apps are told (sourceApplication). */
   mapSourceApp: text(env.VITE_MAP_SOURCE_APP, 'qilansj'),
   versionName: text(env.VITE_VERSION_NAME, '1.0.0'),
@@ -120,17 +119,17 @@ export const settings = {
   noLoginPicture: text(env.VITE_NO_LOGIN_PICTURE, '/static/images/no-login.png'),
   /** Refund paths of orders paid from the wallet balance, per order family; empty: not cancelled in the app. */
   walletRefundPaths: {
-    store: text(env.VITE_WALLET_REFUND_STORE, sandbox ? refund.store : ''),
-    self: text(env.VITE_WALLET_REFUND_SELF, sandbox ? refund.self : ''),
-    workSeat: text(env.VITE_WALLET_REFUND_WORKSEAT, sandbox ? refund.workSeat : ''),
-    artisanUser: text(env.VITE_WALLET_REFUND_SYR_USER, sandbox ? refund.artisanUser : ''),
-    artisanSelf: text(env.VITE_WALLET_REFUND_SYR_SELF, sandbox ? refund.artisanSelf : ''),
-    artisanShop: text(env.VITE_WALLET_REFUND_SYR_SHOP, sandbox ? refund.artisanShop : ''),
-    workHour: text(env.VITE_WALLET_REFUND_WORKHOUR, sandbox ? refund.workHour : ''),
+    store: text(env.VITE_WALLET_REFUND_STORE, refund('store')),
+    self: text(env.VITE_WALLET_REFUND_SELF, refund('self')),
+    workSeat: text(env.VITE_WALLET_REFUND_WORKSEAT, refund('workSeat')),
+    artisanUser: text(env.VITE_WALLET_REFUND_SYR_USER, refund('artisanUser')),
+    artisanSelf: text(env.VITE_WALLET_REFUND_SYR_SELF, refund('artisanSelf')),
+    artisanShop: text(env.VITE_WALLET_REFUND_SYR_SHOP, refund('artisanShop')),
+    workHour: text(env.VITE_WALLET_REFUND_WORKHOUR, refund('workHour')),
     /** The buyers' market orders: the shop's work hours, the artisan's work seats. */
-    shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, sandbox ? refund.shopWorkHour : ''),
-    artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, sandbox ? refund.artisanWorkSeat : ''),
-    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, sandbox ? refund.purchase : ''),
+    shopWorkHour: text(env.VITE_WALLET_REFUND_SJ_WORKHOUR, refund('shopWorkHour')),
+    artisanWorkSeat: text(env.VITE_WALLET_REFUND_SYR_WORKSEAT, refund('artisanWorkSeat')),
+    purchase: text(env.VITE_WALLET_REFUND_PURCHASE, refund('purchase')),
   },
   /** Hosts an update may be downloaded or opened from (https only; the sandbox also serves its own origin). */
   updateHosts: list(env.VITE_UPDATE_HOSTS, ['download.example.com']),
@@ -158,7 +157,7 @@ export const settings = {
   /** Icon of the migration notice (a remote picture in a real build). */
   migrationIcon: text(env.VITE_MIGRATION_ICON, '/static/images/migration.svg'),
   /** The platform's mini program: its id, and the web page WeChat shows where it cannot open. */
-  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, sandbox ? 'gh_sandbox_qilan' : ''),
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, fake?.miniProgramId),
   miniProgramWebUrl: text(env.VITE_MINI_PROGRAM_WEB_URL, 'https://www.example.com'),
   /** The share icon of the public pages' bars. */
   shareIcon: text(env.VITE_SHARE_ICON, '/static/images/showcase/share.svg'),

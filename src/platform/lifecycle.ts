@@ -30,11 +30,18 @@ export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
 /** Return true to keep the system back from leaving the page. */
 export const onBackPress = hook<{ from: string }>('backPress')
 
+export interface PageDebounced<A extends unknown[]> {
+  (...args: A): void
+  cancel(): void
+}
+
 export interface PageTimer {
   /** setTimeout owned by the page: cleared when the page unloads or the calling component unmounts. */
   later(fn: () => void, ms: number): () => void
   /** `fn` every `ms`, as setInterval, owned by the page as `later` is; the answer stops it. */
   every(fn: () => void, ms: number): () => void
+  /** A trailing debounce on this page's timers: it runs `ms` after the last call and never after the page unloads. */
+  debounce<A extends unknown[]>(fn: (...args: A) => unknown, ms?: number): PageDebounced<A>
   /**
    * navigateBack bound to the page: it only ever closes this page. Asked while
    * another page covers it, it is taken once this page is on top again; it
@@ -159,6 +166,21 @@ export function usePageTimer(): PageTimer {
         stopped = true
         cancel()
       }
+    },
+    debounce: <A extends unknown[]>(fn: (...args: A) => unknown, ms = 500) => {
+      let cancel = () => {}
+      const run = (...args: A) => {
+        cancel()
+        cancel = later(() => {
+          cancel = () => {}
+          void fn(...args)
+        }, ms)
+      }
+      run.cancel = () => {
+        cancel()
+        cancel = () => {}
+      }
+      return run
     },
     back,
     redirect,

@@ -2,6 +2,8 @@
 // it offers, where a handed-in text puts the wheels, the candidate the wheels
 // form, and the order test of a range's two bounds.
 
+import { readTime, timeMs } from '@/utils/serverTime'
+
 export type PickerType = 'datetimerange' | 'daterange' | 'yearMonth'
 
 export interface WheelLists {
@@ -56,10 +58,10 @@ export function indicesOfNow(lists: WheelLists, now: Date): number[] {
  */
 export function indicesOfText(lists: WheelLists, text: string, type: PickerType, current: number[]): number[] | null {
   if (!text) return null
-  const t = text.replace(/-/g, '/')
-  const [date, time = ''] = type === 'datetimerange' ? t.split(' ') : [t]
-  const [y, mo, d] = date.split('/').map(Number)
-  const [h, mi] = time.split(':').map(Number)
+  // a time the server wrote (with or without seconds, "T" or fractions); else a year and month
+  const at = readTime(text)
+  const [y, mo, d] = at ? [at.getFullYear(), at.getMonth() + 1, at.getDate()] : text.split(/[-/]/).map(Number)
+  const [h, mi] = at && type === 'datetimerange' ? [at.getHours(), at.getMinutes()] : [Number.NaN, Number.NaN]
   const out = indicesOf(lists, { y, mo, d, h, mi })
   if (type !== 'datetimerange') {
     out[3] = current[3] ?? 0
@@ -90,11 +92,7 @@ export function formatCandidate(lists: WheelLists, idx: number[], type: PickerTy
   return `${year}-${month}-${day} ${pad(lists.hours[hi])}:${pad(lists.minutes[mii])}:00`
 }
 
-function readDate(text: string): number {
-  let t = text.replace(/-/g, '/')
-  if (!t.includes(' ')) t += ' 00:00:00'
-  return new Date(t).getTime()
-}
+const readDate = (text: string): number => timeMs(text)
 
 /** True only when `later` is strictly after `earlier`; equal or unreadable texts fail. */
 export function timeCompare(earlier: string, later: string): boolean {

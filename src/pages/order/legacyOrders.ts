@@ -19,7 +19,7 @@ export interface Month {
 
 /** The phone's current month. */
 export function currentMonth(now: number = Date.now()): Month {
-  const d = new Date(now)
+  const d = new Date(Number(now))
   return { year: d.getFullYear(), month: d.getMonth() + 1 }
 }
 

@@ -144,6 +144,23 @@ describe('the page timer', () => {
     expect(fired).toEqual(['settings', 'index', 'settings', 'index'])
   })
 
+  it('debounces to the last call, and drops a pending call when its page unloads', async () => {
+    await boot()
+    await open('/pages/message/settings')
+    const send = timers.get('settings')!.debounce((n: number) => fired.push(`send ${n}`), 500)
+    send(1)
+    await vi.advanceTimersByTimeAsync(300)
+    send(2)
+    await vi.advanceTimersByTimeAsync(500)
+    send(3)
+    await vi.advanceTimersByTimeAsync(200)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    send(4)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fired).toEqual(['send 2'])
+  })
+
   it('says whether its page is still on top', async () => {
     await boot()
     await open('/pages/message/settings')

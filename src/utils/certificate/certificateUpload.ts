@@ -1,7 +1,7 @@
 // The page-own certificate upload of the entry and change pages: one
 // compressed picture from the album or the camera, into object storage.
 import { media } from '@/platform/device'
-import { fileExtension, getUploadPolicy, roleWord, uploadToOss } from '@/utils/upload/ossUpload'
+import { fileExtension, getUploadPolicy, objectIdText, roleWord, uploadToOss } from '@/utils/upload/ossUpload'
 
 export interface PickedPicture {
   path: string
@@ -26,7 +26,7 @@ export function certificateExtension(path: string): string {
 
 /** user id, role word, time and the certificate extension */
 export function certificateObjectName(userId: unknown, roleType: unknown, time: number, path: string): string {
-  return `${String(userId)}_${roleWord(roleType)}_${time}.${certificateExtension(path)}`
+  return `${objectIdText(userId)}_${roleWord(roleType)}_${time}.${certificateExtension(path)}`
 }
 
 /** Resolves with the stored address; rejects when the policy or the upload fails. */

@@ -1,5 +1,6 @@
 // Group-buying rules the pages share: the state tabs, the card's texts and
 // buttons, the form's checks in their order, and the row handed between pages.
+import { readTime } from '@/utils/serverTime'
 
 export const TEAM_BUY_TABS = [
   { text: '未开始', state: 5 },
@@ -20,9 +21,8 @@ export function teamBuyStateText(state: unknown): string {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function dotted(text: unknown): string | null {
-  if (typeof text !== 'string' || text === '') return null
-  const d = new Date(text.replace(/-/g, '/'))
-  if (Number.isNaN(d.getTime())) return null
+  const d = readTime(text)
+  if (!d) return null
   return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 

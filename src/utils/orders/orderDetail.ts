@@ -4,7 +4,7 @@
 // the page scrolls, and the refresh of the page below after an action.
 import { toDisplayString } from 'vue'
 import { callPageBelow } from '@/utils/pageBelow'
-import { readTime } from '@/pages/home/components/cardText'
+import { chinaTime, readTime, type ChinaTime } from '@/utils/serverTime'
 import { ORDER_STATE_TEXTS } from '@/utils/orders/orderStateText'
 import { isReply } from '@/utils/reply'
 
@@ -60,14 +60,14 @@ export function formatDateTime(text: unknown, withSeconds = true): string {
   return withSeconds ? `${head}:${two(d.getSeconds())}` : head
 }
 
-const longText = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+const longText = (d: ChinaTime) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`
 
 /** The start and the start plus `minutes`, as "2025年08月04日 14:00"; both empty for an unreadable start. */
 export function formatDateAndAddMinutes(text: unknown, minutes: unknown = 0): { original: string; afterAddingMinutes: string } {
   const d = readTime(text)
   if (!d) return { original: '', afterAddingMinutes: '' }
   const m = Number(minutes)
-  const later = new Date(d.getTime() + (Number.isFinite(m) ? m : 0) * 60000)
+  const later = chinaTime(d.getTime() + (Number.isFinite(m) ? m : 0) * 60000)
   return { original: longText(d), afterAddingMinutes: longText(later) }
 }
 

@@ -2,7 +2,7 @@
 // source, into object storage under the page's object name.
 import { showActionSheet, showToast } from '@/platform'
 import { media } from '@/platform/device'
-import { fileExtension, getUploadPolicy, roleWord, uploadToOss } from '@/utils/upload/ossUpload'
+import { fileExtension, getUploadPolicy, objectIdText, roleWord, uploadToOss } from '@/utils/upload/ossUpload'
 import { permissionFlow } from '@/utils/permissionFlow'
 
 export type PictureSource = 'camera' | 'album'
@@ -25,12 +25,12 @@ export function pictureObjectName(parts: unknown[], path: string): string {
 
 /** The store logo: id, role word, time. */
 export function logoObjectName(userId: unknown, type: unknown, path: string, now = Date.now()): string {
-  return pictureObjectName([userId, roleWord(type), now], path)
+  return pictureObjectName([objectIdText(userId), roleWord(type), now], path)
 }
 
 /** A certificate picture: id, role word, field, time, a random number below 10000. */
 export function certificateObjectName(userId: unknown, type: unknown, field: string, path: string, now = Date.now(), random = Math.floor(Math.random() * 10000)): string {
-  return pictureObjectName([userId, roleWord(type), field, now, random], path)
+  return pictureObjectName([objectIdText(userId), roleWord(type), field, now, random], path)
 }
 
 /** Uploads a picked file; resolves with its stored address. */

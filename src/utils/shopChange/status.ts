@@ -3,6 +3,7 @@
 // compare field no longer matches the record, is stale and counts as none.
 import type { AuditStatus } from '@/utils/changeRequest/status'
 import { readAuditStatus } from '@/utils/changeRequest/status'
+import { timeMs } from '@/utils/serverTime'
 
 export const STALE_AFTER_MS = 7 * 86_400_000
 
@@ -12,14 +13,6 @@ export interface StatusVerdict {
   reason: string
 }
 
-/** "year-month-day hour:minute:second" read as the phone's local time; NaN when unreadable. */
-export function localTime(text: unknown): number {
-  if (typeof text !== 'string') return NaN
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim())
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
 
 /**
  * `compareField` is the store page's `name` or the qualification page's
@@ -34,7 +27,7 @@ export function intelligentStatusCheck(
   const status = readAuditStatus(request.apply_state)
   if (status === 2) return { valid: true, status: 2, reason: '' }
   if (compareField && request.apply_time) {
-    const age = now - localTime(request.apply_time)
+    const age = now - timeMs(request.apply_time)
     if (age > STALE_AFTER_MS && String(original[compareField] ?? '') !== String(request[compareField] ?? '')) {
       return { valid: false, status: null, reason: '' }
     }

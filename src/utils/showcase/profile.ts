@@ -4,6 +4,7 @@
 import { settings } from '@/app/settings'
 import { getApp, getStorageSync } from '@/platform'
 import { calcDistance, goMap } from '@/utils/public'
+import { chinaTime, readTime, type ChinaTime } from '@/utils/serverTime'
 import type { ShopArtisanRow, ShopProfile } from '@/types/showcase'
 
 type Rec = Record<string, unknown>
@@ -105,19 +106,14 @@ export function stripEntries(rows: unknown): StripEntry[] {
   })
 }
 
-/** A date-time text ("2025-09-02 10:00:00", or a date alone) read as local time; null when unreadable. */
-export function parseLocal(value: unknown): Date | null {
-  if (typeof value !== 'string') return null
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim())
-  if (!m) return null
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return date.getFullYear() === Number(y) && date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) && Number(h) < 24 && Number(mi) < 60 && Number(s) < 60 ? date : null
-}
+/** A date-time text of the server ("2025-09-02 10:00:00", or a date alone); null when unreadable. */
+export const parseLocal = readTime
 
-/** Whole months from one date to another by year and month (the day does not count). */
-export function monthsBetween(from: Date, to: Date): number {
-  return 12 * (to.getFullYear() - from.getFullYear()) + (to.getMonth() - from.getMonth())
+/** Whole months from one date to another by year and month in China (the day does not count). */
+export function monthsBetween(from: ChinaTime | Date, to: ChinaTime | Date): number {
+  const a = chinaTime(from.getTime())
+  const b = chinaTime(to.getTime())
+  return 12 * (b.getFullYear() - a.getFullYear()) + (b.getMonth() - a.getMonth())
 }
 
 export const yearsMonths = (months: number) => `${Math.floor(months / 12)}年${months % 12}个月`
@@ -202,14 +198,14 @@ export function staffWorkingYears(profile: Rec, now: Date): string {
   return '0年1个月'
 }
 
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+const hhmm = (d: ChinaTime) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+const sameDay = (a: ChinaTime, b: ChinaTime) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 
 /** "今天09:05", "明天18:30", or the value as received. */
 export function formatRelativeTime(value: unknown, now: Date): string {
   const at = parseLocal(value)
   if (!at) return typeof value === 'string' ? value : ''
-  if (sameDay(at, now)) return `今天${hhmm(at)}`
-  if (sameDay(at, new Date(now.getTime() + 86_400_000))) return `明天${hhmm(at)}`
+  if (sameDay(at, chinaTime(now.getTime()))) return `今天${hhmm(at)}`
+  if (sameDay(at, chinaTime(now.getTime() + 86_400_000))) return `明天${hhmm(at)}`
   return String(value)
 }

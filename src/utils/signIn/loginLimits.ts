@@ -35,7 +35,7 @@ export function phoneError(phone: string, mode: 'code' | 'account'): string {
 
 /** UTC date as year-month-day. */
 export function utcDay(nowMs: number): string {
-  return new Date(nowMs).toISOString().slice(0, 10)
+  return new Date(Number(nowMs)).toISOString().slice(0, 10)
 }
 
 export function codeCountKey(phone: string, nowMs: number): string {

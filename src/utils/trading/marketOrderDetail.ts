@@ -1,6 +1,6 @@
 // What the market order detail pages read off the merged order: the booked
 // length, the state row by page and side, the class lines and the fact list.
-import { readTime } from '@/pages/home/components/cardText'
+import { readTime } from '@/utils/serverTime'
 import { formatDateAndAddMinutes, payKindText, stateItem, type FactRow, type StateRecord } from '@/utils/orders/orderDetail'
 import { tradeStateText } from './tradeRules'
 import { readIdentity } from './tradeRules'

@@ -44,9 +44,20 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
+/**
+ * The user id part of an object name: the id as decimal text, empty while it is
+ * not known (a new listing), never "undefined", "null" or "NaN".
+ */
+export function objectIdText(userId: unknown): string {
+  if (userId === undefined || userId === null) return ''
+  if (typeof userId === 'number') return Number.isFinite(userId) ? String(userId) : ''
+  const text = String(userId)
+  return /^(undefined|null|NaN)$/.test(text) ? '' : text
+}
+
 /** user id, "_", role word, "_", time in ms, ".", extension. */
 export function objectName(userId: unknown, type: unknown, time: number, pathOrName: string, kind: MediaKind = 'image'): string {
-  return `${String(userId)}_${roleWord(type)}_${time}.${fileExtension(pathOrName, kind)}`
+  return `${objectIdText(userId)}_${roleWord(type)}_${time}.${fileExtension(pathOrName, kind)}`
 }
 
 function isPolicy(body: unknown): body is UploadPolicy {

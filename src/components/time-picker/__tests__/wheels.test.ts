@@ -26,6 +26,8 @@ describe('range wheels', () => {
     expect(formatCandidate(lists, idx, 'datetimerange')).toBe('2025-03-07 09:05:00')
     expect(formatCandidate(lists, indicesOfText(lists, '2024-02-29', 'daterange', idx)!, 'daterange')).toBe('2024-02-29')
     expect(indicesOfText(lists, '', 'daterange', idx)).toBeNull()
+    // the server's other forms of the same time put the wheels in the same place
+    for (const text of ['2025-03-07 09:05:42.000', '2025-03-07T09:05:42']) expect(indicesOfText(lists, text, 'datetimerange', [0, 0, 0, 0, 0])).toEqual(idx)
   })
 
   it('moves a day past the new month end to its last day', () => {

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ArtisanChangeRequest, SendResult } from '@/api/artisanChange'
 import { useCredentialMachine } from '../useCredentialMachine'
 import { intelligentStatusCheck } from '@/utils/shopChange/status'
+import { chinaInstant, chinaTime } from '@/utils/serverTime'
 
 interface Form {
   name: string
 }
 
-const NOW = new Date(2025, 5, 15, 10).getTime()
+// the server writes its times in China time
+const NOW = chinaInstant(2025, 6, 15, 10)
 const ago = (days: number) => {
-  const d = new Date(NOW - days * 86_400_000)
+  const d = chinaTime(NOW - days * 86_400_000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

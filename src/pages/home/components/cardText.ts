@@ -1,7 +1,8 @@
 // Texts of the board's order cards: state and group-buy labels, buttons by
-// state, time ranges and prices. Times are server text read as local time.
+// state, time ranges and prices. Times are server text read as China time.
 
 import { firstInJson, firstListed } from '@/utils/firstPicture'
+import { chinaTime, readTime, type ChinaTime } from '@/utils/serverTime'
 import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 
 export function stateText(state: unknown): string {
@@ -42,27 +43,21 @@ export function workButtons(state: unknown): { event: CardButton; text: string }
   return out
 }
 
-/** "2025-08-04 14:00:00" as a local time; null when it is no date. */
-export function readTime(text: unknown): Date | null {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  const d = new Date(text.trim().replace(/-/g, '/'))
-  return Number.isNaN(d.getTime()) ? null : d
-}
 
 const two = (n: number) => String(n).padStart(2, '0')
-const monthDay = (d: Date) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+const monthDay = (d: ChinaTime) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 /** Customer card: "08.04 14:00-08.04 15:30", both dates always; empty without a readable time. */
 export function homeTimeRange(reservationTime: unknown, serverMinutes: unknown): string {
   const start = readTime(reservationTime)
   if (!start) return ''
   const minutes = Number(serverMinutes)
-  const end = new Date(start.getTime() + (Number.isFinite(minutes) ? minutes : 0) * 60000)
+  const end = chinaTime(start.getTime() + (Number.isFinite(minutes) ? minutes : 0) * 60000)
   return `${monthDay(start)}-${monthDay(end)}`
 }
 
-const dayText = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}`
-const clock = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`
+const dayText = (d: ChinaTime) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}`
+const clock = (d: ChinaTime) => `${two(d.getHours())}:${two(d.getMinutes())}`
 
 /** Work-seat card: "2025年08月04 14:00-16:00", or both dates when the days differ. */
 export function workTimeRange(startText: unknown, endText: unknown): string {

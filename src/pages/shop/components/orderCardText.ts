@@ -1,13 +1,13 @@
 // Texts of the shop's order card that differ from the board's card: the booked
 // span in the long form of the work-seat card, end = start + service minutes.
-import { readTime } from '@/pages/home/components/cardText'
+import { chinaTime, readTime, type ChinaTime } from '@/utils/serverTime'
 
 const two = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}`
-const clock = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`
+const dayText = (d: ChinaTime) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}`
+const clock = (d: ChinaTime) => `${two(d.getHours())}:${two(d.getMinutes())}`
 
 /** Start and end of a booking; null without a readable `reservation_time` (a console line when it is unreadable). */
-export function bookedSpan(reservationTime: unknown, serverMinutes: unknown): { start: Date; end: Date } | null {
+export function bookedSpan(reservationTime: unknown, serverMinutes: unknown): { start: ChinaTime; end: ChinaTime } | null {
   if (reservationTime === undefined || reservationTime === null || reservationTime === '') return null
   const start = readTime(reservationTime)
   if (!start) {
@@ -15,7 +15,7 @@ export function bookedSpan(reservationTime: unknown, serverMinutes: unknown): { 
     return null
   }
   const minutes = Number(serverMinutes)
-  return { start, end: new Date(start.getTime() + (Number.isFinite(minutes) ? minutes : 0) * 60000) }
+  return { start, end: chinaTime(start.getTime() + (Number.isFinite(minutes) ? minutes : 0) * 60000) }
 }
 
 /** "2025年08月04 14:00-15:30", or the end in full when it falls on another day; empty without a readable time. */

@@ -1,6 +1,6 @@
 // Texts of the card of a sold work-hour order: its state words, the span it
 // was booked for, the class line and the price without trailing zeros.
-import { readTime } from '@/pages/home/components/cardText'
+import { readTime, type ChinaTime } from '@/utils/serverTime'
 
 const STATES: Record<number, string> = { 1: '待支付', 2: '待接单', 3: '待服务', 4: '开始服务', 5: '已完成', 6: '已评价', 7: '已取消' }
 
@@ -9,7 +9,7 @@ export function manHourStateText(state: unknown): string {
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
-const short = (d: Date) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+const short = (d: ChinaTime) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 /** "08.04 14:00 —— 08.04 16:00"; "未设置" when either end cannot be read. */
 export function shortSpan(start: unknown, end: unknown): string {

@@ -2,9 +2,10 @@
 // list's order family, and its buttons (the artisan accepts at 2).
 import { bookedSpan } from '@/pages/shop/components/orderCardText'
 import type { CardButton } from '@/pages/home/components/cardText'
+import type { ChinaTime } from '@/utils/serverTime'
 
 const two = (n: number) => String(n).padStart(2, '0')
-const short = (d: Date) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+const short = (d: ChinaTime) => `${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 /** "08.04 14:00 —— 08.04 15:30"; empty without a readable time. */
 export function syrTimeRange(reservationTime: unknown, serverMinutes: unknown): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import ChinaCitys from '@/static/data/ChinaCitys'
-import { intelligentStatusCheck, localTime, STALE_AFTER_MS } from '../status'
+import { intelligentStatusCheck, STALE_AFTER_MS } from '../status'
+import { chinaInstant, chinaTime, timeMs as localTime } from '@/utils/serverTime'
 import { confirmIdDate, emptyQualification, formatDateForBackend, qualificationBody, qualificationFromRecord, qualificationFromRequest, readExpiry, validateQualification, type QualificationForm } from '../qualification'
 import { placeChanges, placePickerUrl, storeFromRecord, takeHandedBackPlace, validateStore } from '../storeInfo'
 import { confirmedRange } from '../businessTime'
@@ -9,7 +10,7 @@ import { sameIds } from '@/utils/artisan/skills'
 
 const NOW = localTime('2025-06-15 10:00:00')
 const stamp = (ms: number) => {
-  const d = new Date(ms)
+  const d = chinaTime(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -32,8 +33,8 @@ describe('intelligentStatusCheck', () => {
     expect(verdict.reason).toBe(valid && state !== 2 ? '理由' : '')
   })
 
-  it('reads apply_time as local time and tolerates a request without one', () => {
-    expect(localTime('2025-06-15 10:00:00')).toBe(new Date(2025, 5, 15, 10).getTime())
+  it('reads apply_time as China time and tolerates a request without one', () => {
+    expect(localTime('2025-06-15 10:00:00')).toBe(chinaInstant(2025, 6, 15, 10))
     expect(intelligentStatusCheck({ apply_state: '1' }, {}, 'name', NOW)).toEqual({ valid: true, status: 1, reason: '' })
   })
 })

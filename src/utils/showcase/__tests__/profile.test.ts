@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
 import { mediaSrc } from '@/utils/media'
+import { chinaInstant } from '@/utils/serverTime'
 import { setStorageSync } from '@/platform'
 import { categoryTap, initialTabsState, popTap, sortTap, type SortState, type TabsState } from '@/components/showcase/projectTabs'
 import { serverKindBadge } from '@/types/showcase'
@@ -160,7 +161,8 @@ describe('distances and times', () => {
     [undefined, '0年0个月'],
   ])('shows working years %j as %s', (value, text) => expect(workingYearsText(value)).toBe(text))
 
-  const now = new Date(2025, 8, 10, 14, 0, 0)
+  // 14:00 in China, whatever the machine's zone
+  const now = new Date(chinaInstant(2025, 9, 10, 14))
   it.each([
     ['2025-09-10 09:05:00', '今天09:05'],
     ['2025-09-11 18:30:00', '明天18:30'],

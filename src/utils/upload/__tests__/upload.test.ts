@@ -8,6 +8,8 @@ import { SEED_ACCOUNTS } from '@sandbox/seed'
 import { installSandboxFetch } from '@sandbox/testing'
 import { bucket, DEFAULT_OSS_HOST } from '@sandbox/oss'
 import { fileExtension, objectName } from '@/utils/upload/ossUpload'
+import { certificateObjectName } from '@/utils/certificate/certificateUpload'
+import { certificateObjectName as changedCertificateName, logoObjectName } from '@/utils/shopChange/pictures'
 import { handleUpload } from '@/utils/upload/uploadImage'
 import { aspectOk, handleUpload as albumUpload } from '@/utils/album/albumUpload'
 
@@ -47,8 +49,22 @@ describe('object names', () => {
     [7, 1, '7_yh_1700000000000.png'],
     [7, 2, '7_syr_1700000000000.png'],
     [7, 9, '7__1700000000000.png'],
-  ])('user %i of kind %i is named %s', (user, type, name) => {
+    ['12', 3, '12_sj_1700000000000.png'],
+    [undefined, 3, '_sj_1700000000000.png'],
+    [null, 3, '_sj_1700000000000.png'],
+    [Number.NaN, 3, '_sj_1700000000000.png'],
+    ['', 3, '_sj_1700000000000.png'],
+  ])('user %s of kind %i is named %s', (user, type, name) => {
     expect(objectName(user, type, 1700000000000, 'a/b.png')).toBe(name)
+  })
+
+  it.each([
+    ['a certificate', () => certificateObjectName(undefined, 3, 1700000000000, 'a/b.png')],
+    ['a store logo', () => logoObjectName(undefined, 3, 'a/b.png', 1700000000000)],
+    ['a changed certificate', () => changedCertificateName(Number.NaN, 3, 'license', 'a/b.png', 1700000000000, 5)],
+  ])('%s of a user not known yet starts with an empty id', (_n, name) => {
+    expect(name()).toMatch(/^_sj_/)
+    expect(name()).not.toMatch(/undefined|null|NaN/)
   })
 })
 
