@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, frame, signIn, script, SEED_ACCOUNTS } from './fixtures'
 import { ENTRY_ACCOUNTS } from '../sandbox/entrySeed'
 import { coveredAtEnd } from './footerRoom'
+import { routeList } from '../src/app/routes'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/layout-${name}.png` })
 const rpx = (n: number) => (n * 375) / 750
@@ -27,7 +28,7 @@ test.describe('the service grid', () => {
         count: 2,
         data: [
           { id: 201, photo, server_kind: 1, title: '上门美甲', server_price: '99.00', sales_num: 3, first_class_id: 1 },
-          { id: 202, photo, server_kind: 1, title: '上门法式美甲', server_price: '128.00', sales_num: 1, first_class_id: 1, team_buy: { price: '1234.50' } },
+          { id: 202, photo, server_kind: 1, title: '上门法式美甲', server_price: '128.00', sales_num: 1, first_class_id: 1, team_buy: { price: '12345.50' } },
         ],
       },
       times: 5,
@@ -87,6 +88,17 @@ test.describe('server text', () => {
 })
 
 test.describe('fixed bars', () => {
+  // the artisan's pages open as the artisan, every other page as the shop
+  for (const { path: route } of routeList) {
+    test(`${route} scrolled to its end shows all of it above its bottom bar`, async ({ page, request }) => {
+      await signIn(page, request, /^pages\/(syr|artisan)\//.test(route) ? SEED_ACCOUNTS.artisan : SEED_ACCOUNTS.shop)
+      await page.goto(`/#/${route}`)
+      await expect(frame(page, route)).toBeVisible()
+      await page.waitForTimeout(800)
+      expect(await coveredAtEnd(page)).toEqual([])
+    })
+  }
+
   test('the wizard leaves room for its bar, and the uploaded photos fill their boxes from the centre', async ({ page, request }) => {
     await signIn(page, request, ENTRY_ACCOUNTS.fresh)
     await page.goto('/#/pages/ruzhu/ruzhu')
