@@ -6,6 +6,7 @@ import globals from 'globals'
 import mediaSrc from './scripts/lint/media-src.js'
 import serverPath from './scripts/lint/server-path.js'
 import dateText from './scripts/lint/date-text.js'
+import styleRpx from './scripts/lint/style-rpx.js'
 
 export default defineConfig(
   globalIgnores(['dist*/', 'node_modules/', 'test-results/', 'playwright-report/']),
@@ -58,6 +59,12 @@ export default defineConfig(
     files: ['src/**/*.vue'],
     plugins: { media: { rules: { 'src-checked': mediaSrc } } },
     rules: { 'media/src-checked': ['error', { appPictures: ['entryPictures', 'artisanPictures', 'pic', 'icon', 'eye'] }] },
+  },
+  {
+    // an inline style bound at run time writes rpx through rpx(): only style sheets are converted
+    files: ['src/**/*.vue'],
+    plugins: { style: { rules: { rpx: styleRpx } } },
+    rules: { 'style/rpx': 'error' },
   },
   {
     // the address check comes from its own module: through the sanitiser's it would load DOMPurify

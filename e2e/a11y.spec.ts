@@ -42,6 +42,51 @@ test.describe('accessibility of every route', () => {
   }
 })
 
+// every list, record and text the server answers with is empty; the sign-in and the
+// merchant's own record stay as they are, so that each page opens as it would
+const KEPT = /\/(sj\/refreshtoken|user\/getuser|sj\/user\/getuser|sj\/getuser)$/
+async function emptyReplies(page: Page): Promise<void> {
+  await page.route(/\/(sj|syr|user|api)\/[\w/]+$/, (route) => {
+    if (KEPT.test(new URL(route.request().url()).pathname)) return route.continue()
+    return route.fulfill({ json: { code: 200, state: 1, msg: '', data: [], count: 0 } })
+  })
+}
+
+test.describe('accessibility of every route with empty replies', () => {
+  for (const { path: route } of routeList) {
+    test(`${route} with nothing to show`, async ({ page, request }) => {
+      await signIn(page, request, accountOf(route))
+      await emptyReplies(page)
+      await page.goto(`/#/${route}`)
+      await expect(frame(page, route)).toBeVisible()
+      await page.waitForTimeout(800)
+      expect(await findings(page)).toEqual([])
+    })
+  }
+})
+
+test.describe('accessibility of controls in their other states', () => {
+  test('the class page\'s chosen custom price holds its fields in a group, not a button', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.shop)
+    await page.goto('/#/pages/service/class?id=1')
+    const cls = frame(page, 'pages/service/class')
+    await cls.getByRole('button', { name: '价格', exact: true }).click()
+    await cls.getByRole('button', { name: '自定义' }).click()
+    await expect(cls.getByRole('group', { name: '自定义' }).getByRole('spinbutton', { name: '最低价' })).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the workbench\'s order-taking switch is named by itself in both states', async ({ page, request }) => {
+    await signIn(page, request, SEED_ACCOUNTS.artisan)
+    await page.goto('/#/pages/syr/home')
+    const bench = frame(page, 'pages/syr/home')
+    const on = bench.getByRole('switch', { name: '接单', exact: true })
+    await expect(on).toBeVisible()
+    await expect(on).not.toHaveAttribute('aria-labelledby')
+    expect(await findings(page)).toEqual([])
+  })
+})
+
 test.describe('accessibility of the kit\'s dialogs', () => {
   test('a modal, an action sheet and a page\'s own popup are named and readable', async ({ page, request }) => {
     await signIn(page, request, SEED_ACCOUNTS.stoppedShop)

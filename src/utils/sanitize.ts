@@ -21,6 +21,22 @@ const STYLE_PROPS = new Set([
   'text-decoration', 'text-decoration-line', 'text-decoration-style', 'text-decoration-color', ...BOX,
 ])
 const SIZED_TAGS = new Set(['IMG', 'TABLE', 'TD', 'TH'])
+
+// Spacing stays only on blocks and table cells, where it grows the box itself: an
+// inline box's padding or margin paints and takes taps outside its line (a link
+// with `padding: 2000px` lies over the form below it).
+const SPACED_TAGS = new Set([
+  'BLOCKQUOTE', 'DIV', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'LI', 'OL', 'P', 'PRE', 'SECTION', 'TABLE', 'TD', 'TH', 'UL',
+])
+// the largest spacing an editor's text sets, per unit (a blockquote's 40px indent, 2em)
+const SPACING_LIMIT: Record<string, number> = { px: 64, pt: 48, em: 4, rem: 4, '%': 10 }
+
+/** Whether a margin or padding side is a plain length within the limits (or a margin's auto). */
+function saneSpacing(name: string, value: string): boolean {
+  if (value === '0' || (value === 'auto' && name.startsWith('margin'))) return true
+  const m = /^(\d*\.?\d+)(px|pt|em|rem|%)$/.exec(value)
+  return !!m && Number(m[1]) <= SPACING_LIMIT[m[2]]
+}
 const SIZE_PROPS = new Set(['width', 'max-width'])
 
 /** The declarations of an element's style that may stay, as style text ("" when none). */
@@ -30,8 +46,8 @@ function vettedStyle(el: HTMLElement): string {
     const name = el.style.item(i)
     const value = el.style.getPropertyValue(name).trim()
     if (!value || /url\(|expression\(/i.test(value)) continue
-    // a negative (or computed) margin pulls a box over what comes before it
-    if (name.startsWith('margin') && (value.startsWith('-') || value.includes('('))) continue
+    // a negative (or computed) margin pulls a box over what comes before it, a huge one pushes it off
+    if (BOX.includes(name) && (!SPACED_TAGS.has(el.tagName) || !saneSpacing(name, value))) continue
     if (STYLE_PROPS.has(name) || (SIZE_PROPS.has(name) && SIZED_TAGS.has(el.tagName))) kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')

@@ -65,6 +65,36 @@ describe('inline styles of server HTML', () => {
     expect(style.color).toBe('red')
   })
 
+  // spacing: [tag, style, kept style]
+  it.each([
+    ['p', 'margin: 0 auto 12px', 'margin: 0px auto 12px'],
+    ['p', 'padding: 4px 8px', 'padding: 4px 8px'],
+    ['blockquote', 'margin-left: 40px', 'margin-left: 40px'],
+    ['li', 'padding-left: 2em', 'padding-left: 2em'],
+    ['div', 'margin-bottom: 1.5rem; padding-top: 10%', 'margin-bottom: 1.5rem; padding-top: 10%'],
+    ['section', 'padding: 64px', 'padding: 64px'],
+    ['h2', 'margin-top: 48pt', 'margin-top: 48pt'],
+    ['p', 'padding: 2000px', ''],
+    ['p', 'padding-top: 65px; padding-bottom: 4.5em', ''],
+    ['p', 'margin-top: 11%; margin-bottom: 49pt', ''],
+    ['div', 'margin-top: -600px', ''],
+    ['div', 'margin-top: calc(100vh - 10px)', ''],
+    ['p', 'padding-left: 20vw; margin-left: 30vh', ''],
+    ['p', 'padding: auto', ''],
+    ['a', 'padding: 2000px', ''],
+    ['a', 'padding: 4px', ''],
+    ['span', 'margin: 8px; color: red', 'color: red'],
+    ['strong', 'padding: 0 4px; font-weight: bold', 'font-weight: bold'],
+    ['img', 'margin: 10px', ''],
+  ])('<%s style="%s"> keeps "%s"', (tag, style, kept) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(`<${tag} src="https://a.test/1.png" style="${style}">文</${tag}>`)
+    const el = box.firstElementChild as HTMLElement
+    const expected = document.createElement('p')
+    expected.setAttribute('style', kept)
+    expect(el.style.cssText).toBe(expected.style.cssText)
+  })
+
   it('sizes pictures and tables, and leaves no empty style behind', () => {
     expect(sanitizeHtml('<img src="https://a.test/1.png" style="width:100%;max-width:300px;height:900px">')).toBe(
       '<img src="https://a.test/1.png" style="width: 100%; max-width: 300px">',
