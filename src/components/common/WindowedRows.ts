@@ -5,6 +5,7 @@
 // whose measured height keeps the scroll height right. A row's own state must
 // live in its record or its page, since a row scrolled far away is unmounted.
 // A slot that draws something else than one element per row is drawn whole.
+// `data-rows` tells how many rows the list holds, drawn or not.
 import { computed, defineComponent, Comment, Fragment, Text, h, isVNode, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, type PropType, type VNode } from 'vue'
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
@@ -131,7 +132,7 @@ export default defineComponent({
       const windowed = laidOut && nodes.length === props.rows.length
       const keyOf = (node: VNode, index: number) => node.key ?? `row-${index}`
       if (!windowed) {
-        return h('div', { ref: box, class: 'windowed-rows' }, [
+        return h('div', { ref: box, class: 'windowed-rows', 'data-rows': props.rows.length }, [
           h(
             props.tag,
             { class: 'windowed-rows__window' },
@@ -141,7 +142,7 @@ export default defineComponent({
       }
       const items = v.getVirtualItems()
       const first = items.length ? items[0].start - margin.value : 0
-      return h('div', { ref: box, class: 'windowed-rows windowed-rows--on', style: { height: `${v.getTotalSize()}px` } }, [
+      return h('div', { ref: box, class: 'windowed-rows windowed-rows--on', 'data-rows': props.rows.length, style: { height: `${v.getTotalSize()}px` } }, [
         h(
           props.tag,
           { class: 'windowed-rows__window', style: { transform: `translateY(${first}px)` } },
