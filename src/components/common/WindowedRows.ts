@@ -33,7 +33,7 @@ function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
 
 // rows drawn beyond each edge of the view: a screen reader's swipe past the last row on
 // screen lands on a row that is there, whose scroll into view brings the next ones
-const OVERSCAN = 6
+const OVERSCAN = 3
 const FIRST_ESTIMATE = 120
 
 export default defineComponent({
