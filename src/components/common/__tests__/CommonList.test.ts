@@ -293,11 +293,14 @@ describe('CommonList after removed rows and short pages', () => {
     let area = { client: 600, scroll: 600 }
     const box = (el: Element) => el.classList.contains('common-list__scroll')
     beforeEach(() => {
+      const saved = ['clientHeight', 'scrollHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const)
       Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return box(this) ? area.client : 0 } })
       Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get() { return box(this) ? area.scroll : 0 } })
       return () => {
-        delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
-        delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
+        for (const [name, descriptor] of saved) {
+          if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor)
+          else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+        }
       }
     })
 

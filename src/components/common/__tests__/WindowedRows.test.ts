@@ -5,12 +5,18 @@ import WindowedRows from '../WindowedRows'
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
-// a scroll box of 600 px, as a laid-out page gives it
+// a scroll box of `height` px with rows of 60 px, as a laid-out page gives them
+const own = (name: string) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)
+const saved = { clientHeight: own('clientHeight'), offsetHeight: own('offsetHeight') }
 function laidOut(height: number) {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return this.classList.contains('box') ? height : 0 } })
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return this.classList.contains('windowed-rows__row') ? 60 : 0 } })
 }
 afterEach(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+  for (const [name, descriptor] of Object.entries(saved)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor)
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+  }
 })
 
 function mountRows(rows: { id: number }[], extra = false) {
