@@ -233,11 +233,20 @@ test.describe('the customer’s orders', () => {
 
   test('pages through every order to the end; signed out it offers the sign-in', async ({ page }) => {
     await openList(page)
-    await expect(list(page).locator('.uo-row')).toHaveCount(10)
+    // the list holds every row it loaded and draws those near the view
+    const held = list(page).locator('.windowed-rows')
+    await expect(held).toHaveAttribute('data-rows', '10')
+    await expect(list(page).locator('.uo-row').first()).toBeVisible()
     await expect(list(page).getByText('加载中...')).toBeVisible()
+    // the rows past the window are drawn as the finger gets there: it wheels on over the rows to the end
     await list(page).locator('.uo-row').last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 4000)
-    await expect(list(page).locator('.uo-row')).toHaveCount(15)
+    await list(page).locator('.uo-row').last().hover()
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000)
+        return held.getAttribute('data-rows')
+      })
+      .toBe('15')
     await expect(list(page).getByText('暂无数据哦～')).toBeVisible()
     await page.mouse.wheel(0, 4000)
     await page.screenshot({ path: 'test-results/consumer-list-end.png' })

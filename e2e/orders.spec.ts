@@ -126,7 +126,9 @@ test.describe('home order board', () => {
     // a scripted first page of 10 rows out of 15, so the list has a further page to ask for
     await script(request, { path: '/sj/sjgetyhorder', body: { code: 200, data: Array.from({ length: 10 }, (_, i) => ({ id: 800 + i, number: `P${i}`, state: 4, server_title: `长列表 ${i}`, add_time: '2026-01-01 10:00:00', order_money: '1.00' })), count: 15 }, times: 1 })
     await board(page).getByRole('tab', { name: /^待完成/ }).click()
-    await expect(board(page).locator('article')).toHaveCount(10)
+    // the list holds the 10 rows; it draws those near the view
+    await expect(list.locator('.windowed-rows')).toHaveAttribute('data-rows', '10')
+    await expect(board(page).locator('article').first()).toContainText('长列表 0')
     await expect(board(page).getByText('已加载完成')).toBeVisible()
     const before = await lastSeq(request)
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

@@ -110,7 +110,10 @@ test.describe('market browse', () => {
     await page.goto('/#/pages/shop/manHour/buyManHour')
     const browse = frame(page, 'pages/shop/manHour/buyManHour')
     const cards = browse.locator('.buy-card')
-    await expect(cards).toHaveCount(10)
+    // the list holds every row it loaded and draws those near the view
+    const held = browse.locator('.windowed-rows')
+    await expect(held).toHaveAttribute('data-rows', '10')
+    await expect(cards.first()).toBeVisible()
     const scroller = browse.locator('.page-scroll')
     const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     const pagesAsked = async (seq: number) => (await sandboxLog(request, seq)).filter((e) => e.path === '/sj/workHour/list').map((e) => (e.body as { page: number }).page)
@@ -119,7 +122,7 @@ test.describe('market browse', () => {
     let seq = await lastSeq(request)
     await toEnd()
     await expect.poll(() => pagesAsked(seq)).toEqual([2])
-    await expect(cards).toHaveCount(10)
+    await expect(held).toHaveAttribute('data-rows', '10')
 
     // away from the end and back, as a finger would
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
@@ -127,7 +130,8 @@ test.describe('market browse', () => {
     seq = await lastSeq(request)
     await toEnd()
     await expect.poll(() => pagesAsked(seq)).toEqual([2])
-    await expect(cards).toHaveCount(11)
+    await expect(held).toHaveAttribute('data-rows', '11')
+    await expect(cards.filter({ hasText: '长列表工时 11' })).toBeVisible()
     await expect(browse.getByText('长列表工时 11')).toBeVisible()
     await shot(page, 'failed-page-again')
   })

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // `npm run bench`: start time against a bare Vue page and against the app's own
 // first frame saved as a static page, page push time, heap growth over
-// push-and-back cycles and the gzip size of what the home tab loads, in Chromium
+// push-and-back cycles, the gzip size of what the home tab loads and the long
+// lists' further pages timed to the painted frame, in Chromium
 // with the CPU slowed down four times (a mid-range phone). BENCH_VERBOSE=1 also
 // prints every start run.
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -307,6 +308,15 @@ async function signIn(context, appUrl) {
   }, tokens)
 }
 
+/** Waits until the list in `scroller` holds `count` rows, drawn or not (its window may draw fewer). */
+async function firstPageHeld(page, scroller, count) {
+  await page.waitForFunction(
+    ({ scroller, count }) => Number(document.querySelector(`${scroller} .windowed-rows`)?.getAttribute('data-rows') ?? 0) >= count,
+    { scroller, count },
+    { timeout: 60_000 },
+  )
+}
+
 async function boardBench(browser, appUrl) {
   const { context, page } = await phonePage(browser)
   try {
@@ -318,8 +328,8 @@ async function boardBench(browser, appUrl) {
       return route.fulfill({ json: { code: 200, msg: 'ok', data: rows, count: BOARD_ORDERS } })
     })
     await page.goto(appUrl)
-    await page.locator('.board article').nth(BOARD_LIMIT - 1).waitFor({ state: 'visible', timeout: 60_000 })
-    return await page.evaluate(feedList, { scroller: '.board .common-list__scroll', row: 'article', path: '/sj/sjgetyhorder', total: BOARD_ORDERS, step: SCROLL_STEP })
+    await firstPageHeld(page, '.board .common-list__scroll', BOARD_LIMIT)
+    return await page.evaluate(feedList, { scroller: '.board .common-list__scroll', path: '/sj/sjgetyhorder', total: BOARD_ORDERS, step: SCROLL_STEP })
   } finally {
     await context.close()
   }
@@ -335,7 +345,7 @@ const LISTS = [
   { name: 'discovery stores', route: 'pages/service/store-list', path: '/user/getSearchList', scroller: '.common-list__scroll', row: '.shop-card' },
   { name: 'consumer orders', route: 'pages/order/userorder-list', path: '/user/order/list', scroller: '.page-scroll', row: '.uo-row' },
   { name: 'wallet records', route: 'pages/wallet/wallet', path: '/user/balancechangelist', scroller: '.common-list__scroll', row: '.w-row' },
-  { name: 'market browse', route: 'pages/shop/manHour/buyManHour', path: '/sj/workHour/list', scroller: '.page-scroll', row: '.browse__rows > li' },
+  { name: 'market browse', route: 'pages/shop/manHour/buyManHour', path: '/sj/workHour/list', scroller: '.page-scroll', row: '.browse__rows .buy-card' },
 ]
 
 function requestBody(request) {
@@ -383,8 +393,9 @@ async function listBench(browser, appUrl, list) {
     await page.getByRole('button', { name: '首页', exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
     await page.evaluate((route) => void window.__shell.navigateTo({ url: '/' + route }), list.route)
     const frame = `.page-frame[data-route="${list.route}"]`
-    await page.locator(`${frame} ${list.row}`).nth(9).waitFor({ state: 'visible', timeout: 60_000 })
-    return await page.evaluate(feedList, { scroller: `${frame} ${list.scroller}`, row: list.row, path: list.path, total: LIST_ROWS, step: SCROLL_STEP })
+    await page.locator(`${frame} ${list.row}`).first().waitFor({ state: 'visible', timeout: 60_000 })
+    await firstPageHeld(page, `${frame} ${list.scroller}`, 10)
+    return await page.evaluate(feedList, { scroller: `${frame} ${list.scroller}`, path: list.path, total: LIST_ROWS, step: SCROLL_STEP })
   } finally {
     await context.close()
   }
@@ -404,16 +415,28 @@ function listFigures(run) {
   const longest = Math.max(0, ...run.pages.map((p) => p.longest))
   const longAt1000 = Math.max(0, ...run.pages.filter((p) => p.held >= LIST_ROWS - 60).map((p) => p.longest))
   const longFrames = run.frameTimes.filter((t) => t > 50).length
-  return { at100, at1000, wait100, wait1000, longest, longAt1000, longFrames, frames: run.frameTimes.length, rows: run.rows }
+  const nodes100 = median(near(90, 150, 'nodes'))
+  const nodes1000 = median(near(LIST_ROWS - 60, LIST_ROWS, 'nodes'))
+  return { at100, at1000, wait100, wait1000, longest, longAt1000, longFrames, frames: run.frameTimes.length, rows: run.rows, nodes100, nodes1000, frameEntries: run.frameEntries }
 }
+
+// the rows a long list keeps in the page do not grow with the rows it holds
+const NODES_AIM = 1.25
 
 function printList(name, f) {
   const growth = f.at1000 / f.at100
   const share = f.longFrames / Math.max(1, f.frames)
+  const nodeGrowth = f.nodes1000 / Math.max(1, f.nodes100)
+  const longest = f.frameEntries ? 'longest frame (its script, style, layout and paint)' : 'longest task (no long-animation-frame entries in this browser)'
   console.log(
-    `${name} further page, drawn once its reply is in: ${ms(f.at100)} at 100 rows, ${ms(f.at1000)} at 1,000 rows, ${growth.toFixed(2)}x (aim: within 1.25x) ${verdict(growth <= 1.25)}; from the end of the scroll ${ms(f.wait100)} and ${ms(f.wait1000)}`,
+    `${name} further page, from its reply to the painted frame that shows it: ${ms(f.at100)} at 100 rows, ${ms(f.at1000)} at 1,000 rows, ${growth.toFixed(2)}x (aim: within 1.25x) ${verdict(growth <= 1.25)}; from the end of the scroll ${ms(f.wait100)} and ${ms(f.wait1000)}`,
   )
-  console.log(`${name} longest task while a page is added: ${ms(f.longest)} (${ms(f.longAt1000)} near 1,000 rows; aim: none over 50 ms) ${verdict(f.longest <= 50)}`)
+  // only frames over 50 ms are reported: none is 0
+  const over = (x) => (x > 0 ? ms(x) : 'none over 50 ms')
+  console.log(`${name} ${longest} while a page is added: ${over(f.longest)} (${over(f.longAt1000)} near 1,000 rows; aim: none over 50 ms) ${verdict(f.longest <= 50)}`)
+  console.log(
+    `${name} DOM nodes in the list: ${Math.round(f.nodes100)} at 100 rows, ${Math.round(f.nodes1000)} at 1,000 rows, ${nodeGrowth.toFixed(2)}x (aim: within ${NODES_AIM}x) ${verdict(nodeGrowth <= NODES_AIM)}`,
+  )
   console.log(`${name} scrolling: ${f.longFrames} of ${f.frames} frames over 50 ms (${((share * 100).toFixed(1))}%; aim: under 5%) ${verdict(share < 0.05)}`)
 }
 
@@ -481,9 +504,23 @@ const signedKb = (bytes) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null
 const runs = (part) => !only || only.includes(part)
 
+/** The kit's icon font is a file of its own, not a data URL inside the style sheet the pages load first. */
+function iconFont(dir) {
+  const assets = join(root, dir, 'assets')
+  const files = readdirSync(assets)
+  const fonts = files.filter((f) => /^vant-icon-.*\.woff2$/.test(f))
+  const sheets = files.filter((f) => f.endsWith('.css')).map((f) => ({ f, css: readFileSync(join(assets, f), 'utf8') }))
+  const inlined = sheets.filter(({ css }) => /url\(\s*["']?data:font\//.test(css)).map(({ f }) => f)
+  const named = fonts.length === 1 && sheets.some(({ css }) => css.includes(fonts[0]))
+  const ok = named && inlined.length === 0
+  const where = inlined.length ? `inlined in ${inlined.join(', ')}` : `none inlined in the CSS`
+  console.log(`icon font: ${fonts.length ? `a file (${fonts.join(', ')})` : 'no font file'}, ${where} (aim: a file) ${verdict(ok)}`)
+}
+
 async function main() {
   const executablePath = findChromium()
   build('the app (sandbox)', ['--outDir', APP_DIR, '--emptyOutDir'], { VITE_SANDBOX: '1', OUT_DIR: APP_DIR })
+  iconFont(APP_DIR)
   if (runs('start')) build('the bare page', ['-c', BARE_CONFIG], {})
   if (runs('memory')) build('the app (sandbox, browser-bound device)', ['--outDir', BROWSER_DIR, '--emptyOutDir'], { VITE_SANDBOX: '1', VITE_DEVICE: 'browser', OUT_DIR: BROWSER_DIR })
 
@@ -586,6 +623,7 @@ async function main() {
       console.log(
         `board scrolling: ${longFrames} of ${board.frameTimes.length} frames over 50 ms (${(longShare * 100).toFixed(1)}%; aim: under 5%) ${verdict(longShare < 0.05)}`,
       )
+      if (process.env.BENCH_VERBOSE) console.log(`board pages (rows held: ms, drawing ms, longest frame): ${board.pages.map((p) => `${p.held}: ${Math.round(p.ms)}, ${Math.round(p.draw)}, ${Math.round(p.longest)}`).join('; ')}`)
       printList('board', listFigures(board))
     }
 
@@ -595,7 +633,7 @@ async function main() {
       for (const list of LISTS) {
         if (named && !named.includes(list.name)) continue
         const run = await listBench(browser, app.url, list)
-        if (process.env.BENCH_VERBOSE) console.log(`${list.name} pages (rows held: ms, drawing ms, longest task): ${run.pages.map((p) => `${p.held}: ${Math.round(p.ms)}, ${Math.round(p.draw)}, ${Math.round(p.longest)}`).join('; ')}`)
+        if (process.env.BENCH_VERBOSE) console.log(`${list.name} pages (rows held: ms, drawing ms, longest frame): ${run.pages.map((p) => `${p.held}: ${Math.round(p.ms)}, ${Math.round(p.draw)}, ${Math.round(p.longest)}`).join('; ')}`)
         printList(list.name, listFigures(run))
       }
     }

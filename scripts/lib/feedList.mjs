@@ -9,13 +9,28 @@
  * drawn (with the rows held before it), the frames' ms while scrolling and the
  * longest task that ran between the reply and the drawn frame.
  */
-export async function feedList({ scroller, row, path, total, step }) {
+export async function feedList({ scroller, path, total, step }) {
   const list = document.querySelector(scroller)
   if (!list) throw new Error(`${scroller} is missing`)
-  const rows = () => list.querySelectorAll(row).length
+  // a long list draws only a window of its rows and tells how many it holds
+  const rows = () => Number(list.querySelector('.windowed-rows')?.getAttribute('data-rows') ?? 0)
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
+  // a message posted from a frame's animation callback is handled once that frame's style,
+  // layout and paint are done: the moment the frame has been painted
+  const painted = () =>
+    new Promise((r) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => r(performance.now())
+        channel.port2.postMessage(0)
+      }),
+    )
   const tasks = []
-  new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration })))).observe({ type: 'longtask' })
+  // a long animation frame counts the frame's rendering too; a long task only its script
+  const frameEntries = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+  new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration })))).observe({
+    type: frameEntries ? 'long-animation-frame' : 'longtask',
+  })
   // the pictures the rows load would fill the browser's timing buffer before the replies come
   performance.setResourceTimingBufferSize(100_000)
   performance.clearResourceTimings()
@@ -39,7 +54,8 @@ export async function feedList({ scroller, row, path, total, step }) {
       if (performance.now() > deadline) throw new Error(`no further page after ${before} rows`)
       await new Promise((r) => setTimeout(r, 0))
     }
-    last = await frame()
+    last = await painted()
+    const nodes = list.querySelectorAll('*').length
     // the reply's arrival, from the browser's own timing of the request: the time
     // the fake server and the bench's router take is not the page's
     const reply = performance
@@ -49,10 +65,10 @@ export async function feedList({ scroller, row, path, total, step }) {
     // cleared for the next page: a list may ask while the last steps of the scroll are still running
     performance.clearResourceTimings()
     const at = reply ? reply.responseEnd : t0
-    pages.push({ held: before, ms: last - t0, draw: last - at, t0: at, t1: last })
+    pages.push({ held: before, ms: last - t0, draw: last - at, t0: at, t1: last, nodes })
   }
   // the observer hears of a task a little after it ends
   await new Promise((r) => setTimeout(r, 100))
   for (const p of pages) p.longest = Math.max(0, ...tasks.filter((t) => t.end > p.t0 && t.start < p.t1).map((t) => t.end - t.start))
-  return { pages: pages.map(({ held, ms, draw, longest }) => ({ held, ms, draw, longest })), frameTimes, rows: rows() }
+  return { pages: pages.map(({ held, ms, draw, longest, nodes }) => ({ held, ms, draw, longest, nodes })), frameTimes, rows: rows(), frameEntries }
 }

@@ -18,8 +18,9 @@ export const DEFAULT_PAGE_CONFIG: PageConfig = { pageKey: 'page', limitKey: 'lim
 export const DEFAULT_RESPONSE_MAP: ResponseMap = { list: 'data', total: 'count' }
 
 /** The page's records, and how many entries the server sent (records or not): the total counts them all. */
-function asRows(value: unknown): { rows: unknown[]; sent: number } {
-  return { rows: recordList(value), sent: Array.isArray(value) ? value.length : 0 }
+function asRows(value: unknown, skip: number): { rows: unknown[]; sent: number } {
+  const entries = Array.isArray(value) ? value.slice(skip) : value
+  return { rows: recordList(entries), sent: Array.isArray(entries) ? entries.length : 0 }
 }
 
 function asTotal(value: unknown): number {
@@ -27,13 +28,23 @@ function asTotal(value: unknown): number {
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n
 }
 
-export function readPage(body: Record<string, unknown>, map: ResponseMap = DEFAULT_RESPONSE_MAP): { rows: unknown[]; sent: number; total: number } {
+/** `skip`: how many leading entries of the page the list holds already (it lost rows above them). */
+export function readPage(body: Record<string, unknown>, map: ResponseMap = DEFAULT_RESPONSE_MAP, skip = 0): { rows: unknown[]; sent: number; total: number } {
   const found = body[map.list]
   if (found && typeof found === 'object' && !Array.isArray(found) && 'list' in found) {
     const nested = found as Record<string, unknown>
-    return { ...asRows(nested.list), total: asTotal(nested[map.total]) }
+    return { ...asRows(nested.list, skip), total: asTotal(nested[map.total]) }
   }
-  return { ...asRows(found), total: asTotal(body[map.total]) }
+  return { ...asRows(found, skip), total: asTotal(body[map.total]) }
+}
+
+/**
+ * The next page once rows were removed from the list: the server's rows moved up
+ * by as many, so the page after the `held` entries is the one holding entry
+ * `held`, of which the first `skip` are held already. Page 1 means: load again.
+ */
+export function pageAfterRemoval(held: number, limit: number): { page: number; skip: number } {
+  return { page: Math.floor(held / limit) + 1, skip: held % limit }
 }
 
 /**

@@ -246,3 +246,80 @@ describe('CommonList', () => {
     expect(w.text()).toContain('～暂时只有这些了～')
   })
 })
+
+describe('CommonList after removed rows and short pages', () => {
+  // a server holding `ids`, paged by offset as the real one is
+  function serve(ids: number[]) {
+    return async () => {
+      const ctl = pending.shift()!
+      const { page, limit } = ctl.body as { page: number; limit: number }
+      ctl.resolve({ data: ids.slice((page - 1) * limit, page * limit).map((id) => ({ id })), count: ids.length })
+      await flushPromises()
+    }
+  }
+  const heldIds = (w: ReturnType<typeof mountList>) => (vmOf(w).listData as { id: number }[]).map((r) => r.id)
+
+  it.each([
+    ['a further page', 25, 2, 3, [2, 3], 24],
+    ['the first page only, which loads again', 12, 1, 3, [1, 2], 11],
+  ])('after a row removed from %s the next pages show every other row once', async (_name, total, pagesHeld, removedId, asked, left) => {
+    const ids = rows(total).map((r) => r.id)
+    const next = serve(ids)
+    const w = mountList()
+    vmOf(w).manualRefresh()
+    await next()
+    for (let p = 1; p < pagesHeld; p++) {
+      vmOf(w).reachBottom()
+      await next()
+    }
+    // the server drops it, the list drops its row
+    ids.splice(ids.indexOf(removedId), 1)
+    vmOf(w).removeRow((vmOf(w).listData as { id: number }[]).find((r) => r.id === removedId))
+    await flushPromises()
+    const pages: unknown[] = []
+    for (let i = 0; i < 5 && pending.length === 0; i++) {
+      vmOf(w).reachBottom()
+      if (!pending.length) break
+      pages.push(pending[0].body.page)
+      await next()
+    }
+    expect(pages.slice(0, asked.length)).toEqual(asked)
+    expect(heldIds(w)).toEqual(ids)
+    expect(heldIds(w)).toHaveLength(left)
+    expect(w.text()).toContain('～暂时只有这些了～')
+  })
+
+  describe('a page that leaves the list shorter than its area', () => {
+    let area = { client: 600, scroll: 600 }
+    const box = (el: Element) => el.classList.contains('common-list__scroll')
+    beforeEach(() => {
+      const saved = ['clientHeight', 'scrollHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const)
+      Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return box(this) ? area.client : 0 } })
+      Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get() { return box(this) ? area.scroll : 0 } })
+      return () => {
+        for (const [name, descriptor] of saved) {
+          if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor)
+          else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+        }
+      }
+    })
+
+    it.each([
+      ['fills the area exactly while the server holds more: page 2 is asked', 600, 600, 15, [2]],
+      ['overflows its area: the bottom can be reached, nothing is asked', 600, 900, 15, []],
+      ['is not laid out (hidden): nothing is asked', 0, 0, 15, []],
+      ['holds all the server has: nothing is asked', 600, 600, 10, []],
+    ])('a first page of 9 records and a null that %s', async (_name, client, scroll, count, asked) => {
+      area = { client, scroll }
+      const w = mountList()
+      vmOf(w).manualRefresh()
+      await answer({ data: [...rows(9), null], count })
+      expect(pending.map((p) => p.body.page)).toEqual(asked)
+      if (!asked.length) return
+      await answer({ data: rows(5, 9), count })
+      expect(vmOf(w).listData).toHaveLength(14)
+      expect(w.text()).toContain('～暂时只有这些了～')
+      expect(pending).toHaveLength(0)
+    })
+  })
+})

@@ -1,0 +1,157 @@
+// The rows of a long list, of which only those near the view are in the page:
+// the page draws every row in the default slot as it always did (its v-for,
+// keys and v-memo), one element per entry of `rows`, and this keeps in the
+// document only the window around the scroll position, each row in a box
+// whose measured height keeps the scroll height right. A row's own state must
+// live in its record or its page, since a row scrolled far away is unmounted.
+// A slot that draws something else than one element per row is drawn whole.
+// `data-rows` tells how many rows the list holds, drawn or not.
+import { computed, defineComponent, Comment, Fragment, Text, h, isVNode, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, type PropType, type VNode } from 'vue'
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+
+/** The elements a slot drew, fragments (v-for, v-if templates) opened and comments left out. */
+export function slotElements(nodes: unknown, out: VNode[] = []): VNode[] {
+  for (const node of Array.isArray(nodes) ? nodes : [nodes]) {
+    if (Array.isArray(node)) slotElements(node, out)
+    else if (!isVNode(node)) continue
+    else if (node.type === Fragment) slotElements(node.children, out)
+    else if (node.type === Comment) continue
+    else if (node.type === Text && !String(node.children ?? '').trim()) continue
+    else out.push(node)
+  }
+  return out
+}
+
+/** The nearest ancestor that scrolls vertically (the page's own scroll box for a page-long list). */
+function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at)
+    if (overflowY === 'auto' || overflowY === 'scroll') return at
+  }
+  return null
+}
+
+// rows drawn beyond each edge of the view: a screen reader's swipe past the last row on
+// screen lands on a row that is there, whose scroll into view brings the next ones
+const OVERSCAN = 3
+const FIRST_ESTIMATE = 120
+
+export default defineComponent({
+  name: 'WindowedRows',
+  props: {
+    /** The records, in the order the slot draws them. */
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    /** The scroll box; the nearest scrolling ancestor unless given. */
+    scroller: { type: Function as PropType<() => HTMLElement | null>, default: undefined },
+    /** Element of the window (e.g. "ul") and of each row's box (e.g. "li"). */
+    tag: { type: String, default: 'div' },
+    rowTag: { type: String, default: 'div' },
+  },
+  setup(props, { slots }) {
+    const box = ref<HTMLElement | null>(null)
+    const scrollEl = shallowRef<HTMLElement | null>(null)
+    // where the rows start in the scroll box's content (what is drawn above them)
+    const margin = ref(0)
+
+    // a row's measured height follows its record: a row removed or changed above does not lend its height to another
+    const ids = new WeakMap<object, number>()
+    let lastId = 0
+    const idOf = (row: unknown, index: number): number => {
+      if (!row || typeof row !== 'object') return -1 - index
+      let id = ids.get(row)
+      if (id === undefined) ids.set(row, (id = ++lastId))
+      return id
+    }
+
+    // rows not yet drawn count as the rows drawn so far, on average
+    let measuredSum = 0
+    let measuredCount = 0
+    const estimate = (): number => (measuredCount ? Math.round(measuredSum / measuredCount) : FIRST_ESTIMATE)
+
+    const virtualizer = useVirtualizer(
+      computed(() => {
+        const rows = props.rows
+        return {
+          count: rows.length,
+          getScrollElement: () => scrollEl.value,
+          estimateSize: estimate,
+          overscan: OVERSCAN,
+          scrollMargin: margin.value,
+          getItemKey: (i: number) => idOf(rows[i], i),
+          measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
+            const size = measureElement(el, entry, v)
+            if (measuredCount < 200 && size > 0) {
+              measuredSum += size
+              measuredCount += 1
+            }
+            return size
+          },
+        }
+      }),
+    )
+
+    function place(): void {
+      const el = box.value
+      const s = scrollEl.value
+      if (!el || !s) return
+      const at = Math.round(el.getBoundingClientRect().top - s.getBoundingClientRect().top - s.clientTop + s.scrollTop)
+      if (at !== margin.value) margin.value = at
+    }
+
+    let anchorBefore = ''
+    onMounted(() => {
+      const s = props.scroller?.() ?? scrollingAncestor(box.value)
+      scrollEl.value = s
+      if (!s) return
+      // the window keeps the scroll position itself: the browser's scroll anchoring would hold
+      // what follows the rows (the tip) in view as the rows' box grows, and so stay at the bottom
+      anchorBefore = s.style.overflowAnchor
+      s.style.overflowAnchor = 'none'
+      s.addEventListener('scroll', place, { passive: true })
+      place()
+    })
+    onUpdated(place)
+    onBeforeUnmount(() => {
+      const s = scrollEl.value
+      if (!s) return
+      s.removeEventListener('scroll', place)
+      s.style.overflowAnchor = anchorBefore
+    })
+
+    const measure = (el: unknown): void => {
+      if (el instanceof HTMLElement) virtualizer.value.measureElement(el)
+    }
+
+    // windowed once the scroll box has been laid out: before that (or where nothing lays out) every row is drawn
+    let laidOut = false
+
+    return () => {
+      const nodes = slotElements(slots.default?.())
+      const v = virtualizer.value
+      if (!laidOut && (v.scrollRect?.height ?? 0) > 0) laidOut = true
+      const windowed = laidOut && nodes.length === props.rows.length
+      const keyOf = (node: VNode, index: number) => node.key ?? `row-${index}`
+      if (!windowed) {
+        return h('div', { ref: box, class: 'windowed-rows', 'data-rows': props.rows.length }, [
+          h(
+            props.tag,
+            { class: 'windowed-rows__window' },
+            nodes.map((node, i) => h(props.rowTag, { key: keyOf(node, i), class: 'windowed-rows__row', 'data-index': i }, [node])),
+          ),
+        ])
+      }
+      const items = v.getVirtualItems()
+      const first = items.length ? items[0].start - margin.value : 0
+      return h('div', { ref: box, class: 'windowed-rows windowed-rows--on', 'data-rows': props.rows.length, style: { height: `${v.getTotalSize()}px` } }, [
+        h(
+          props.tag,
+          { class: 'windowed-rows__window', style: { transform: `translateY(${first}px)` } },
+          items.map((item) => {
+            const node = nodes[item.index]
+            return h(props.rowTag, { key: keyOf(node, item.index), class: 'windowed-rows__row', 'data-index': item.index, ref: measure }, [node])
+          }),
+        ),
+      ])
+    }
+  },
+})
