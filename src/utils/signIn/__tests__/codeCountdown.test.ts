@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { canGetCode, countdownTips, resetCountdown, secondsLeft, startCountdown } from '../codeCountdown'
+import { canGetCode, countdownTips, resetCountdown, secondsLeft, startCountdown } from '@/utils/signIn/codeCountdown'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowKey } from '../rowKey'
+import { rowKey } from '@/utils/wallet/rowKey'
 
 describe('rowKey', () => {
   it('keeps a row its key as further pages come, and gives equal rows of a fresh reply keys of their own', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, runtimeStorage, setStorageSync } from '@/platform'
 import { calls } from '@/platform/device'
-import { clearAllExceptSpecified, formatCacheSize, KEEP_KEYS } from '../localClearing'
+import { clearAllExceptSpecified, formatCacheSize, KEEP_KEYS } from '@/utils/account/localClearing'
 
 describe('clearing the local data', () => {
   it('keeps the five keys as they were, removes everything else, leaves the runtime marks and unregisters push', async () => {
