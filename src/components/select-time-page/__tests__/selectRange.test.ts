@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import SelectTimePage2 from '../select-time-page2.vue'
-import { EMPTY_CHOICE, NOT_FREE_TEXT, TOO_SHORT_TEXT, checkBody, tapCell, type RangeChoice } from '../rangeRules'
-import type { TimeSlot } from '../slotRules'
+import { EMPTY_CHOICE, NOT_FREE_TEXT, TOO_SHORT_TEXT, checkBody, tapCell, type RangeChoice } from '@/utils/trading/rangeRules'
+import type { TimeSlot } from '@/utils/trading/slotRules'
 
 /** A day from 09:00 in 10-minute slots with the given states. */
 const day = (date: string, states: number[]): TimeSlot[] =>

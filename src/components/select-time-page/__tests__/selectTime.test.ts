@@ -5,7 +5,7 @@ import * as feedback from '@/platform/feedback'
 import { createSandbox } from '@sandbox/server'
 import { installSandboxFetch } from '@sandbox/testing'
 import SelectTimePage from '../select-time-page.vue'
-import { markOf, serviceSpan, type TimeSlot } from '../slotRules'
+import { markOf, serviceSpan, type TimeSlot } from '@/utils/trading/slotRules'
 
 describe('span of a service', () => {
   it.each([
