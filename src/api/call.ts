@@ -33,6 +33,12 @@ export interface CallOptions {
   options?: RequestOptions
   /** For `send`: a caller whose page tests this path's reply another way names its test. */
   test?: ReplyTest
+  /**
+   * For `send`: told when the request failed, with what it failed with (the
+   * body of a refused status), before send gives null; for the pages that
+   * answer a failure in their own words.
+   */
+  failed?: (err: unknown) => void
 }
 
 /**
@@ -96,7 +102,8 @@ export function defineCall<Body extends object = Record<string, unknown>, Data =
     let reply: unknown
     try {
       reply = await call(...args)
-    } catch {
+    } catch (err) {
+      args[1]?.failed?.(err)
       return null
     }
     const test = args[1]?.test

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
+import { WORK_HOUR_BUYER_RESERVE } from '@/api/workHourBuyer'
 import SelectTimePage2 from '../select-time-page2.vue'
 import { EMPTY_CHOICE, NOT_FREE_TEXT, TOO_SHORT_TEXT, checkBody, tapCell, type RangeChoice } from '@/utils/trading/rangeRules'
 import type { TimeSlot } from '@/utils/trading/slotRules'
@@ -127,10 +128,10 @@ describe('the range picker', () => {
   it('a refused check shows its msg and keeps the first cell; a failed one says the network is busy', async () => {
     const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     const post = vi.spyOn(request, 'post').mockResolvedValueOnce({ code: 400, msg: '该时间段已被预约' }).mockRejectedValueOnce(new Error('x'))
-    const { wrapper, tap, marked } = setup({ url: '/sj/reserve/timeCheck' })
+    const { wrapper, tap, marked } = setup({ url: WORK_HOUR_BUYER_RESERVE.timeCheck })
     await tap(0)
     await tap(3)
-    expect(post).toHaveBeenCalledWith('/sj/reserve/timeCheck', { user_syr_id: 10002, reserve_time: '2025-08-04 09:00:00', end_time: '2025-08-04 09:30:00' })
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(['/sj/reserve/timeCheck', { user_syr_id: 10002, reserve_time: '2025-08-04 09:00:00', end_time: '2025-08-04 09:30:00' }])
     expect(toast).toHaveBeenLastCalledWith({ title: '该时间段已被预约', icon: 'none', duration: 1000 })
     await tap(5)
     expect(toast).toHaveBeenLastCalledWith({ title: '网络繁忙，稍后再试', icon: 'none', duration: 1000 })
@@ -142,7 +143,7 @@ describe('the range picker', () => {
     vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     const answers: ((v: unknown) => void)[] = []
     vi.spyOn(request, 'post').mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
-    const { wrapper, tap, marked } = setup({ url: '/sj/reserve/timeCheck' })
+    const { wrapper, tap, marked } = setup({ url: WORK_HOUR_BUYER_RESERVE.timeCheck })
     await tap(0)
     await tap(3)
     await tap(5)
