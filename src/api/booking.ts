@@ -36,5 +36,10 @@ export const PAY_PATHS = {
 /** The pay-for and order-state paths of each payment provider. */
 export const PAY_FOR_PATHS = { wechat: '/user/wechatpayfor', alipay: '/user/alipayfor' } as const
 export const PAY_SEARCH_PATHS = { wechat: '/user/wechatsearchorder', alipay: '/user/alisearchorder' } as const
+/** The order-state searches as calls, for the pages that ask a marked payment (any reply is read). */
+export const PAY_SEARCH_CALLS = {
+  wechat: defineCall<{ id: string; number: string }>(PAY_SEARCH_PATHS.wechat, 'none'),
+  alipay: defineCall<{ id: string; number: string }>(PAY_SEARCH_PATHS.alipay, 'none'),
+}
 
 export const createOrder = defineCall<Record<string, unknown>, Record<string, unknown>>(PAY_PATHS.ordinary.create)

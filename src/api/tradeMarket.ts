@@ -1,55 +1,65 @@
-// The calls every market side makes, built over that side's path table. Each
-// market-and-side module (workHourSeller, workHourBuyer, workSeatSeller,
-// workSeatBuyer) writes its paths out and builds its calls here, so the four
-// agree on bodies and reply tests. A caller whose Part tests a reply another
-// way passes its own test.
-import { refundPath, type OrderActionPaths } from '@/utils/orders/orderActions'
+// The calls every market side makes. Each market-and-side module
+// (workHourSeller, workHourBuyer, workSeatSeller, workSeatBuyer) writes its
+// paths out and builds its calls here, so the four agree on bodies and reply
+// tests. A caller whose Part tests a reply another way sends with its own test.
 import type { MarketOrderDetail, NewMarketOrder, PayParams, RefundBody, TradeClass, WorkListing } from '@/types/trading'
-import { tradeCall, type ReplyTest, type TradeOutcome } from './tradeCall'
+import { recordList } from '@/utils/reply'
+import { defineCall, type ApiCall, type Sent } from './call'
 
-export interface SellerListingPaths {
-  classList: string
-  list: string
-  details: string
-  add: string
-  edit: string
-  switch: string
-  del: string
+type Id = number | string
+type ListData<Row> = { list: Row[]; count: number }
+/** A role's path, as a market module writes it out. */
+export type PathsOf<Calls> = Record<keyof Calls, string>
+
+export interface SellerListingCalls {
+  classList: ApiCall<object, TradeClass[]>
+  list: ApiCall<OwnListingQuery, ListData<WorkListing>>
+  details: ApiCall<{ id: Id }, WorkListing>
+  add: ApiCall<WorkListing, unknown>
+  edit: ApiCall<WorkListing, unknown>
+  /** `state` 2 lists again, 3 delists. */
+  switch: ApiCall<{ id: Id; state: 2 | 3 }, unknown>
+  del: ApiCall<{ id: Id }, unknown>
 }
 
-export interface BuyerListingPaths {
-  classList: string
-  list: string
-  details: string
+export interface BuyerListingCalls {
+  classList: ApiCall<object, TradeClass[]>
+  list: ApiCall<BrowseQuery, ListData<WorkListing>>
+  /** `data` {listing, party}: {work_hour, user_syr} or {work_seat, user_sj}. */
+  details: ApiCall<{ id: Id }, Record<string, unknown>>
 }
 
-export interface ReservePaths {
-  timeList: string
-  timeCheck: string
+export interface BuyerOrderCalls {
+  create: ApiCall<NewMarketOrder, { id: number; number: string }>
+  list: ApiCall<OrderListQuery, ListData<Record<string, unknown>>>
+  details: ApiCall<{ id: Id }, MarketOrderDetail>
+  /** Lists test `code` 200; the detail `code` 200 or 1. */
+  cancel: ApiCall<{ order_no: string }, unknown>
+  weChatRefund: ApiCall<RefundBody, unknown>
+  aliRefund: ApiCall<RefundBody, unknown>
+  weChatPayFor: ApiCall<PayForBody, PayParams>
+  weChatSearch: ApiCall<SearchBody, unknown>
+  aliPayFor: ApiCall<PayForBody, PayParams>
+  aliSearch: ApiCall<SearchBody, unknown>
 }
 
-export interface BuyerOrderPaths {
-  create: string
-  list: string
-  details: string
-  cancel: string
-  weChatRefund: string
-  aliRefund: string
-  weChatPayFor: string
-  weChatSearch: string
-  aliPayFor: string
-  aliSearch: string
+export interface SellerOrderCalls {
+  list: ApiCall<OrderListQuery, ListData<Record<string, unknown>>>
+  /** Counts by state; the workbench and the home board send bodies of their own. */
+  orderNum: ApiCall<object, unknown>
+  details: ApiCall<{ id: Id }, MarketOrderDetail>
+  /** The detail tests nothing; the lists reload on `code` 200. */
+  sure: ApiCall<{ id: Id }, unknown>
+  start: ApiCall<{ id: Id; server_code: string }, unknown>
+  end: ApiCall<{ id: Id }, unknown>
+  weChatRefund: ApiCall<RefundBody, unknown>
+  aliRefund: ApiCall<RefundBody, unknown>
 }
 
-export interface SellerOrderPaths {
-  list: string
-  orderNum: string
-  details: string
-  sure: string
-  start: string
-  end: string
-  weChatRefund: string
-  aliRefund: string
+export interface ReserveCalls<TimeListBody extends object, TimeCheckBody extends object> {
+  /** Free slots for three days: `data` {today, tomorrow, after}. */
+  timeList: ApiCall<TimeListBody, Record<string, unknown>>
+  timeCheck: ApiCall<TimeCheckBody, unknown>
 }
 
 /** The seller's own-listing query; `state` left out for all states. */
@@ -95,57 +105,75 @@ export interface SearchBody {
   number: string
 }
 
-export function sellerListingCalls(p: SellerListingPaths) {
+export function sellerListingCalls(p: PathsOf<SellerListingCalls>): SellerListingCalls {
   return {
-    classList: (test: ReplyTest = 'none') => tradeCall<TradeClass[]>(p.classList, {}, test),
-    listings: (query: OwnListingQuery, test: ReplyTest = 'none') => tradeCall<{ list: WorkListing[]; count: number }>(p.list, query, test),
-    listingDetails: (id: number | string, test: ReplyTest = 'none') => tradeCall<WorkListing>(p.details, { id }, test),
-    addListing: (listing: WorkListing, test: ReplyTest = 'code200') => tradeCall(p.add, listing, test),
-    editListing: (listing: WorkListing, test: ReplyTest = 'code200') => tradeCall(p.edit, listing, test),
-    /** 2 lists again, 3 delists. */
-    switchListing: (id: number | string, state: 2 | 3, test: ReplyTest = 'code200') => tradeCall(p.switch, { id, state }, test),
-    deleteListing: (id: number | string, test: ReplyTest = 'code200') => tradeCall(p.del, { id }, test),
+    classList: defineCall(p.classList, 'none'),
+    list: defineCall(p.list, 'none'),
+    details: defineCall(p.details, 'none'),
+    add: defineCall(p.add),
+    edit: defineCall(p.edit),
+    switch: defineCall(p.switch),
+    del: defineCall(p.del),
   }
 }
 
-export function buyerListingCalls(p: BuyerListingPaths) {
+export function buyerListingCalls(p: PathsOf<BuyerListingCalls>): BuyerListingCalls {
   return {
-    classList: (test: ReplyTest = 'code200') => tradeCall<TradeClass[]>(p.classList, {}, test),
-    marketListings: (query: BrowseQuery, test: ReplyTest = 'none') => tradeCall<{ list: WorkListing[]; count: number }>(p.list, query, test),
-    /** `data` {listing, party}: {work_hour, user_syr} or {work_seat, user_sj}. */
-    listingDetails: (id: number | string, test: ReplyTest = 'code200') => tradeCall<Record<string, unknown>>(p.details, { id }, test),
+    classList: defineCall(p.classList),
+    list: defineCall(p.list, 'none'),
+    details: defineCall(p.details),
   }
 }
 
-export function buyerOrderCalls(p: BuyerOrderPaths) {
+export function buyerOrderCalls(p: PathsOf<BuyerOrderCalls>): BuyerOrderCalls {
   return {
-    createOrder: (order: NewMarketOrder, test: ReplyTest = 'code200') => tradeCall<{ id: number; number: string }>(p.create, order, test),
-    orders: (query: OrderListQuery, test: ReplyTest = 'none') => tradeCall<{ list: Record<string, unknown>[]; count: number }>(p.list, query, test),
-    orderDetails: (id: number | string, test: ReplyTest = 'none') => tradeCall<MarketOrderDetail>(p.details, { id }, test),
-    /** Lists test `code` 200; the detail `code` 200 or 1. */
-    cancel: (orderNo: string, test: ReplyTest = 'code200') => tradeCall(p.cancel, { order_no: orderNo }, test),
-    weChatPayFor: (body: PayForBody, test: ReplyTest = 'none') => tradeCall<PayParams>(p.weChatPayFor, body, test),
-    weChatSearch: (body: SearchBody, test: ReplyTest = 'none') => tradeCall(p.weChatSearch, body, test),
-    aliPayFor: (body: PayForBody, test: ReplyTest = 'none') => tradeCall<PayParams>(p.aliPayFor, body, test),
-    aliSearch: (body: SearchBody, test: ReplyTest = 'none') => tradeCall(p.aliSearch, body, test),
+    create: defineCall(p.create),
+    list: defineCall(p.list, 'none'),
+    details: defineCall(p.details, 'none'),
+    cancel: defineCall(p.cancel),
+    weChatRefund: defineCall(p.weChatRefund, 'code1or200'),
+    aliRefund: defineCall(p.aliRefund, 'code1or200'),
+    weChatPayFor: defineCall(p.weChatPayFor, 'none'),
+    weChatSearch: defineCall(p.weChatSearch, 'none'),
+    aliPayFor: defineCall(p.aliPayFor, 'none'),
+    aliSearch: defineCall(p.aliSearch, 'none'),
   }
 }
 
-export function sellerOrderCalls(p: SellerOrderPaths) {
+export function sellerOrderCalls(p: PathsOf<SellerOrderCalls>): SellerOrderCalls {
   return {
-    orders: (query: OrderListQuery, test: ReplyTest = 'none') => tradeCall<{ list: Record<string, unknown>[]; count: number }>(p.list, query, test),
-    /** Counts by state; the workbench and the home board send bodies of their own. */
-    orderNum: (body: object = {}, test: ReplyTest = 'none') => tradeCall(p.orderNum, body, test),
-    orderDetails: (id: number | string, test: ReplyTest = 'none') => tradeCall<MarketOrderDetail>(p.details, { id }, test),
-    /** The detail tests nothing; the lists reload on `code` 200. */
-    sure: (id: number | string, test: ReplyTest = 'code200') => tradeCall(p.sure, { id }, test),
-    start: (id: number | string, serverCode: string, test: ReplyTest = 'code200') => tradeCall(p.start, { id, server_code: serverCode }, test),
-    end: (id: number | string, test: ReplyTest = 'code200') => tradeCall(p.end, { id }, test),
+    list: defineCall(p.list, 'none'),
+    orderNum: defineCall(p.orderNum, 'none'),
+    details: defineCall(p.details, 'none'),
+    sure: defineCall(p.sure),
+    start: defineCall(p.start),
+    end: defineCall(p.end),
+    weChatRefund: defineCall(p.weChatRefund, 'code1or200'),
+    aliRefund: defineCall(p.aliRefund, 'code1or200'),
   }
 }
 
-/** A refund through the path of the way the order was paid; null when that way has none (nothing is sent). */
-export function refundCall(paths: OrderActionPaths['refund'], payKind: unknown, body: RefundBody, test: ReplyTest = 'code1or200'): Promise<TradeOutcome> | null {
-  const path = refundPath({ refund: paths }, { pay_kind: payKind })
-  return path ? tradeCall(path, body, test) : null
+export function reserveCalls<L extends object, C extends object>(p: PathsOf<ReserveCalls<L, C>>): ReserveCalls<L, C> {
+  return { timeList: defineCall(p.timeList, 'none'), timeCheck: defineCall(p.timeCheck) }
+}
+
+/** The refund call per way of paying (1 wallet, 2 WeChat Pay, 3 Alipay); a way without one is not refunded here. */
+export type RefundCalls = Partial<Record<1 | 2 | 3, ApiCall<RefundBody, unknown>>>
+
+/** The refund call of the way this order was paid; undefined when that way has none (nothing is to be sent). */
+export function refundCallOf(calls: RefundCalls, payKind: unknown): ApiCall<RefundBody, unknown> | undefined {
+  const kind = Number(payKind)
+  return kind === 1 || kind === 2 || kind === 3 ? calls[kind] : undefined
+}
+
+/** A wallet refund path from the settings as a call; an empty setting gives none. */
+export const walletRefundCall = (path: string): ApiCall<RefundBody, unknown> | undefined => (path ? defineCall(path, 'code1or200') : undefined)
+
+/** `data` {list, count} of a list reply that passed its test, read defensively: entries that are no record are dropped. */
+export function listPage<Row>(sent: Sent | null): { list: Row[]; count: number } | null {
+  if (!sent?.ok) return null
+  const data = sent.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const d = data as Record<string, unknown>
+  return { list: recordList<Row>(d.list), count: Number(d.count) || 0 }
 }

@@ -1,9 +1,9 @@
 // The artisan selling work hours: its listings and its sold work-hour orders.
 import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orders/orderActions'
-import { sellerListingCalls, sellerOrderCalls, type SellerListingPaths, type SellerOrderPaths } from './tradeMarket'
+import { sellerListingCalls, sellerOrderCalls, walletRefundCall, type RefundCalls } from './tradeMarket'
 
-export const WORK_HOUR_SELLER_LISTING: SellerListingPaths = {
+export const WORK_HOUR_SELLER_LISTING = sellerListingCalls({
   classList: '/syr/workHour/classList',
   list: '/syr/workHour/list',
   details: '/syr/workHour/details',
@@ -11,9 +11,10 @@ export const WORK_HOUR_SELLER_LISTING: SellerListingPaths = {
   edit: '/syr/workHour/edit',
   switch: '/syr/workHour/switch',
   del: '/syr/workHour/del',
-}
+})
 
-export const WORK_HOUR_SELLER_ORDER: SellerOrderPaths = {
+/** The sold orders' paths: the order families' tables and the shared order steps still take them by path. */
+export const WORK_HOUR_SELLER_ORDER = {
   list: '/syr/workHourOrder/list',
   orderNum: '/syr/workHourOrder/orderNum',
   details: '/syr/workHourOrder/details',
@@ -22,15 +23,18 @@ export const WORK_HOUR_SELLER_ORDER: SellerOrderPaths = {
   end: '/syr/workHourOrder/end',
   weChatRefund: '/syr/workHourOrder/weChatRefund',
   aliRefund: '/syr/workHourOrder/aliRefund',
-}
+} as const
 
-/** Accept, start, finish and the refund by `pay_kind` (the wallet's from the settings). */
+export const workHourSellerOrder = sellerOrderCalls(WORK_HOUR_SELLER_ORDER)
+
+/** Accept, start, finish and the refund by `pay_kind` (the wallet's from the settings), for the shared order steps. */
 export function workHourSellerActionPaths(): OrderActionPaths {
   const p = WORK_HOUR_SELLER_ORDER
   return { accept: p.sure, start: p.start, finish: p.end, refund: { 1: settings.walletRefundPaths.workHour, 2: p.weChatRefund, 3: p.aliRefund } }
 }
 
-export const workHourSeller = {
-  ...sellerListingCalls(WORK_HOUR_SELLER_LISTING),
-  ...sellerOrderCalls(WORK_HOUR_SELLER_ORDER),
+/** The seller's refund calls by `pay_kind` (the wallet's from the settings). */
+export function workHourSellerRefundCalls(): RefundCalls {
+  const c = workHourSellerOrder
+  return { 1: walletRefundCall(settings.walletRefundPaths.workHour), 2: c.weChatRefund, 3: c.aliRefund }
 }

@@ -1,9 +1,9 @@
 // The shop selling work seats: its listings and its sold work-seat orders.
 import { settings } from '@/app/settings'
 import type { OrderActionPaths } from '@/utils/orders/orderActions'
-import { sellerListingCalls, sellerOrderCalls, type SellerListingPaths, type SellerOrderPaths } from './tradeMarket'
+import { sellerListingCalls, sellerOrderCalls, walletRefundCall, type RefundCalls } from './tradeMarket'
 
-export const WORK_SEAT_SELLER_LISTING: SellerListingPaths = {
+export const WORK_SEAT_SELLER_LISTING = sellerListingCalls({
   classList: '/sj/workSeat/classList',
   list: '/sj/workSeat/list',
   details: '/sj/workSeat/details',
@@ -11,9 +11,10 @@ export const WORK_SEAT_SELLER_LISTING: SellerListingPaths = {
   edit: '/sj/workSeat/edit',
   switch: '/sj/workSeat/switch',
   del: '/sj/workSeat/del',
-}
+})
 
-export const WORK_SEAT_SELLER_ORDER: SellerOrderPaths = {
+/** The sold orders' paths: the order families' tables and the shared order steps still take them by path. */
+export const WORK_SEAT_SELLER_ORDER = {
   list: '/sj/workSeatOrder/list',
   orderNum: '/sj/workSeatOrder/orderNum',
   details: '/sj/workSeatOrder/details',
@@ -22,15 +23,18 @@ export const WORK_SEAT_SELLER_ORDER: SellerOrderPaths = {
   end: '/sj/workSeatOrder/end',
   weChatRefund: '/sj/workSeatOrder/weChatRefund',
   aliRefund: '/sj/workSeatOrder/aliRefund',
-}
+} as const
 
-/** Accept, start, finish and the refund by `pay_kind` (the wallet's from the settings). */
+export const workSeatSellerOrder = sellerOrderCalls(WORK_SEAT_SELLER_ORDER)
+
+/** Accept, start, finish and the refund by `pay_kind` (the wallet's from the settings), for the shared order steps. */
 export function workSeatSellerActionPaths(): OrderActionPaths {
   const p = WORK_SEAT_SELLER_ORDER
   return { accept: p.sure, start: p.start, finish: p.end, refund: { 1: settings.walletRefundPaths.workSeat, 2: p.weChatRefund, 3: p.aliRefund } }
 }
 
-export const workSeatSeller = {
-  ...sellerListingCalls(WORK_SEAT_SELLER_LISTING),
-  ...sellerOrderCalls(WORK_SEAT_SELLER_ORDER),
+/** The seller's refund calls by `pay_kind` (the wallet's from the settings). */
+export function workSeatSellerRefundCalls(): RefundCalls {
+  const c = workSeatSellerOrder
+  return { 1: walletRefundCall(settings.walletRefundPaths.workSeat), 2: c.weChatRefund, 3: c.aliRefund }
 }

@@ -8,9 +8,8 @@
 // passes `payGate` first, so the search decides before a second sheet opens.
 import { currentPage, hideLoading, reLaunch, showLoading, showToast } from '@/platform'
 import { usePage, usePageTimer } from '@/platform/lifecycle'
-import { passes } from '@/api/tradeCall'
+import { passes, type CallOptions } from '@/api/call'
 import { isReply } from '@/utils/reply'
-import { post as plainPost } from '@/utils/request'
 import { clearMark, markedSearch, type PayFamily } from './payMarks'
 
 export const CONFIRMING_TEXT = '支付结果确认中'
@@ -103,8 +102,11 @@ export async function confirmPayment(search: () => Promise<unknown>, bind: PayBi
   return 'unconfirmed'
 }
 
-/** How a search is posted: the request client of the asking page. */
+/** How a search is posted by a page that still posts by path with its own request client. */
 export type SearchPost = (path: string, body: object) => Promise<unknown>
+
+/** The asking page's way to send the search: the app's client by default, or a natively drawn page's (`{ client }`). */
+export type SearchVia = SearchPost | Pick<CallOptions, 'client'>
 
 /**
  * Before any sheet for an order: an order whose sheet reported success and
@@ -113,11 +115,16 @@ export type SearchPost = (path: string, body: object) => Promise<unknown>
  * mark); paid: the server confirms it now (the mark goes); null: no answer
  * ("支付结果确认中" is shown and nothing may open), or the page went away.
  */
-export async function payGate(family: PayFamily, id: unknown, bind: PayBinding, post: SearchPost = plainPost): Promise<'go' | 'paid' | null> {
+export async function payGate(family: PayFamily, id: unknown, bind: PayBinding, via: SearchVia = {}): Promise<'go' | 'paid' | null> {
   const search = markedSearch(family, id)
   if (!search) return 'go'
   showLoading({ title: CONFIRMING_TEXT, mask: true, leavable: true })
-  const reply = await answerWithin(() => post(search.path, search.body), bind, SEARCH_WAIT_MS)
+  const ask = () => {
+    if (typeof via === 'function') return via(search.call.path, search.body)
+    // a reply that is no record comes back as none, which is no answer
+    return (via.client ? search.call.send(search.body, { client: via.client }) : search.call.send(search.body)).then((sent) => sent?.reply)
+  }
+  const reply = await answerWithin(ask, bind, SEARCH_WAIT_MS)
   if (!bind.alive()) return null
   hideLoading()
   if (reply === NO_ANSWER) {
@@ -133,8 +140,8 @@ export async function payGate(family: PayFamily, id: unknown, bind: PayBinding, 
  * be paid; when the server confirms a payment that was waiting, say so and
  * `reload` the order instead.
  */
-export async function payAction(family: PayFamily, id: unknown, bind: PayBinding, then: { open(): void; reload(): void }, post?: SearchPost): Promise<void> {
-  const gate = await payGate(family, id, bind, post)
+export async function payAction(family: PayFamily, id: unknown, bind: PayBinding, then: { open(): void; reload(): void }, via?: SearchVia): Promise<void> {
+  const gate = await payGate(family, id, bind, via)
   if (gate === 'go') then.open()
   else if (gate === 'paid') {
     showToast({ title: '支付成功', icon: 'success' })

@@ -3,10 +3,11 @@
 // restarts (a sign-out clears the storage). While an order is marked, no page
 // opens another sheet for it before the server's search has answered.
 import { getStorageSync, setStorageSync } from '@/platform'
+import type { ApiCall } from '@/api/call'
 import { WORK_HOUR_BUYER_ORDER } from '@/api/workHourBuyer'
 import { WORK_SEAT_BUYER_ORDER } from '@/api/workSeatBuyer'
 import { SERVICE_PURCHASE } from '@/api/servicePurchase'
-import { PAY_SEARCH_PATHS } from '@/api/booking'
+import { PAY_SEARCH_CALLS } from '@/api/booking'
 
 /** The order families with a pay page: the two market sides, the shop's service purchase, the customer's two tables. */
 export type PayFamily = 'workHour' | 'workSeat' | 'purchase' | 'order' | 'order_self'
@@ -20,12 +21,14 @@ interface Mark {
   number: string
 }
 
-const SEARCH: Record<PayFamily, Record<SheetMethod, string>> = {
+type SearchCall = ApiCall<{ id: string; number: string }, unknown>
+
+const SEARCH: Record<PayFamily, Record<SheetMethod, SearchCall>> = {
   workHour: { wechat: WORK_HOUR_BUYER_ORDER.weChatSearch, alipay: WORK_HOUR_BUYER_ORDER.aliSearch },
   workSeat: { wechat: WORK_SEAT_BUYER_ORDER.weChatSearch, alipay: WORK_SEAT_BUYER_ORDER.aliSearch },
   purchase: { wechat: SERVICE_PURCHASE.weChatSearch, alipay: SERVICE_PURCHASE.aliSearch },
-  order: PAY_SEARCH_PATHS,
-  order_self: PAY_SEARCH_PATHS,
+  order: PAY_SEARCH_CALLS,
+  order_self: PAY_SEARCH_CALLS,
 }
 
 /** The market family of a pay page's `identity`: 1 an artisan's work seat, else a shop's work hours. */
@@ -71,9 +74,9 @@ export function clearMark(family: PayFamily, id: unknown): void {
   write(orders)
 }
 
-/** The search a marked order is asked with: its path and body; null when the order is not marked. */
-export function markedSearch(family: PayFamily, id: unknown): { path: string; body: { id: string; number: string } } | null {
+/** The search a marked order is asked with: its call and body; null when the order is not marked. */
+export function markedSearch(family: PayFamily, id: unknown): { call: SearchCall; body: { id: string; number: string } } | null {
   const mark = read()[keyOf(family, id)]
   if (!mark) return null
-  return { path: SEARCH[family][mark.method], body: { id: mark.id, number: mark.number } }
+  return { call: SEARCH[family][mark.method], body: { id: mark.id, number: mark.number } }
 }

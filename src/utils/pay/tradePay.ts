@@ -1,23 +1,18 @@
 // Paying an order by WeChat Pay or Alipay: the server's pay parameters, the
 // phone's payment sheet, then the server's search, which alone says it is paid.
-// The market pay page and the purchase pay page differ only in their paths.
+// The market pay page and the purchase pay page differ only in their calls.
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { payment, systemInfo } from '@/platform/device'
-import { post } from '@/utils/request'
-import { isReply } from '@/utils/reply'
+import type { BuyerOrderCalls } from '@/api/tradeMarket'
 import { tradeUrl } from '@/utils/trading/tradeRules'
 import { NOT_PAID_TEXT, confirmPayment, payGate, type PayBinding } from './payConfirm'
 import { clearMark, markUnconfirmed, type PayFamily } from './payMarks'
 
 export type PayMethod = 'wechat' | 'alipay'
 
-export interface PayPaths {
+export interface PayCalls extends Pick<BuyerOrderCalls, 'weChatPayFor' | 'weChatSearch' | 'aliPayFor' | 'aliSearch'> {
   /** whose orders these are: an unconfirmed payment is marked per family */
   family: PayFamily
-  weChatPayFor: string
-  weChatSearch: string
-  aliPayFor: string
-  aliSearch: string
 }
 
 export interface PayOrder {
@@ -51,17 +46,17 @@ export function wechatOrderInfo(data: unknown, platform: string): unknown {
  */
 export type PayOutcome = 'paid' | 'refused' | 'unconfirmed' | 'unpaid' | 'failed' | 'waiting' | null
 
-export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrder, title: string, bind: PayBinding): Promise<PayOutcome> {
+export async function payOrder(calls: PayCalls, method: PayMethod, order: PayOrder, title: string, bind: PayBinding): Promise<PayOutcome> {
   const wechat = method === 'wechat'
-  const family = paths.family
+  const family = calls.family
   const gate = await payGate(family, order.id, bind)
   if (gate !== 'go') return gate ?? (bind.alive() ? 'waiting' : null)
   showLoading({ title: '支付中...' })
   let orderInfo: unknown
   try {
-    const reply = await post(wechat ? paths.weChatPayFor : paths.aliPayFor, wechat ? { ...order } : { ...order, title })
-    if (!isReply(reply)) throw new Error('no reply')
-    orderInfo = wechat ? wechatOrderInfo(reply.data, systemInfo.getSystemInfoSync().platform) : reply.data
+    const sent = await (wechat ? calls.weChatPayFor : calls.aliPayFor).send(wechat ? { ...order } : { ...order, title })
+    if (!sent) throw new Error('no reply')
+    orderInfo = wechat ? wechatOrderInfo(sent.data, systemInfo.getSystemInfoSync().platform) : sent.data
     if (orderInfo === null) throw new Error('no parameters')
   } catch {
     hideLoading()
@@ -80,7 +75,8 @@ export async function payOrder(paths: PayPaths, method: PayMethod, order: PayOrd
   }
   // the money may have gone: until the server answers, no page pays this order again
   markUnconfirmed(family, order, method)
-  const outcome = await confirmPayment(() => post(wechat ? paths.weChatSearch : paths.aliSearch, { id: order.id, number: order.number }), bind)
+  const search = wechat ? calls.weChatSearch : calls.aliSearch
+  const outcome = await confirmPayment(() => search.send({ id: order.id, number: order.number }).then((sent) => sent?.reply), bind)
   if (outcome === 'paid' || outcome === 'refused') clearMark(family, order.id)
   return outcome
 }

@@ -2,14 +2,14 @@
 // picker's rules, the two check orders and the body that goes out.
 import { WORK_HOUR_SELLER_LISTING } from '@/api/workHourSeller'
 import { WORK_SEAT_SELLER_LISTING } from '@/api/workSeatSeller'
-import type { SellerListingPaths } from '@/api/tradeMarket'
+import type { SellerListingCalls } from '@/api/tradeMarket'
 import type { TradeClass } from '@/types/trading'
 import { joinSecondClassIds, listingPhotos, secondClassIds } from './tradeRules'
 
 export interface ListingFormConfig {
   addTitle: string
   editTitle: string
-  paths: SellerListingPaths
+  calls: SellerListingCalls
   /** Where the class list comes from: storage `classList` or the store's `workSpaceSJClassList`. */
   classSource: 'storage' | 'store'
   /** How the confirmed class text joins the second classes. */
@@ -35,7 +35,7 @@ const SEAT_NOTE =
 const WORK_HOUR_FORM: ListingFormConfig = {
   addTitle: '添加工时',
   editTitle: '编辑工时',
-  paths: WORK_HOUR_SELLER_LISTING,
+  calls: WORK_HOUR_SELLER_LISTING,
   classSource: 'storage',
   confirmSeparator: '、',
   note: HOUR_NOTE,
@@ -56,7 +56,7 @@ export const LISTING_FORMS = {
   'pages/shop/workSpace/addWorkSpace': {
     addTitle: '添加工位',
     editTitle: '编辑工位',
-    paths: WORK_SEAT_SELLER_LISTING,
+    calls: WORK_SEAT_SELLER_LISTING,
     classSource: 'store',
     confirmSeparator: '、',
     note: SEAT_NOTE,
@@ -69,7 +69,7 @@ export const LISTING_FORMS = {
     priceKeyboard: 'decimal',
     submitFullWhenAlone: true,
   },
-  /** The route-only copy among the shop's pages: the artisan's paths, a number pad, a blank-joined class text. */
+  /** The route-only copy among the shop's pages: the artisan's calls, a number pad, a blank-joined class text. */
   'pages/shop/manHour/addManHour': { ...WORK_HOUR_FORM, confirmSeparator: ' ', priceKeyboard: 'numeric', submitFullWhenAlone: false },
 } satisfies Record<string, ListingFormConfig>
 

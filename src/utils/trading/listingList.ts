@@ -2,7 +2,7 @@
 // the card's lines.
 import { WORK_HOUR_SELLER_LISTING } from '@/api/workHourSeller'
 import { WORK_SEAT_SELLER_LISTING } from '@/api/workSeatSeller'
-import type { SellerListingPaths } from '@/api/tradeMarket'
+import type { SellerListingCalls } from '@/api/tradeMarket'
 import { LISTING_TABS } from '@/utils/catalogue/serviceList'
 
 export interface ListingTab {
@@ -15,7 +15,7 @@ export interface ListingListConfig {
   title: string
   addText: string
   tabs: readonly ListingTab[]
-  paths: SellerListingPaths
+  calls: SellerListingCalls
   classStore: 'storage' | 'store'
   /** More rows at the end and pull-down; the shop-tree copy has neither and shows 10 rows at most. */
   paging: boolean
@@ -43,7 +43,7 @@ const WORK_HOUR_LIST: ListingListConfig = {
   title: '工时管理',
   addText: '添加工时',
   tabs: FIVE_TABS,
-  paths: WORK_HOUR_SELLER_LISTING,
+  calls: WORK_HOUR_SELLER_LISTING,
   classStore: 'storage',
   paging: true,
   searchOnConfirm: true,
@@ -61,7 +61,7 @@ export const LISTING_LISTS = {
     title: '工位管理',
     addText: '添加工位',
     tabs: LISTING_TABS.map((t) => ({ state: t.state, text: t.text })),
-    paths: WORK_SEAT_SELLER_LISTING,
+    calls: WORK_SEAT_SELLER_LISTING,
     classStore: 'store',
     classPrefix: '使用场景：',
     formRoute: '/pages/shop/workSpace/addWorkSpace',

@@ -1,14 +1,15 @@
 // The two market browse pages: what differs between the shop's work-hour
 // page and the artisan's work-seat page, and the card's lines.
 import { currentAddressRes } from '@/utils/booking/bookingRules'
-import { workHourBuyer } from '@/api/workHourBuyer'
-import { workSeatBuyer } from '@/api/workSeatBuyer'
+import { WORK_HOUR_BUYER_LISTING } from '@/api/workHourBuyer'
+import { WORK_SEAT_BUYER_LISTING } from '@/api/workSeatBuyer'
+import type { BuyerListingCalls } from '@/api/tradeMarket'
 import type { Market } from '@/types/trading'
 
 export interface MarketBrowseConfig {
   title: string
   market: Market
-  calls: Pick<typeof workHourBuyer, 'classList' | 'marketListings'>
+  calls: Pick<BuyerListingCalls, 'classList' | 'list'>
   buttonText: string
   detailRoute: string
   /** The work-seat page sends the phone's place. */
@@ -19,7 +20,7 @@ export const MARKET_BROWSE = {
   'pages/shop/manHour/buyManHour': {
     title: '订工时',
     market: 'workHour',
-    calls: workHourBuyer,
+    calls: WORK_HOUR_BUYER_LISTING,
     buttonText: '去下单',
     detailRoute: '/pages/shop/manHour/manHourDetail',
     sendsPlace: false,
@@ -27,7 +28,7 @@ export const MARKET_BROWSE = {
   'pages/syr/workstation/buyWorkstation': {
     title: '订工位',
     market: 'workSeat',
-    calls: workSeatBuyer,
+    calls: WORK_SEAT_BUYER_LISTING,
     buttonText: '租工位',
     detailRoute: '/pages/syr/workstation/workstationDetail',
     sendsPlace: true,

@@ -2,8 +2,8 @@
 // to the form, the slot names, the chosen-time text and the range's total
 // (steps × price per 10 minutes in exact decimals, half up to the cent).
 import type { Market } from '@/types/trading'
-import type { SlotRange } from '@/components/select-time-page/rangeRules'
-import type { TimeSlot } from '@/components/select-time-page/slotRules'
+import type { SlotRange } from '@/utils/trading/rangeRules'
+import type { TimeSlot } from '@/utils/trading/slotRules'
 import { listingPhotos } from './tradeRules'
 
 type Rec = Record<string, unknown>

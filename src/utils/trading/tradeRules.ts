@@ -1,15 +1,15 @@
 // The rules the trading pages share: the acting side of a shared page, the
-// state words and the actions of each side, the refund path by the way an
+// state words and the actions of each side, the refund call by the way an
 // order was paid, the one record a market order's detail builds, and the
 // readers of a listing's pictures and classes.
 import type { Identity, Market, RefundBody, TradeSide } from '@/types/trading'
-import { refundPath, type OrderActionPaths } from '@/utils/orders/orderActions'
 import { orderStateText, type StateLook } from '@/utils/orders/orderStateText'
-import { workHourBuyerRefundPaths } from '@/api/workHourBuyer'
-import { workHourSellerActionPaths } from '@/api/workHourSeller'
-import { workSeatBuyerRefundPaths } from '@/api/workSeatBuyer'
-import { workSeatSellerActionPaths } from '@/api/workSeatSeller'
-import { servicePurchaseRefundPaths } from '@/api/servicePurchase'
+import { refundCallOf, type RefundCalls } from '@/api/tradeMarket'
+import { workHourBuyerRefundCalls } from '@/api/workHourBuyer'
+import { workHourSellerRefundCalls } from '@/api/workHourSeller'
+import { workSeatBuyerRefundCalls } from '@/api/workSeatBuyer'
+import { workSeatSellerRefundCalls } from '@/api/workSeatSeller'
+import { servicePurchaseRefundCalls } from '@/api/servicePurchase'
 
 // ---------- identity
 
@@ -139,16 +139,16 @@ export function purchaseActions(state: unknown, place: 'list' | 'detail', appeal
 
 export type OrderFamily = Market | 'purchase'
 
-/** The refund paths of an order family and side, by `pay_kind` (1 from the settings). */
-export function tradeRefundPaths(family: OrderFamily, side: TradeSide): OrderActionPaths['refund'] {
-  if (family === 'purchase') return servicePurchaseRefundPaths()
-  if (family === 'workHour') return side === 'buyer' ? workHourBuyerRefundPaths() : workHourSellerActionPaths().refund
-  return side === 'buyer' ? workSeatBuyerRefundPaths() : workSeatSellerActionPaths().refund
+/** The refund calls of an order family and side, by `pay_kind` (1 from the settings). */
+export function tradeRefundCalls(family: OrderFamily, side: TradeSide): RefundCalls {
+  if (family === 'purchase') return servicePurchaseRefundCalls()
+  if (family === 'workHour') return side === 'buyer' ? workHourBuyerRefundCalls() : workHourSellerRefundCalls()
+  return side === 'buyer' ? workSeatBuyerRefundCalls() : workSeatSellerRefundCalls()
 }
 
-/** The path a refund of this order goes to: the way it was paid, never another way's. */
-export function tradeRefundPath(family: OrderFamily, side: TradeSide, payKind: unknown): string | undefined {
-  return refundPath({ refund: tradeRefundPaths(family, side) }, { pay_kind: payKind })
+/** The call a refund of this order goes through: the way it was paid, never another way's; none sends nothing. */
+export function tradeRefundCall(family: OrderFamily, side: TradeSide, payKind: unknown) {
+  return refundCallOf(tradeRefundCalls(family, side), payKind)
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

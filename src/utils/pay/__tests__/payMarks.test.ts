@@ -3,7 +3,7 @@ import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { setStorageSync } from '@/platform'
 import { calls, resetDevice } from '@/platform/device'
-import { MARKET_PAY_PATHS } from '../payPaths'
+import { MARKET_PAY_CALLS } from '../payPaths'
 import { CONFIRMING_TEXT, payAction, usePayBinding } from '../payConfirm'
 import { markUnconfirmed, markedSearch } from '../payMarks'
 import { payOrder } from '../tradePay'
@@ -43,7 +43,7 @@ afterEach(() => {
 
 /** One pay page's attempt: its own binding, as a fresh page has. */
 async function payOnce() {
-  const run = payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', usePayBinding())
+  const run = payOrder(MARKET_PAY_CALLS[0], 'wechat', order, '', usePayBinding())
   await vi.advanceTimersByTimeAsync(30_000)
   return run
 }
@@ -53,7 +53,7 @@ describe('the mark of a payment the sheet took and the server has not confirmed'
     vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     server({ '/sj/workHourOrder/weChatPayFor': [{ code: 200, data: wx }], [search]: [new Error('net')] })
     expect(await payOnce()).toBe('unconfirmed')
-    expect(markedSearch('workHour', '41')).toEqual({ path: search, body: { id: '41', number: 'GS1' } })
+    expect(markedSearch('workHour', '41')).toEqual({ call: expect.objectContaining({ path: search }), body: { id: '41', number: 'GS1' } })
     // the same id of the other market is another order
     expect(markedSearch('workSeat', '41')).toBeNull()
   })
@@ -88,7 +88,7 @@ describe('the mark of a payment the sheet took and the server has not confirmed'
   it('belongs to the account that paid', () => {
     setStorageSync('loginAccount', '13800000001')
     markUnconfirmed('order', { id: 9, number: 'YH1' }, 'alipay')
-    expect(markedSearch('order', 9)).toEqual({ path: '/user/alisearchorder', body: { id: '9', number: 'YH1' } })
+    expect(markedSearch('order', 9)).toEqual({ call: expect.objectContaining({ path: '/user/alisearchorder' }), body: { id: '9', number: 'YH1' } })
     setStorageSync('loginAccount', '13800000002')
     expect(markedSearch('order', 9)).toBeNull()
   })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import * as request from '@/utils/request'
 import { calls, resetDevice } from '@/platform/device'
-import { MARKET_PAY_PATHS, PURCHASE_PAY_PATHS, marketIdentity } from '../payPaths'
+import { MARKET_PAY_CALLS, PURCHASE_PAY_CALLS, marketIdentity } from '../payPaths'
 import { mmss } from '@/utils/consumerOrders/orderView'
 import { CONFIRMING_TEXT, SEARCH_TRIES, usePayBinding } from '../payConfirm'
 import { orderPageUrl, payOrder } from '../tradePay'
@@ -32,7 +32,7 @@ describe('paying an order', () => {
     resetDevice({ platform, payment: { wxpay: 'success' } })
     quiet()
     const post = vi.spyOn(request, 'post').mockResolvedValueOnce({ code: 200, data: wx }).mockResolvedValueOnce({ code: 200, data: { trade_state: 'SUCCESS' } })
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, 'T&1', bind)).toBe('paid')
+    expect(await payOrder(MARKET_PAY_CALLS[0], 'wechat', order, 'T&1', bind)).toBe('paid')
     expect(post.mock.calls).toEqual([
       ['/sj/workHourOrder/weChatPayFor', order],
       ['/sj/workHourOrder/weChatSearch', { id: '41', number: 'GS1' }],
@@ -44,7 +44,7 @@ describe('paying an order', () => {
     resetDevice({ payment: { alipay: 'success' } })
     quiet()
     const post = vi.spyOn(request, 'post').mockResolvedValue({ code: 200, data: 'app_id=1&sign=x' })
-    expect(await payOrder(PURCHASE_PAY_PATHS, 'alipay', order, '美甲', bind)).toBe('paid')
+    expect(await payOrder(PURCHASE_PAY_CALLS, 'alipay', order, '美甲', bind)).toBe('paid')
     expect(post.mock.calls[0]).toEqual(['/sj/alipayfor', { ...order, title: '美甲' }])
     expect(post.mock.calls[1][0]).toBe('/sj/alisearchorder')
     expect(calls.find((c) => c.api === 'requestPayment')?.args).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }])
@@ -54,7 +54,7 @@ describe('paying an order', () => {
     resetDevice({ payment: { wxpay: outcome } })
     const { modal } = quiet()
     const post = vi.spyOn(request, 'post').mockResolvedValue({ code: 200, data: wx })
-    expect(await payOrder(MARKET_PAY_PATHS[1], 'wechat', order, '', bind)).toBe('unpaid')
+    expect(await payOrder(MARKET_PAY_CALLS[1], 'wechat', order, '', bind)).toBe('unpaid')
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '该订单未成功支付', showCancel: false })
     expect(post).toHaveBeenCalledTimes(1)
   })
@@ -63,10 +63,10 @@ describe('paying an order', () => {
     resetDevice({ platform: 'ios' })
     const { toast, modal } = quiet()
     vi.spyOn(request, 'post').mockResolvedValue({ code: 400, msg: '订单已关闭' })
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)).toBe('failed')
+    expect(await payOrder(MARKET_PAY_CALLS[0], 'wechat', order, '', bind)).toBe('failed')
     expect(toast).toHaveBeenCalledWith({ title: '支付失败，请重试', icon: 'none' })
     resetDevice({ platform: 'android' })
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)).toBe('unpaid')
+    expect(await payOrder(MARKET_PAY_CALLS[0], 'wechat', order, '', bind)).toBe('unpaid')
     expect(modal).toHaveBeenCalled()
   })
 
@@ -74,7 +74,7 @@ describe('paying an order', () => {
     resetDevice({ payment: { wxpay: 'success' } })
     const { toast, modal } = quiet()
     vi.spyOn(request, 'post').mockRejectedValueOnce(new Error('net'))
-    expect(await payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)).toBe('failed')
+    expect(await payOrder(MARKET_PAY_CALLS[0], 'wechat', order, '', bind)).toBe('failed')
     expect(toast).toHaveBeenCalledTimes(1)
     expect(modal).not.toHaveBeenCalled()
     expect(calls.filter((c) => c.api === 'requestPayment')).toHaveLength(0)
@@ -94,7 +94,7 @@ describe('paying an order', () => {
       if (a instanceof Error) post.mockRejectedValueOnce(a)
       else post.mockResolvedValueOnce(a)
     }
-    const run = payOrder(MARKET_PAY_PATHS[0], 'wechat', order, '', bind)
+    const run = payOrder(MARKET_PAY_CALLS[0], 'wechat', order, '', bind)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(await run).toBe(outcome)
     expect(post.mock.calls.filter(([p]) => p === '/sj/workHourOrder/weChatSearch')).toHaveLength(searches)

@@ -18,7 +18,7 @@ import {
   readIdentity,
   secondClassIds,
   tradeActions,
-  tradeRefundPath,
+  tradeRefundCall,
   tradeStateText,
   tradeUrl,
 } from '../tradeRules'
@@ -135,7 +135,7 @@ describe('refunds', () => {
     ['purchase', 'buyer', 1, undefined],
     ['workHour', 'buyer', 4, undefined],
     ['workHour', 'buyer', undefined, undefined],
-  ] as const)('%s %s paid by %j refunds through %j', (family, side, kind, path) => expect(tradeRefundPath(family, side, kind)).toBe(path))
+  ] as const)('%s %s paid by %j refunds through %j', (family, side, kind, path) => expect(tradeRefundCall(family, side, kind)?.path).toBe(path))
 
   it('sends the own id as sjid or syrid on a detail, the row id as sjid on a list', () => {
     const order = { id: 9, number: 'GS1', pay_money: '30.00' }

@@ -1,7 +1,7 @@
 // Rules of the slot-range picker: a first tap picks one cell, a second tap on
 // another bookable cell makes a range of at least three 10-minute steps over
 // bookable cells only, which the server then confirms.
-import { canChoose, type TimeSlot } from './slotRules'
+import { canChoose, type TimeSlot } from '@/utils/trading/slotRules'
 
 /** The booked range the picker hands to its order form. */
 export interface SlotRange {
