@@ -2,7 +2,7 @@
 // booking cards, the order kind and the two order-create bodies.
 import { getApp, getStorageSync } from '@/platform'
 import type { GlobalData } from '@/app/application'
-import { getDateStr } from '@/utils/public'
+import { getDateStr } from '@/utils/booking/bookingDays'
 import { SELF_SYR_LIST, SHOP_SYR_LIST } from '@/api/booking'
 
 export type Rec = Record<string, unknown>

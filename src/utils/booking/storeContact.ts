@@ -6,7 +6,7 @@ import { phone } from '@/platform/device'
 import { isIos } from '@/utils/permissionFlow'
 import per from '@/utils/runtimePermissions'
 import locationService from '@/utils/locationService'
-import { goMap } from '@/utils/public'
+import { goMap } from '@/utils/mapHandOff'
 import type { Rec } from '@/utils/booking/bookingRules'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform/index'
 import { phone } from '@/platform/device/index'
 import { permissionFlow } from '@/utils/permissionFlow'
-import { goMap, NO_PLACE_TEXT, placeCoordinates } from '@/utils/public'
+import { goMap, NO_PLACE_TEXT, placeCoordinates } from '@/utils/mapHandOff'
 
 export interface PlaceRecord {
   name?: unknown

@@ -2,7 +2,7 @@
 // makes of the request, the rows at the shop price, and the slide counter of
 // the service detail.
 import { PRICE_GROUP, type FilterCategory, type FilterGroup } from '@/utils/trading/marketBrowse'
-import { roundUpToTwoDecimals } from '@/utils/public'
+import { roundUpToTwoDecimals } from '@/utils/shopPrice'
 
 export const SERVICE_FILTERS: readonly FilterCategory[] = [
   { id: 1, title: '价格' },

@@ -4,7 +4,7 @@
 // of a failed share.
 import { settings } from '@/app/settings'
 import { captureScreen, share, type ShareCard } from '@/platform/device'
-import { handleImgSizeUni } from '@/utils/service'
+import { handleImgSizeUni } from '@/utils/share/pictureSizing'
 import { fallbackAvatar } from '@/utils/showcase/profile'
 
 export const RECRUIT_TITLE = '「栖澜」招商通道开启，期待您加入！'

@@ -3,7 +3,7 @@
 // strip and list entries, distances, time in the trade and relative times.
 import { settings } from '@/app/settings'
 import { getApp, getStorageSync } from '@/platform'
-import { calcDistance, goMap } from '@/utils/public'
+import { calcDistance, goMap } from '@/utils/mapHandOff'
 import { chinaTime, readTime, type ChinaTime } from '@/utils/serverTime'
 import type { ShopArtisanRow, ShopProfile } from '@/types/showcase'
 

@@ -7,7 +7,7 @@
 import { settings } from '@/app/settings'
 import { navigateBack, showToast, type ToastOptions } from '@/platform'
 import { captureScreen, share } from '@/platform/device'
-import { handleImgSizeUni } from '@/utils/service'
+import { handleImgSizeUni } from '@/utils/share/pictureSizing'
 import type { MiniProgramShareCard } from '@/types/showcase'
 import { fallbackAvatar } from './profile'
 

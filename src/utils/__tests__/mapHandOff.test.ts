@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { calls, setScenario } from '@/platform/device'
 import * as feedback from '@/platform/feedback'
-import { calcDistance, getDateStr, goMap, mapLink, roundUpToTwoDecimals } from '../public'
+import { calcDistance, goMap, mapLink } from '../mapHandOff'
 
 const place = { latitude: 30.25, longitude: 120.13, name: 'A&B #1 x=y 店', address: '文三路' }
 
@@ -102,38 +102,5 @@ describe('calcDistance', () => {
     [[39.9042, 116.4074, 31.2304, 121.4737], '1067.31'],
   ] as const)('%j is %s km', (args, km) => {
     expect(calcDistance(args[0], args[1], args[2], args[3])).toBe(km)
-  })
-})
-
-describe('roundUpToTwoDecimals', () => {
-  it.each([
-    [100, 0.8, '80.00'],
-    [99.99, 0.85, '85.00'],
-    [10, 0.3335, '3.34'],
-    [10, 0.33305, '3.33'],
-    [1, 0, '0.00'],
-    [99.99, 1.15, '114.99'],
-    [10.5, 0.95, '9.98'],
-    [0.01, 1.5, '0.02'],
-    [100, 0.85, '85.00'],
-    // 17.1 cents: the float product lands just below and would lose the cent
-    [0.18, 0.95, '0.18'],
-    [1.14, 1.15, '1.32'],
-    ['12.30', '0.8', '9.84'],
-  ])('%d × %d is %s', (a, b, out) => {
-    expect(roundUpToTwoDecimals(a, b)).toBe(out)
-  })
-})
-
-describe('getDateStr', () => {
-  afterEach(() => vi.useRealTimers())
-  it.each([
-    [0, '2026-01-31'],
-    [1, '2026-02-01'],
-    [-31, '2025-12-31'],
-    [335, '2027-01-01'],
-  ])('%d days from 31 January 2026 is %s', (n, out) => {
-    vi.useFakeTimers({ now: new Date(2026, 0, 31, 12) })
-    expect(getDateStr(n)).toBe(out)
   })
 })
