@@ -1,7 +1,7 @@
 // The customer's own orders: the list's tabs and paths, what a row and the
 // detail show by state, kind and group buy, which path a cancel, refund or
 // delete takes, the pages a row opens, and the words of the group invitation.
-import { formatPriceNumber } from '@/mixins/mixins'
+import { formatPriceNumber } from '@/utils/priceText'
 import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 import { withQuery } from '@/utils/pageQuery'
 import { CANCEL_PATHS, DELETE_PATHS, LIST_PATHS, REFUND_PATHS, type TableSource } from '@/api/consumerOrders'

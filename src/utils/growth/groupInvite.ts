@@ -3,7 +3,7 @@
 // cannot be drawn shares nothing; a picture that cannot be shrunk, or a share
 // that fails, falls back to the card's default picture (the latter once).
 import { settings } from '@/app/settings'
-import { formatPriceNumber, formatPriceSize } from '@/mixins/mixins'
+import { formatPriceNumber, formatPriceSize } from '@/utils/priceText'
 import type { PosterItem, PosterLayout } from '@/platform/device'
 import type { MiniProgramShareCard } from '@/types/showcase'
 import { shareCard } from '@/utils/showcase/shareFlow'
