@@ -37,4 +37,16 @@ export const PAY_PATHS = {
 export const PAY_FOR_PATHS = { wechat: '/user/wechatpayfor', alipay: '/user/alipayfor' } as const
 export const PAY_SEARCH_PATHS = { wechat: '/user/wechatsearchorder', alipay: '/user/alisearchorder' } as const
 
+// the pay chain reads each reply itself (create: code 200 or state 1; pay-for: 452 and 200)
+export const payCreate = {
+  ordinary: defineCall<Rec, Rec>(PAY_PATHS.ordinary.create, 'none'),
+  self: defineCall<Rec, Rec>(PAY_PATHS.self.create, 'none'),
+}
+export const payCancel = {
+  ordinary: defineCall<Rec>(PAY_PATHS.ordinary.cancel, 'none'),
+  self: defineCall<Rec>(PAY_PATHS.self.cancel, 'none'),
+}
+export const payFor = { wechat: defineCall<Rec>(PAY_FOR_PATHS.wechat, 'none'), alipay: defineCall<Rec>(PAY_FOR_PATHS.alipay, 'none') }
+export const paySearch = { wechat: defineCall<Rec>(PAY_SEARCH_PATHS.wechat, 'none'), alipay: defineCall<Rec>(PAY_SEARCH_PATHS.alipay, 'none') }
+
 export const createOrder = defineCall<Record<string, unknown>, Record<string, unknown>>(PAY_PATHS.ordinary.create)
