@@ -1,8 +1,8 @@
 // The artisan's change requests (`/syr/userSyrAuth/`) and the records the
 // change pages read (`/user/getuser`).
-import { codeOk, isReply, stateOk } from '@/utils/reply'
+import { codeOk, stateOk } from '@/utils/reply'
 import type { ArtisanChangeRequest } from '@/types/artisan'
-import { defineCall } from './call'
+import { defineCall, type CallOptions, type Sent } from './call'
 import { fetchUserRecord } from './account'
 
 /** The artisan numbering of `apply_type`. */
@@ -28,13 +28,16 @@ function isFilledObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
 }
 
+/** How a helper's caller hears that the request failed (it then gives what a reply naming nothing gives). */
+export type Failed = Pick<CallOptions, 'failed'>
+
 /**
  * The latest request of a type, or null when the reply names none (any reply
- * without `code` 200 and a non-empty `data`). Rejects when the call fails.
+ * without `code` 200 and a non-empty `data`) or the call failed (`failed` is told).
  */
-export async function fetchChangeDetails(applyType: ApplyType): Promise<ArtisanChangeRequest | null> {
-  const reply = await artisanChangeDetails({ apply_type: applyType })
-  return codeOk(reply) && isFilledObject(reply.data) ? (reply.data as ArtisanChangeRequest) : null
+export async function fetchChangeDetails(applyType: ApplyType, opts: Failed = {}): Promise<ArtisanChangeRequest | null> {
+  const sent = await artisanChangeDetails.send({ apply_type: applyType }, opts)
+  return sent?.ok && isFilledObject(sent.data) ? (sent.data as ArtisanChangeRequest) : null
 }
 
 /** Which reply families accept a send, per type. */
@@ -50,25 +53,31 @@ export interface SendResult {
   msg: string
 }
 
-/** Sends a change request; rejects when the call fails. */
-export async function sendChange(applyType: ApplyType, fields: Record<string, unknown>): Promise<SendResult> {
-  const reply = await artisanChangeApply({ apply_type: applyType, ...fields })
-  const msg = isReply(reply) && typeof reply.msg === 'string' ? reply.msg : ''
-  return { accepted: sendAccepted(applyType, reply), msg }
+/** A send's result: refused without a reason when no reply came; the reason is the reply's `msg` alone. */
+export function sendResult(sent: Sent | null, accepted: (reply: unknown) => boolean): SendResult {
+  const msg = sent?.reply.msg
+  return { accepted: !!sent && accepted(sent.reply), msg: typeof msg === 'string' ? msg : '' }
+}
+
+/** Sends a change request; a failed call is refused without a reason (`failed` is told). */
+export async function sendChange(applyType: ApplyType, fields: Record<string, unknown>, opts: Failed = {}): Promise<SendResult> {
+  const sent = await artisanChangeApply.send({ apply_type: applyType, ...fields }, { ...opts, test: 'none' })
+  return sendResult(sent, (r) => sendAccepted(applyType, r))
 }
 
 /**
  * A role record of `/user/getuser` (1 account, 2 artisan, 3 shop): `data` when
- * the reply says `state` 1 with an object, else null. Rejects when the call fails.
+ * the reply says `state` 1 with an object, else null (also when the call
+ * failed: `failed` is told).
  */
-export async function fetchRoleRecord(type: 1 | 2 | 3, extra: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
-  const reply = await fetchUserRecord({ type, ...extra })
-  if (!stateOk(reply)) return null
-  const data = reply.data
+export async function fetchRoleRecord(type: 1 | 2 | 3, extra: Record<string, unknown> = {}, opts: Failed = {}): Promise<Record<string, unknown> | null> {
+  const sent = await fetchUserRecord.send({ type, ...extra }, { ...opts, test: 'state1' })
+  if (!sent?.ok) return null
+  const data = sent.data
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
 }
 
 /** The artisan's effective record. */
-export function fetchArtisanRecord(extra: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
-  return fetchRoleRecord(2, extra)
+export function fetchArtisanRecord(extra: Record<string, unknown> = {}, opts: Failed = {}): Promise<Record<string, unknown> | null> {
+  return fetchRoleRecord(2, extra, opts)
 }

@@ -27,19 +27,19 @@ export const selfArtisanList = defineCall<Rec, { list: Rec[]; count: number }>('
 export const SELF_SYR_LIST = selfArtisanList.path
 export const SHOP_SYR_LIST = shopArtisanList.path
 
-// the two kinds differ only in their paths
-export const PAY_PATHS = {
-  ordinary: { create: '/user/creatorder', cancel: CANCEL_PATHS.order },
-  self: { create: '/user/orderSelf/create', cancel: CANCEL_PATHS.order_self },
-} as const
-
-/** The pay-for and order-state paths of each payment provider. */
-export const PAY_FOR_PATHS = { wechat: '/user/wechatpayfor', alipay: '/user/alipayfor' } as const
-export const PAY_SEARCH_PATHS = { wechat: '/user/wechatsearchorder', alipay: '/user/alisearchorder' } as const
-/** The order-state searches as calls, for the pages that ask a marked payment (any reply is read). */
-export const PAY_SEARCH_CALLS = {
-  wechat: defineCall<{ id: string; number: string }>(PAY_SEARCH_PATHS.wechat, 'none'),
-  alipay: defineCall<{ id: string; number: string }>(PAY_SEARCH_PATHS.alipay, 'none'),
+// the two kinds differ only in their paths; the pay chain reads each reply itself
+// (create: code 200, or state 1 on the ordinary kind; pay-for: 452 and 200)
+export const payCreate = {
+  ordinary: defineCall<Rec, Rec>('/user/creatorder', 'none'),
+  self: defineCall<Rec, Rec>('/user/orderSelf/create', 'none'),
+}
+export const payCancel = {
+  ordinary: defineCall<Rec>(CANCEL_PATHS.order, 'none'),
+  self: defineCall<Rec>(CANCEL_PATHS.order_self, 'none'),
 }
 
-export const createOrder = defineCall<Record<string, unknown>, Record<string, unknown>>(PAY_PATHS.ordinary.create)
+/** The pay-for and order-state calls of each payment provider. */
+export const payFor = { wechat: defineCall<Rec>('/user/wechatpayfor', 'none'), alipay: defineCall<Rec>('/user/alipayfor', 'none') }
+export const paySearch = { wechat: defineCall<Rec>('/user/wechatsearchorder', 'none'), alipay: defineCall<Rec>('/user/alisearchorder', 'none') }
+
+export const createOrder = defineCall<Record<string, unknown>, Record<string, unknown>>(payCreate.ordinary.path)

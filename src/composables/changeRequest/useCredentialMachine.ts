@@ -2,7 +2,7 @@
 // values, the pending request's values and what the screen shows and edits.
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showToast, usePageTimer } from '@/platform'
-import { fetchChangeDetails, sendChange, type ApplyType, type ArtisanChangeRequest, type SendResult } from '@/api/artisanChange'
+import { fetchChangeDetails, sendChange, type ApplyType, type ArtisanChangeRequest, type Failed, type SendResult } from '@/api/artisanChange'
 import { navTitleOf, readAuditStatus, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from '@/utils/changeRequest/status'
 
 export interface CredentialMachineState<F> {
@@ -36,9 +36,9 @@ export interface CredentialMachineOptions<F> {
   failureText: string
   // ---- the shop's variants; the defaults are the artisan pages' ways ----
   /** Reads the latest request (default: the artisan's path). */
-  fetchDetails?: (applyType: ApplyType) => Promise<ArtisanChangeRequest | null>
+  fetchDetails?: (applyType: ApplyType, opts: Failed) => Promise<ArtisanChangeRequest | null>
   /** Sends a request (default: the artisan's path). */
-  send?: (applyType: ApplyType, fields: Record<string, unknown>) => Promise<SendResult>
+  send?: (applyType: ApplyType, fields: Record<string, unknown>, opts: Failed) => Promise<SendResult>
   /** Judges the latest request against the effective copy; a request that is not valid counts as none. */
   statusCheck?: (request: ArtisanChangeRequest, original: F) => { valid: boolean; status: AuditStatus; reason: string }
   /** A reload still reporting the rejection after a send shows review (default true). */
@@ -113,14 +113,8 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
   }
 
   async function loadApplyDetails(): Promise<void> {
-    let request: ArtisanChangeRequest | null
     let failed = false
-    try {
-      request = await (opts.fetchDetails ?? fetchChangeDetails)(opts.applyType)
-    } catch {
-      request = null
-      failed = true
-    }
+    const request = await (opts.fetchDetails ?? fetchChangeDetails)(opts.applyType, { failed: () => (failed = true) })
     if (!request) {
       state.backText = ''
       if (opts.noRequestClearsStatus && !failed) state.auditStatus = null
@@ -196,15 +190,13 @@ export function useCredentialMachine<F extends object>(opts: CredentialMachineOp
    */
   async function submit(fields: Record<string, unknown>, { loadingShown = false } = {}): Promise<boolean> {
     if (!loadingShown) showLoading({ title: '提交中...', mask: true })
-    let result
-    try {
-      result = await (opts.send ?? sendChange)(opts.applyType, fields)
-    } catch {
-      hideLoading()
+    let failed = false
+    const result = await (opts.send ?? sendChange)(opts.applyType, fields, { failed: () => (failed = true) })
+    hideLoading()
+    if (failed) {
       showToast({ title: opts.failureText, icon: 'none' })
       return false
     }
-    hideLoading()
     if (!result.accepted) {
       showToast({ title: result.msg || '提交失败', icon: 'none' })
       return false

@@ -2,7 +2,7 @@
 // list, the list as loaded, and the selection the artisan edits and sends.
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showToast, usePageTimer } from '@/platform'
-import { sendChange, type ApplyType, type SendResult } from '@/api/artisanChange'
+import { sendChange, type ApplyType, type Failed, type SendResult } from '@/api/artisanChange'
 import { navTitleOf, RELOAD_AFTER_MS, statusFlags, type AuditStatus, type ButtonType } from '@/utils/changeRequest/status'
 
 export interface SettingsMachineState<T> {
@@ -30,7 +30,7 @@ export interface SettingsMachineOptions {
   /** Runs first in every status update (the skills page's stale-rejection check). */
   beforeStatus?: () => void
   /** Sends a request (default: the artisan's path). */
-  send?: (applyType: ApplyType, fields: Record<string, unknown>) => Promise<SendResult>
+  send?: (applyType: ApplyType, fields: Record<string, unknown>, opts: Failed) => Promise<SendResult>
   /** Text-only toasts. */
   textToasts?: boolean
 }
@@ -100,15 +100,8 @@ export function useSettingsMachine<T>(opts: SettingsMachineOptions) {
     if (state.sending) return false
     state.sending = true
     showLoading({ title: '提交中...', mask: false })
-    let result
-    try {
-      result = await (opts.send ?? sendChange)(opts.applyType, fields)
-    } catch {
-      hideLoading()
-      state.sending = false
-      showToast({ title: '提交失败', icon: 'none' })
-      return false
-    }
+    // a failed call is refused without a reason: "提交失败"
+    const result = await (opts.send ?? sendChange)(opts.applyType, fields, {})
     hideLoading()
     state.sending = false
     if (!result.accepted) {

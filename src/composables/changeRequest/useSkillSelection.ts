@@ -17,8 +17,8 @@ export function useSkillSelection(machine: ReturnType<typeof useSettingsMachine<
   const serviceList = ref<SkillRow[]>([])
 
   /** Takes the classes of a reply; false when it holds no list. */
-  function takeSkillList(reply: unknown): boolean {
-    const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  /** The classes of a classes reply's `data`; false when it is no list. */
+  function takeSkillList(data: unknown): boolean {
     if (!Array.isArray(data)) return false
     serviceList.value = data
       .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')

@@ -3,7 +3,7 @@
 import { getApp, getStorageSync } from '@/platform'
 import type { GlobalData } from '@/app/application'
 import { getDateStr } from '@/utils/booking/bookingDays'
-import { SELF_SYR_LIST, SHOP_SYR_LIST } from '@/api/booking'
+import { SELF_SYR_LIST, SHOP_SYR_LIST, selfArtisanList, shopArtisanList } from '@/api/booking'
 
 export type Rec = Record<string, unknown>
 
@@ -241,8 +241,7 @@ export function serviceShareTitle(service: Rec): string {
 
 export { SELF_SYR_LIST, SHOP_SYR_LIST }
 
-/** The artisan picker lists only from its two list paths; anything else lists from the default. */
-export function pickerListPath(url: unknown): string {
-  const u = text(url)
-  return u === SHOP_SYR_LIST ? SHOP_SYR_LIST : SELF_SYR_LIST
+/** The artisan picker lists only from its two list calls, named by path in its query; anything else lists from the default. */
+export function pickerList(url: unknown): typeof selfArtisanList {
+  return text(url) === SHOP_SYR_LIST ? shopArtisanList : selfArtisanList
 }

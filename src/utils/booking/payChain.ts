@@ -13,7 +13,7 @@ import type { Rec } from '@/utils/booking/bookingRules'
 import { confirmPayment, payGate, usePayBinding, type PayBinding } from '@/utils/pay/payConfirm'
 import { clearMark, markUnconfirmed, type PayFamily } from '@/utils/pay/payMarks'
 import { fetchUserRecord } from '@/api/account'
-import { PAY_FOR_PATHS, PAY_PATHS, PAY_SEARCH_PATHS } from '@/api/booking'
+import { payCancel, payCreate, payFor, paySearch } from '@/api/booking'
 
 export type PayVariant = 'ordinary' | 'self'
 export type PayMethod = 'wechat' | 'alipay'
@@ -78,6 +78,7 @@ export function createPayChain(opts: PayChainOptions) {
     /** The sheet took the payment and the server has not confirmed it: no second sheet, no cancel. */
     confirming: false,
   })
+  // the gate of a marked order posts its family's search path, as every pay page's does
   const post = <T = unknown>(path: string, body: object) => opts.client.post<T>(path, body)
   const idQuery = () => encodeURIComponent(String(state.orderInfo.id))
 
@@ -115,10 +116,9 @@ export function createPayChain(opts: PayChainOptions) {
     }
     state.isSubmit = true
     state.running = true
-    let reply: unknown
-    try {
-      reply = await post(PAY_PATHS[opts.variant].create, data)
-    } catch {
+    let failed = false
+    const sent = await payCreate[opts.variant].send(data, { client: opts.client, failed: () => (failed = true) })
+    if (failed) {
       hideLoading()
       if (bind.alive()) showToast({ title: '提交失败，请重试', icon: 'none' })
       end()
@@ -126,6 +126,7 @@ export function createPayChain(opts: PayChainOptions) {
     }
     hideLoading()
     if (!bind.alive()) return end()
+    const reply = sent?.reply
     if (!created(opts.variant, reply)) {
       showToast({ title: msgOf(reply) || '提交失败', icon: 'none' })
       end()
@@ -151,10 +152,9 @@ export function createPayChain(opts: PayChainOptions) {
     }
     if (gate === null) return end()
     showLoading({ title: '支付中...', mask: true })
-    let reply: unknown
-    try {
-      reply = await post(PAY_FOR_PATHS[method], method === 'alipay' ? { ...info, title: opts.title() } : { ...info })
-    } catch {
+    let failed = false
+    const sent = await payFor[method].send(method === 'alipay' ? { ...info, title: opts.title() } : { ...info }, { client: opts.client, failed: () => (failed = true) })
+    if (failed) {
       hideLoading()
       if (bind.alive()) showToast({ title: '支付失败，请重试', icon: 'none' })
       end()
@@ -164,6 +164,7 @@ export function createPayChain(opts: PayChainOptions) {
       hideLoading()
       return end()
     }
+    const reply = sent?.reply
     if (isObject(reply) && Number(reply.code) === 452) {
       hideLoading()
       showToast({ title: msgOf(reply) || '支付失败，请重试', icon: 'none', duration: 2000 })
@@ -188,7 +189,7 @@ export function createPayChain(opts: PayChainOptions) {
     // the money may have gone: from here this order is never paid again, on this page or another, until the server answers
     state.confirming = true
     markUnconfirmed(family, info, method)
-    const outcome = await confirmPayment(() => post(PAY_SEARCH_PATHS[method], { id: info.id, number: info.number }), bind)
+    const outcome = await confirmPayment(async () => (await paySearch[method].send({ id: info.id, number: info.number }, { client: opts.client }))?.reply, bind)
     if (outcome === 'paid' || outcome === 'refused') clearMark(family, info.id)
     if (outcome === 'paid') {
       state.confirming = false
@@ -222,13 +223,8 @@ export function createPayChain(opts: PayChainOptions) {
     state.isSubmit = false
     // the sheet refuses taps from here until the restart
     state.cancelled = true
-    let userId: unknown
-    try {
-      const account = await fetchUserRecord({ type: 1 }, { client: opts.client })
-      userId = account?.data?.id
-    } catch {
-      userId = undefined
-    }
+    const account = await fetchUserRecord.send({ type: 1 }, { client: opts.client })
+    const userId: unknown = account?.data?.id
     if (userId === undefined || userId === null || userId === '') {
       state.running = false
       state.cancelled = false
@@ -238,7 +234,7 @@ export function createPayChain(opts: PayChainOptions) {
     if (!bind.alive()) return
     const info = state.orderInfo
     const amount = opts.cancelAmount ? opts.cancelAmount() : info.pay_money
-    const settled = post(PAY_PATHS[opts.variant].cancel, { orderNo: info.number, amount, cancel_state: 1, cancel_id: userId }).catch(() => undefined)
+    const settled = payCancel[opts.variant].send({ orderNo: info.number, amount, cancel_state: 1, cancel_id: userId }, { client: opts.client })
     state.running = false
     await settled
     bind.later(() => void bind.reLaunch(ORDER_LIST), 2000)

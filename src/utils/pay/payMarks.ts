@@ -7,7 +7,7 @@ import type { ApiCall } from '@/api/call'
 import { WORK_HOUR_BUYER_ORDER } from '@/api/workHourBuyer'
 import { WORK_SEAT_BUYER_ORDER } from '@/api/workSeatBuyer'
 import { SERVICE_PURCHASE } from '@/api/servicePurchase'
-import { PAY_SEARCH_CALLS } from '@/api/booking'
+import { paySearch } from '@/api/booking'
 
 /** The order families with a pay page: the two market sides, the shop's service purchase, the customer's two tables. */
 export type PayFamily = 'workHour' | 'workSeat' | 'purchase' | 'order' | 'order_self'
@@ -27,8 +27,8 @@ const SEARCH: Record<PayFamily, Record<SheetMethod, SearchCall>> = {
   workHour: { wechat: WORK_HOUR_BUYER_ORDER.weChatSearch, alipay: WORK_HOUR_BUYER_ORDER.aliSearch },
   workSeat: { wechat: WORK_SEAT_BUYER_ORDER.weChatSearch, alipay: WORK_SEAT_BUYER_ORDER.aliSearch },
   purchase: { wechat: SERVICE_PURCHASE.weChatSearch, alipay: SERVICE_PURCHASE.aliSearch },
-  order: PAY_SEARCH_CALLS,
-  order_self: PAY_SEARCH_CALLS,
+  order: paySearch,
+  order_self: paySearch,
 }
 
 /** The market family of a pay page's `identity`: 1 an artisan's work seat, else a shop's work hours. */

@@ -59,7 +59,7 @@ describe('the change-page machine, shop variants', () => {
     expect(m.state.displayData.name).toBe('旗舰店')
     m.state.displayData.name = '湖滨店'
     expect(await m.submit({ name: '湖滨店' })).toBe(true)
-    expect(send).toHaveBeenCalledWith(3, { name: '湖滨店' })
+    expect(send).toHaveBeenCalledWith(3, { name: '湖滨店' }, expect.anything())
     expect(m.state).toMatchObject({ auditStatus: 1, buttonType: 'view', showAuditTip: true })
     await vi.advanceTimersByTimeAsync(1500)
     expect(m.state).toMatchObject({ auditStatus: status, buttonType: mode })

@@ -5,7 +5,7 @@ import {
   cityRule,
   ordinaryCreateBody,
   parseImgText,
-  pickerListPath,
+  pickerList,
   reservationTime,
   selfCreateBody,
   type BookingChoices,
@@ -137,7 +137,7 @@ describe('display and chain rules', () => {
     ['/user/servers/syrList', '/user/servers/syrList'],
     ['/sj/anything', '/user/serversSelf/syrList'],
   ])('the picker lists from %s as %s', (url, path) => {
-    expect(pickerListPath(url)).toBe(path)
+    expect(pickerList(url).path).toBe(path)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { processContent, titleOfType } from '../splitContent'
+import { processContent, titleOfType } from '@/components/system-text/splitContent'
 
 describe('splitting a system text', () => {
   it.each([
