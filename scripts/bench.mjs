@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { feedList } from './lib/feedList.mjs'
+import { binOf } from './lib/commands.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_DIR = 'dist-bench'
@@ -30,12 +31,6 @@ const SETTINGS_ROUTE = 'pages/settings/paypsd'
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 // past the first-launch prompt, as a returning user
 const DEVICE = JSON.stringify({ privacyAccepted: true })
-
-function binOf(pkg, name = pkg) {
-  const manifest = JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8'))
-  const bin = typeof manifest.bin === 'string' ? manifest.bin : manifest.bin?.[name]
-  return join(root, 'node_modules', pkg, bin)
-}
 
 function findChromium() {
   const candidates = process.env.CHROMIUM_PATH

@@ -3,37 +3,13 @@
 // the sandbox app into dist-e2e and runs Playwright on it. Extra arguments go to
 // `playwright test` (e.g. a single spec file).
 import { spawnSync } from 'node:child_process'
-import { accessSync, constants, readFileSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { binOf, hasCjkFont, isExecutable, onPath } from './lib/commands.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const isRoot = process.getuid?.() === 0
 const PACKAGES = ['chromium', 'fonts-noto-cjk']
-
-/** The script file of a package's command, run with this node (no shell, any OS). */
-function binOf(pkg, name = pkg) {
-  const manifest = JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8'))
-  const bin = typeof manifest.bin === 'string' ? manifest.bin : manifest.bin?.[name]
-  if (!bin) throw new Error(`${pkg} has no command ${name}`)
-  return join(root, 'node_modules', pkg, bin)
-}
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && isExecutable(join(dir, name))) return join(dir, name)
-  }
-  return null
-}
 
 function findChromium() {
   const set = process.env.CHROMIUM_PATH
@@ -56,11 +32,6 @@ function aptInstall(packages) {
     const r = spawnSync('apt-get', args, { stdio: 'inherit', env })
     if (r.status !== 0) fail(`apt-get ${args[0]} failed; install ${packages.join(' ')} by hand.`)
   }
-}
-
-function hasCjkFont() {
-  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
-  return r.status === 0 && r.stdout.trim() !== ''
 }
 
 function run(label, args, env = {}) {

@@ -10,10 +10,11 @@
 // E2E_PORT + 4 .., Firefox's E2E_PORT + 8 .., WebKit's drivers E2E_PORT + 12 ..
 // ENGINES_WORKERS (at most 4) sets the workers of each engine.
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
-import { delimiter, dirname, join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { hasCjkFont, isExecutable, onPath } from './lib/commands.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const isRoot = process.getuid?.() === 0
@@ -22,20 +23,6 @@ const MAX_WORKERS = 4
 const WORKERS = Math.min(MAX_WORKERS, Number(process.env.ENGINES_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3)))
 // WebKitGTK takes its language from the process locale
 const LOCALE = 'zh_CN.UTF-8'
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) if (dir && isExecutable(join(dir, name))) return join(dir, name)
-  return null
-}
 
 /** The first entry of the folders `dirs` that `test` answers for (a folder missing is skipped). */
 function findIn(dirs, test) {
@@ -84,11 +71,6 @@ const ENGINES = {
     // the browser's own texts in Chinese; pages run without it too
     extra: () => (findIn(['/usr/lib/firefox-esr/browser/extensions', '/usr/lib/firefox/browser/extensions'], (f) => /langpack-zh-CN@/.test(f) && f) ? [] : ['firefox-esr-l10n-zh-cn']),
   },
-}
-
-function hasCjkFont() {
-  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
-  return r.status === 0 && r.stdout.trim() !== ''
 }
 
 function hasLocale() {

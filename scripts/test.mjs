@@ -8,19 +8,13 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { binOf } from './lib/commands.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const tmp = mkdtempSync(join(tmpdir(), 'qilan-test-'))
 const vitestReport = join(tmp, 'vitest.json')
 const playwrightReport = join(tmp, 'playwright.json')
 const enginesReport = join(tmp, 'engines.json')
-
-/** The script file of a package's command, run with this node (no shell, any OS). */
-function binOf(pkg, name = pkg) {
-  const manifest = JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8'))
-  const bin = typeof manifest.bin === 'string' ? manifest.bin : manifest.bin?.[name]
-  return join(root, 'node_modules', pkg, bin)
-}
 
 const steps = [
   { name: 'lint', args: [binOf('eslint'), '.'] },

@@ -8,5 +8,7 @@ const pages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/c
 
 /** The module of a page file; the placeholder page when the route has none built yet. */
 export function loadPage(file: string): Promise<PageModule> {
+  // the page loader is where the app meets its pages: the one upward import the layers allow
+  // eslint-disable-next-line layers/look-down
   return (pages[file] ?? (() => import('@/components/UnderConstruction.vue')))()
 }
