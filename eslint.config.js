@@ -7,6 +7,7 @@ import mediaSrc from './scripts/lint/media-src.js'
 import serverPath from './scripts/lint/server-path.js'
 import dateText from './scripts/lint/date-text.js'
 import styleRpx from './scripts/lint/style-rpx.js'
+import layers from './scripts/lint/layers.js'
 
 export default defineConfig(
   globalIgnores(['dist*/', 'node_modules/', 'test-results/', 'playwright-report/']),
@@ -86,5 +87,12 @@ export default defineConfig(
     ignores: ['src/utils/serverTime.ts', '**/__tests__/**', 'src/test/**'],
     plugins: { time: { rules: { 'date-text': dateText } } },
     rules: { 'time/date-text': 'error' },
+  },
+  {
+    // layers look down only, and only src/api/ and src/platform/ hold the request client
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    plugins: { layers },
+    rules: { 'layers/look-down': 'warn', 'layers/no-raw-client': 'warn' },
   },
 )
