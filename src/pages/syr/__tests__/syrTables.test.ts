@@ -17,9 +17,9 @@ import {
   workbenchListBody,
   workbenchUrls,
   type TypeId,
-} from '../syrOrderTable'
+} from '@/utils/orders/syrOrderTable'
 import { orderTypeList, selfOperatedList, showsBanner, tileName, tradeList, marketingTypeList } from '../components/myTiles'
-import { classLine, priceText, shortSpan } from '../components/manHourCardText'
+import { classLine, priceText, shortSpan } from '@/utils/orders/manHourCardText'
 
 const post = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())

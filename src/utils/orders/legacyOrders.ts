@@ -4,7 +4,7 @@
 import { getApp } from '@/platform'
 import { LEGACY_ORDER_PATHS } from '@/api/orderPaths'
 import type { OrderActionTable } from '@/utils/orders/orderActions'
-import { detailRefusal } from '@/pages/shop/shopOrderTable'
+import { detailRefusal } from '@/utils/orders/shopOrderTable'
 import type { ApiReply } from '@/utils/request'
 import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 

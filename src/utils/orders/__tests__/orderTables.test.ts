@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createOrderActions, refundPath, type OrderActionTable } from '@/utils/orders/orderActions'
 import { factLines, type FactRow } from '@/utils/orders/orderDetail'
-import { DETAIL_FACTS, GROUP_BUY_FACTS, detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '../shopOrderTable'
-import { LEGACY_DETAIL_FACTS, currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/pages/order/legacyOrders'
+import { DETAIL_FACTS, GROUP_BUY_FACTS, detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '@/utils/orders/shopOrderTable'
+import { LEGACY_DETAIL_FACTS, currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/utils/orders/legacyOrders'
 
 const post = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
