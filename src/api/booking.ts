@@ -29,8 +29,8 @@ export const SHOP_SYR_LIST = shopArtisanList.path
 
 // the two kinds differ only in their paths
 export const PAY_PATHS = {
-  ordinary: { create: '/user/creatorder', cancel: CANCEL_PATHS.order },
-  self: { create: '/user/orderSelf/create', cancel: CANCEL_PATHS.order_self },
+  ordinary: { create: '/user/creatorder', cancel: CANCEL_PATHS.order.path },
+  self: { create: '/user/orderSelf/create', cancel: CANCEL_PATHS.order_self.path },
 } as const
 
 /** The pay-for and order-state paths of each payment provider. */

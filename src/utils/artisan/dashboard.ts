@@ -2,7 +2,7 @@
 // an order by its state, and the table of its order steps over the /user/ verbs.
 import { legacyActionTable } from '@/utils/orders/legacyOrders'
 import type { OrderActionTable } from '@/utils/orders/orderActions'
-import type { ApiReply } from '@/utils/request'
+import type { ApiReply } from '@/api/call'
 
 export type DashboardButton = 'cancel' | 'accept' | 'start' | 'finish'
 
