@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { showModal, showToast } from '@/platform/index'
 import type { ApiReply } from '@/api/call'
-import { stepCallsOf, type OrderCall, type OrderStepCalls, type OrderStepPaths } from '@/api/orderPaths'
+import { stepCallsOf, type OrderCall, type OrderStepCalls, type OrderStepPaths } from '@/api/orderSteps'
 
 export type OrderAction = 'accept' | 'start' | 'finish' | 'cancel'
 

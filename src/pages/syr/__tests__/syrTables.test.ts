@@ -53,7 +53,8 @@ describe('the workbench’s families', () => {
     [2, '/syr/workHourOrder/orderNum', '/syr/workHourOrder/list', '/syr/workHourOrder/sure', '/syr/workHourOrder/start', '/syr/workHourOrder/end', '/syr/workHourOrder/weChatRefund', '/syr/workHourOrder/aliRefund', ''],
     [3, '/syr/orderSelf/orderNum', '/syr/orderSelf/list', '/syr/orderSelf/sure', '/syr/orderSelf/start', '/syr/orderSelf/end', '/syr/orderSelf/weChatRefund', '/syr/orderSelf/aliRefund', '/wallet/self'],
   ] as const)('typeId %i: its urlList', (typeId, ordernum, list, sureOrder, startOrder, endOrder, weChatRefund, aliRefund, balanceRefund) => {
-    expect(workbenchUrls(typeId)).toEqual({ ordernum, list, sureOrder, startOrder, endOrder, weChatRefund, aliRefund, balanceRefund })
+    const paths = Object.fromEntries(Object.entries(workbenchUrls(typeId)).map(([role, call]) => [role, call?.path ?? '']))
+    expect(paths).toEqual({ ordernum, list, sureOrder, startOrder, endOrder, weChatRefund, aliRefund, balanceRefund })
   })
 
   it.each([
@@ -123,8 +124,8 @@ describe('the workbench’s families', () => {
 
 describe('the customer-order pages', () => {
   it('take the self-operated paths with serviceType 2, and a row’s table_source decides its detail', () => {
-    expect(userOrderUrls(2)).toMatchObject({ list: '/syr/orderSelf/list', detail: '/syr/orderSelf/details' })
-    expect(userOrderUrls(1)).toMatchObject({ list: '/syr/syrgetyhorder', detail: '/syr/yhorderdetail' })
+    expect([userOrderUrls(2).list.path, userOrderUrls(2).detail.path]).toEqual(['/syr/orderSelf/list', '/syr/orderSelf/details'])
+    expect([userOrderUrls(1).list.path, userOrderUrls(1).detail.path]).toEqual(['/syr/syrgetyhorder', '/syr/yhorderdetail'])
     expect(userOrderDetailUrl({ id: 4, table_source: 'order_self' })).toBe('/pages/syr/userorder-detail?id=4&serviceType=2')
     expect(userOrderDetailUrl({ id: 4 })).toBe('/pages/syr/userorder-detail?id=4')
   })
