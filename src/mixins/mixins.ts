@@ -4,13 +4,9 @@ import { downloadFile, getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
 import { messageRead, messageUpudateNum } from '@/utils/messages/unreadCount'
 
-export { messageRead, messageUpudateNum }
+import { formatPriceNumber } from '@/utils/price'
 
-/** The value as a number, with exactly two decimals. */
-export function formatPriceNumber(value: unknown): string {
-  const n = Number(value)
-  return (Number.isFinite(n) ? Math.round((n + Number.EPSILON) * 100) / 100 : 0).toFixed(2)
-}
+export { formatPriceNumber, messageRead, messageUpudateNum }
 
 const priceSteps: Record<number, [number, number][]> = {
   // [L greater than, reduce by]

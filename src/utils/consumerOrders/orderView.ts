@@ -1,7 +1,7 @@
 // The customer's own orders: the list's tabs and paths, what a row and the
 // detail show by state, kind and group buy, which call a cancel, refund or
 // delete takes, the pages a row opens, and the words of the group invitation.
-import { formatPriceNumber } from '@/mixins/mixins'
+import { formatPriceNumber } from '@/utils/price'
 import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 import { withQuery } from '@/utils/pageQuery'
 import type { ApiCall } from '@/api/call'
