@@ -7,7 +7,7 @@ import { read, step } from './orderSteps'
 import { WORK_HOUR_SELLER_ORDER } from './workHourSeller'
 import { WORK_SEAT_SELLER_ORDER } from './workSeatSeller'
 
-export { walletRefundCall, type OrderCall } from './orderSteps'
+export { walletRefundCallOf, type OrderCall } from './orderSteps'
 
 /** The shop's own families (`/sj/`): the board, the shop's order pages. */
 export const SHOP_ORDER_PATHS = {

@@ -43,7 +43,7 @@ export function stepCallsOf(paths: OrderStepPaths): OrderStepCalls {
 }
 
 /** The refund call of wallet-paid orders of a family, from the settings; none when the setting is empty (not cancelled in the app). */
-export function walletRefundCall(family: WalletRefundFamily): OrderCall | undefined {
+export function walletRefundCallOf(family: WalletRefundFamily): OrderCall | undefined {
   const path = settings.walletRefundPaths[family]
   return path ? step(path) : undefined
 }

@@ -3,7 +3,7 @@
 // the action calls, each page's rules for the order-action flow, and the
 // detail's fact lists.
 import type { ApiReply } from '@/api/call'
-import { SHOP_ORDER_PATHS, walletRefundCall, type OrderCall } from '@/api/orderPaths'
+import { SHOP_ORDER_PATHS, walletRefundCallOf, type OrderCall } from '@/api/orderPaths'
 import type { OrderAction, OrderActionCalls, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { showToast } from '@/platform'
 import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
@@ -31,7 +31,7 @@ export function shopFamily(serviceType: ServiceType): ShopFamily {
         { title: '上门订单', order_kind: 3, list: p.list },
       ],
       detail: p.detail,
-      refund: { 1: walletRefundCall('self'), 2: p.weChatRefund, 3: p.aliRefund },
+      refund: { 1: walletRefundCallOf('self'), 2: p.weChatRefund, 3: p.aliRefund },
       start: p.start,
       finish: p.finish,
     }
@@ -43,7 +43,7 @@ export function shopFamily(serviceType: ServiceType): ShopFamily {
       { title: '上门订单', order_kind: 3, list: SHOP_ORDER_PATHS.onsite.list },
     ],
     detail: p.detail,
-    refund: { 1: walletRefundCall('store'), 2: p.weChatRefund, 3: p.aliRefund },
+    refund: { 1: walletRefundCallOf('store'), 2: p.weChatRefund, 3: p.aliRefund },
     start: p.start,
     finish: p.finish,
   }

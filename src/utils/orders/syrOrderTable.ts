@@ -4,7 +4,7 @@
 // self-operated), each page's rules for the order-action flow, and the
 // detail's fact list.
 import type { ApiReply } from '@/api/call'
-import { ARTISAN_ORDER_PATHS, walletRefundCall, type OrderCall } from '@/api/orderPaths'
+import { ARTISAN_ORDER_PATHS, walletRefundCallOf, type OrderCall } from '@/api/orderPaths'
 import { showToast } from '@/platform'
 import { recordList } from '@/utils/reply'
 import { morePages } from '@/utils/paging'
@@ -29,13 +29,13 @@ export interface FamilyUrls {
 
 /** `urls` of the customer-order list and detail. */
 export function userOrderUrls(serviceType: ServiceType): FamilyUrls {
-  if (serviceType === 2) return familyUrls(ARTISAN_ORDER_PATHS.self, walletRefundCall('artisanSelf'))
-  return familyUrls(ARTISAN_ORDER_PATHS.user, walletRefundCall('artisanUser'))
+  if (serviceType === 2) return familyUrls(ARTISAN_ORDER_PATHS.self, walletRefundCallOf('artisanSelf'))
+  return familyUrls(ARTISAN_ORDER_PATHS.user, walletRefundCallOf('artisanUser'))
 }
 
 /** The shops' purchases: one family. */
 export function shopOrderUrls(): FamilyUrls {
-  return familyUrls(ARTISAN_ORDER_PATHS.shop, walletRefundCall('artisanShop'))
+  return familyUrls(ARTISAN_ORDER_PATHS.shop, walletRefundCallOf('artisanShop'))
 }
 
 function familyUrls(p: (typeof ARTISAN_ORDER_PATHS)['user' | 'self' | 'shop'], balanceRefund: OrderCall | undefined): FamilyUrls {
@@ -65,7 +65,7 @@ export function workbenchUrls(typeId: TypeId): WorkbenchUrls {
   if (typeId === 0) return { ordernum: ARTISAN_ORDER_PATHS.user.ordernum, ...strip(userOrderUrls(1)) }
   if (typeId === 1) return { ordernum: ARTISAN_ORDER_PATHS.shop.ordernum, ...strip(shopOrderUrls()) }
   if (typeId === 3) return { ordernum: ARTISAN_ORDER_PATHS.self.ordernum, ...strip(userOrderUrls(2)) }
-  return { ...ARTISAN_ORDER_PATHS.workHour, balanceRefund: walletRefundCall('workHour') }
+  return { ...ARTISAN_ORDER_PATHS.workHour, balanceRefund: walletRefundCallOf('workHour') }
 }
 
 /** The family tabs as they stand on screen. */

@@ -1,6 +1,6 @@
 // What the home order board knows about each order kind: its tab, when the tab
 // shows, its state tabs, its calls, and the detail page of a row.
-import { SHOP_ORDER_PATHS, walletRefundCall, type OrderCall } from '@/api/orderPaths'
+import { SHOP_ORDER_PATHS, walletRefundCallOf, type OrderCall } from '@/api/orderPaths'
 import type { OrderActionCalls, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 
 export type KindId = 1 | 2 | 3 | 4 | 5
@@ -23,18 +23,18 @@ export function kindCalls(kind: KindId): KindCalls {
   switch (kind) {
     case 1: {
       const p = SHOP_ORDER_PATHS.user
-      return { list: p.list, count: p.count, refund: { 1: walletRefundCall('store'), 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
+      return { list: p.list, count: p.count, refund: { 1: walletRefundCallOf('store'), 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
     }
     case 2: {
       const p = SHOP_ORDER_PATHS.self
-      return { list: p.list, count: p.count, refund: { 1: walletRefundCall('self'), 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
+      return { list: p.list, count: p.count, refund: { 1: walletRefundCallOf('self'), 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
     }
     case 3: {
       const p = SHOP_ORDER_PATHS.workSeat
       return {
         list: p.list,
         count: p.count,
-        refund: { 1: walletRefundCall('workSeat'), 2: p.weChatRefund, 3: p.aliRefund },
+        refund: { 1: walletRefundCallOf('workSeat'), 2: p.weChatRefund, 3: p.aliRefund },
         accept: p.accept,
         start: p.start,
         finish: p.finish,
