@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/platform'
 import type { RequestClient } from '@/utils/request'
 import { codeOk, isReply, stateOk } from '@/utils/reply'
 import { fetchUserRecord } from '@/api/account'
-import { refundPath, type Rec } from '@/utils/consumerOrders/orderView'
+import { refundCallOf, type Rec } from '@/utils/consumerOrders/orderView'
 
 const msgOf = (reply: unknown) => (isReply(reply) && typeof reply.msg === 'string' ? reply.msg : '')
 
@@ -65,7 +65,7 @@ export function createConsumerActions(client: RequestClient) {
   /** Asks the refund back the way the order was paid; the list sends `cancel_state`, the detail does not. */
   function refund(order: Rec, withCancelState: boolean, done: () => void): Promise<void> {
     return guarded(async () => {
-      const call = refundPath(order.pay_kind)
+      const call = refundCallOf(order.pay_kind)
       if (!call) return
       const id = await customerId()
       if (id === null) return

@@ -125,7 +125,7 @@ export function rowView(order: Rec): RowView {
 export { CANCEL_PATHS, DELETE_PATHS }
 
 /** The refund call of the way the order was paid; null for a pay kind without one. */
-export function refundPath(payKind: unknown): ApiCall<Rec, unknown> | null {
+export function refundCallOf(payKind: unknown): ApiCall<Rec, unknown> | null {
   return REFUND_PATHS[Number(payKind)] ?? null
 }
 
