@@ -34,8 +34,8 @@ export const payCreate = {
   self: defineCall<Rec, Rec>('/user/orderSelf/create', 'none'),
 }
 export const payCancel = {
-  ordinary: defineCall<Rec>(CANCEL_PATHS.order, 'none'),
-  self: defineCall<Rec>(CANCEL_PATHS.order_self, 'none'),
+  ordinary: defineCall<Rec>(CANCEL_PATHS.order.path, 'none'),
+  self: defineCall<Rec>(CANCEL_PATHS.order_self.path, 'none'),
 }
 
 /** The pay-for and order-state calls of each payment provider. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chinaInstant, chinaTime, readTime, timeMs } from '../serverTime'
-import { homeTimeRange } from '@/pages/home/components/cardText'
+import { homeTimeRange } from '@/utils/orders/cardText'
 import { periodText } from '@/utils/growth/groupBuying'
 import { formatDateTime } from '@/utils/orders/orderDetail'
 import { timeCompare } from '@/components/time-picker/wheels'

@@ -1,8 +1,8 @@
 // The older dashboard's rules: its texts and tabs by identity, the buttons of
 // an order by its state, and the table of its order steps over the /user/ verbs.
-import { legacyActionTable } from '@/pages/order/legacyOrders'
+import { legacyActionTable } from '@/utils/orders/legacyOrders'
 import type { OrderActionTable } from '@/utils/orders/orderActions'
-import type { ApiReply } from '@/utils/request'
+import type { ApiReply } from '@/api/call'
 
 export type DashboardButton = 'cancel' | 'accept' | 'start' | 'finish'
 

@@ -3,11 +3,12 @@
 // busy flag until its reply settles, and reports success only on a success
 // reply; a refusal shows the server's message and changes nothing.
 import { ref } from 'vue'
+import type { ApiCall } from '@/api/call'
 import { showModal, showToast } from '@/platform'
 import type { RequestClient } from '@/utils/request'
 import { codeOk, isReply, stateOk } from '@/utils/reply'
 import { fetchUserRecord } from '@/api/account'
-import { refundPath, type Rec } from '@/utils/consumerOrders/orderView'
+import { refundCallOf, type Rec } from '@/utils/consumerOrders/orderView'
 
 const msgOf = (reply: unknown) => (isReply(reply) && typeof reply.msg === 'string' ? reply.msg : '')
 
@@ -30,7 +31,7 @@ export function createConsumerActions(client: RequestClient) {
     try {
       await run()
     } catch {
-      // the request client has said what went wrong
+      // a step that failed has said so (the request client, the modal)
     } finally {
       busy.value = false
     }
@@ -38,20 +39,22 @@ export function createConsumerActions(client: RequestClient) {
 
   /** The customer's own id; null when the lookup failed. */
   async function customerId(): Promise<unknown> {
-    const reply = await fetchUserRecord({ type: 1 }, { client })
-    const data = isReply(reply) ? reply.data : undefined
+    const data = (await fetchUserRecord.send({ type: 1 }, { client }))?.data
     const id = data && typeof data === 'object' ? (data as Rec).id : undefined
     return id === undefined || id === null || id === '' ? null : id
   }
 
-  /** Cancels an unpaid order through `path`; `done` runs after a success. */
-  function cancel(order: Rec, path: string, done: () => void): Promise<void> {
+  /** Cancels an unpaid order through `call`; `done` runs after a success. */
+  function cancel(order: Rec, call: ApiCall<Rec, unknown>, done: () => void): Promise<void> {
     return guarded(async () => {
       const id = await customerId()
       if (id === null) return
       const { confirm } = await showModal({ title: '取消订单', content: '确定要取消该订单吗？' })
       if (!confirm) return
-      const reply = await client.post(path, { orderNo: order.number, amount: order.pay_money, cancel_state: 1, cancel_id: id })
+      // null: the request failed, and the request client has said what went wrong
+      const sent = await call.send({ orderNo: order.number, amount: order.pay_money, cancel_state: 1, cancel_id: id }, { client })
+      if (!sent) return
+      const reply = sent.reply
       if (stateOk(reply) || codeOk(reply)) {
         showToast({ title: '取消成功！', icon: 'none' })
         done()
@@ -62,8 +65,8 @@ export function createConsumerActions(client: RequestClient) {
   /** Asks the refund back the way the order was paid; the list sends `cancel_state`, the detail does not. */
   function refund(order: Rec, withCancelState: boolean, done: () => void): Promise<void> {
     return guarded(async () => {
-      const path = refundPath(order.pay_kind)
-      if (!path) return
+      const call = refundCallOf(order.pay_kind)
+      if (!call) return
       const id = await customerId()
       if (id === null) return
       const { confirm } = await showModal({ title: '申请退款', content: '确定申请退款？退款后则订单取消！' })
@@ -71,7 +74,9 @@ export function createConsumerActions(client: RequestClient) {
       const body = withCancelState
         ? { orderNo: order.number, amount: order.pay_money, cancel_state: 1, cancel_id: id }
         : { orderNo: order.number, amount: order.pay_money, cancel_id: id }
-      const reply = await client.post(path, body)
+      const sent = await call.send(body, { client })
+      if (!sent) return
+      const reply = sent.reply
       if (stateOk(reply)) {
         showToast({ title: '申请退款成功！', icon: 'none' })
         done()
@@ -79,11 +84,13 @@ export function createConsumerActions(client: RequestClient) {
     })
   }
 
-  function remove(order: Rec, path: string, done: () => void): Promise<void> {
+  function remove(order: Rec, call: ApiCall<Rec, unknown>, done: () => void): Promise<void> {
     return guarded(async () => {
       const { confirm } = await showModal({ title: '提示', content: '确定要删除该订单吗？' })
       if (!confirm) return
-      const reply = await client.post(path, { id: order.id })
+      const sent = await call.send({ id: order.id }, { client })
+      if (!sent) return
+      const reply = sent.reply
       if (deleteOk(reply)) {
         showToast({ title: '删除成功！', icon: 'none' })
         done()

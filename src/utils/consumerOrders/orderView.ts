@@ -1,9 +1,10 @@
 // The customer's own orders: the list's tabs and paths, what a row and the
-// detail show by state, kind and group buy, which path a cancel, refund or
+// detail show by state, kind and group buy, which call a cancel, refund or
 // delete takes, the pages a row opens, and the words of the group invitation.
 import { formatPriceNumber } from '@/utils/priceText'
 import { groupBuyText, orderStateText } from '@/utils/orders/orderStateText'
 import { withQuery } from '@/utils/pageQuery'
+import type { ApiCall } from '@/api/call'
 import { CANCEL_PATHS, DELETE_PATHS, LIST_PATHS, REFUND_PATHS, type TableSource } from '@/api/consumerOrders'
 
 export type Rec = Record<string, unknown>
@@ -11,10 +12,11 @@ export type { TableSource }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+// the list still posts its tab's path (CommonList takes a path); to become the call
 export const FAMILY_TABS = [
-  { index: 0, title: '全部订单', path: LIST_PATHS.all },
-  { index: 1, title: '普通订单', path: LIST_PATHS.ordinary },
-  { index: 2, title: '自营订单', path: LIST_PATHS.self },
+  { index: 0, title: '全部订单', path: LIST_PATHS.all.path },
+  { index: 1, title: '普通订单', path: LIST_PATHS.ordinary.path },
+  { index: 2, title: '自营订单', path: LIST_PATHS.self.path },
 ] as const
 
 export const STATE_TABS = [
@@ -118,12 +120,12 @@ export function rowView(order: Rec): RowView {
   }
 }
 
-// ---------- paths ----------
+// ---------- calls ----------
 
 export { CANCEL_PATHS, DELETE_PATHS }
 
-/** The refund path of the way the order was paid; null for a pay kind without one. */
-export function refundPath(payKind: unknown): string | null {
+/** The refund call of the way the order was paid; null for a pay kind without one. */
+export function refundCallOf(payKind: unknown): ApiCall<Rec, unknown> | null {
   return REFUND_PATHS[Number(payKind)] ?? null
 }
 

@@ -1,24 +1,22 @@
 // The seller's four order steps (accept, start with the service code, finish,
 // cancel with a refund) for every order page. A page gives its table: the
-// paths of its order family, the bodies, which replies count as success and
+// calls of its order family, the bodies, which replies count as success and
 // how a success or a refusal shows. One busy flag covers all four steps.
 import { ref, type Ref } from 'vue'
 import { showModal, showToast } from '@/platform/index'
-import { post, type ApiReply } from '@/utils/request'
-import { isReply } from '@/utils/reply'
+import type { ApiReply } from '@/api/call'
+import { stepCallsOf, type OrderCall, type OrderStepCalls, type OrderStepPaths } from '@/api/orderSteps'
 
 export type OrderAction = 'accept' | 'start' | 'finish' | 'cancel'
 
 /** 1 wallet balance, 2 WeChat Pay, 3 Alipay. */
 export type PayKind = 1 | 2 | 3
 
-export interface OrderActionPaths {
-  accept?: string
-  start?: string
-  finish?: string
-  /** Refund path per way of paying; a way without one cannot be cancelled here. */
-  refund: Partial<Record<PayKind, string>>
-}
+/** The calls of a family's steps; a way of paying without a refund call cannot be cancelled here. */
+export type OrderActionCalls = OrderStepCalls
+
+/** The steps by path, as the market tables still write them (`paths` of a table until they hold calls). */
+export type OrderActionPaths = OrderStepPaths
 
 export interface OrderRow {
   id?: unknown
@@ -29,7 +27,9 @@ export interface OrderRow {
 }
 
 export interface OrderActionTable {
-  paths: OrderActionPaths
+  calls?: OrderActionCalls
+  /** A table that still names paths; its steps are made calls. */
+  paths?: OrderActionPaths
   /** The request body of each step. */
   body: {
     accept?: (row: OrderRow) => object
@@ -78,6 +78,16 @@ export function refundPath(paths: OrderActionPaths, row: OrderRow): string | und
   return kind === 1 || kind === 2 || kind === 3 ? paths.refund[kind] || undefined : undefined
 }
 
+/** The refund call for the way this row was paid; never another way's. */
+export function refundCall(calls: Pick<OrderActionCalls, 'refund'>, row: OrderRow): OrderCall | undefined {
+  const kind = Number(row.pay_kind)
+  return kind === 1 || kind === 2 || kind === 3 ? calls.refund[kind] : undefined
+}
+
+function callsOf(t: OrderActionTable): OrderActionCalls {
+  return t.calls ?? stepCallsOf(t.paths ?? { refund: {} })
+}
+
 export interface OrderActions {
   busy: Ref<boolean>
   accept(row: OrderRow): Promise<ActionOutcome>
@@ -100,20 +110,14 @@ export function createOrderActions(table: () => OrderActionTable): OrderActions 
     return before !== undefined && now - before < ms
   }
 
-  async function send(action: OrderAction, path: string | undefined, body: object | undefined): Promise<ActionOutcome> {
+  async function send(action: OrderAction, call: OrderCall | undefined, body: object | undefined): Promise<ActionOutcome> {
     if (bounced(action)) return 'skipped'
-    if (!path || !body || busy.value) return 'skipped'
+    if (!call || !body || busy.value) return 'skipped'
     busy.value = true
-    let reply: unknown
-    try {
-      reply = await post(path, body)
-    } catch {
-      // the request client has told the user
-      return 'failed'
-    } finally {
-      busy.value = false
-    }
-    if (!isReply(reply)) return 'failed'
+    // null: the request failed (the client has told the user) or brought no reply
+    const sent = await call.send(body).finally(() => (busy.value = false))
+    if (!sent) return 'failed'
+    const reply = sent.reply
     const t = table()
     const ok = (t.ok?.[action] ?? ((r: ApiReply) => defaultOk(action, r)))(reply)
     if (ok) {
@@ -127,19 +131,19 @@ export function createOrderActions(table: () => OrderActionTable): OrderActions 
 
   return {
     busy,
-    accept: (row) => send('accept', table().paths.accept, table().body.accept?.(row)),
-    start: (row, code) => send('start', table().paths.start, table().body.start?.(row, code)),
-    finish: (row) => send('finish', table().paths.finish, table().body.finish?.(row)),
+    accept: (row) => send('accept', callsOf(table()).accept, table().body.accept?.(row)),
+    start: (row, code) => send('start', callsOf(table()).start, table().body.start?.(row, code)),
+    finish: (row) => send('finish', callsOf(table()).finish, table().body.finish?.(row)),
     async cancel(row) {
       const t = table()
-      const path = refundPath(t.paths, row)
-      if (!path) {
+      const call = refundCall(callsOf(t), row)
+      if (!call) {
         toast(t.noRefundText ?? NO_REFUND_TEXT)
         return 'skipped'
       }
       const { confirm } = await showModal({ title: CANCEL_TITLE, content: CANCEL_TEXT })
       if (!confirm) return 'skipped'
-      return send('cancel', path, t.body.cancel?.(row))
+      return send('cancel', call, t.body.cancel?.(row))
     },
   }
 }

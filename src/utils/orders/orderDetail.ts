@@ -83,7 +83,7 @@ export function payKindText(payKind: unknown): string {
   return PAY_KIND[Number(payKind)] ?? ''
 }
 
-export { navbarBackground } from '@/components/custom-navbar/navbarBackground'
+export { navbarBackground } from '@/utils/navbarBackground'
 
 /** Asks the page under this one for its counts and then its list, each only when it has the method. */
 export function refreshPageBelow(): void {

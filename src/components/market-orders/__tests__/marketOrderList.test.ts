@@ -8,7 +8,7 @@ import { settings } from '@/app/settings'
 import MarketOrderList from '../MarketOrderList.vue'
 import ShopHourCard from '@/pages/shop/manHour/components/orderCard.vue'
 import SeatBuyerCard from '@/pages/syr/workstation/components/workstationBuyerOrderCard.vue'
-import SeatSellerCard from '@/pages/home/components/workOrderCard.vue'
+import SeatSellerCard from '@/components/orders/workOrderCard.vue'
 import { rowPayUrl, MARKET_LISTS } from '@/utils/trading/marketOrderLists'
 
 let restore = () => {}

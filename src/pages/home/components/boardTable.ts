@@ -1,14 +1,13 @@
 // What the home order board knows about each order kind: its tab, when the tab
-// shows, its state tabs, its paths, and the detail page of a row.
-import { settings } from '@/app/settings'
-import { SHOP_ORDER_PATHS } from '@/api/orderPaths'
-import type { OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
+// shows, its state tabs, its calls, and the detail page of a row.
+import { SHOP_ORDER_PATHS, walletRefundCallOf, type OrderCall } from '@/api/orderPaths'
+import type { OrderActionCalls, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 
 export type KindId = 1 | 2 | 3 | 4 | 5
 
-export interface KindPaths extends OrderActionPaths {
-  list: string
-  count: string
+export interface KindCalls extends OrderActionCalls {
+  list: OrderCall
+  count: OrderCall
 }
 
 export const FIRST_TABS: readonly { id: KindId; text: string }[] = [
@@ -19,24 +18,23 @@ export const FIRST_TABS: readonly { id: KindId; text: string }[] = [
   { id: 5, text: '自营上门订单' },
 ]
 
-/** The path table; wallet-balance refunds come from the settings, per order family. */
-export function kindPaths(kind: KindId): KindPaths {
-  const wallet = settings.walletRefundPaths
+/** The call table; wallet-balance refunds come from the settings, per order family. */
+export function kindCalls(kind: KindId): KindCalls {
   switch (kind) {
     case 1: {
       const p = SHOP_ORDER_PATHS.user
-      return { list: p.list, count: p.count, refund: { 1: wallet.store, 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
+      return { list: p.list, count: p.count, refund: { 1: walletRefundCallOf('store'), 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
     }
     case 2: {
       const p = SHOP_ORDER_PATHS.self
-      return { list: p.list, count: p.count, refund: { 1: wallet.self, 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
+      return { list: p.list, count: p.count, refund: { 1: walletRefundCallOf('self'), 2: p.weChatRefund, 3: p.aliRefund }, start: p.start, finish: p.finish }
     }
     case 3: {
       const p = SHOP_ORDER_PATHS.workSeat
       return {
         list: p.list,
         count: p.count,
-        refund: { 1: wallet.workSeat, 2: p.weChatRefund, 3: p.aliRefund },
+        refund: { 1: walletRefundCallOf('workSeat'), 2: p.weChatRefund, 3: p.aliRefund },
         accept: p.accept,
         start: p.start,
         finish: p.finish,
@@ -47,6 +45,12 @@ export function kindPaths(kind: KindId): KindPaths {
     case 5:
       return { list: SHOP_ORDER_PATHS.onsiteSelf.list, count: SHOP_ORDER_PATHS.onsiteSelf.count, refund: {} }
   }
+}
+
+/** The list and count paths of a kind, for the board, which still hands its list to CommonList and asks its counts by path. */
+export function kindPaths(kind: KindId): { list: string; count: string } {
+  const c = kindCalls(kind)
+  return { list: c.list.path, count: c.count.path }
 }
 
 /** The kinds whose tab shows. `idType` is undefined until the board's first merchant record. */
@@ -113,7 +117,7 @@ export function detailUrl(kind: KindId, row: OrderRow, idType: number | undefine
 /** The board's table for the order-action module. */
 export function boardActionTable(kind: KindId, merchantId: unknown, idType: number | undefined): OrderActionTable {
   return {
-    paths: kindPaths(kind),
+    calls: kindCalls(kind),
     body: {
       accept: (row) => ({ id: row.id, order_kind: idType === 2 ? 3 : 1 }),
       start: (row, code) => ({ id: row.id, server_code: String(code), sjid: merchantId }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buttonsOf, counterText, dashboardActionTable, dashboardTexts, firstTabOf, tabsOf, toggledTaking } from '../dashboard'
-import { refundPath } from '@/utils/orders/orderActions'
+import { refundCall } from '@/utils/orders/orderActions'
 
 describe('the dashboard by identity', () => {
   it('shows the artisan its waiting tab first, and a shop starts on 待服务订单', () => {
@@ -54,7 +54,7 @@ describe('an order’s buttons and steps', () => {
     [4, undefined],
     [undefined, undefined],
   ])('a cancel of an order paid by %s goes to %s', (payKind, path) => {
-    expect(refundPath(table.paths, { pay_kind: payKind })).toBe(path)
+    expect(refundCall(table.calls!, { pay_kind: payKind })?.path).toBe(path)
   })
 
   it('sends the order’s number and amount, the canceller’s role and own id', () => {

@@ -10,7 +10,7 @@ import {
   pageUrl,
   pagingDone,
   payUrl,
-  refundPath,
+  refundCallOf,
   rowView,
   shownOrder,
   showsGroupBlock,
@@ -103,7 +103,7 @@ describe('the list request and paging', () => {
 
   it.each([
     [1, '/user/cancelbalance'], [2, '/user/wechatrefund'], ['3', '/user/alirefund'], [4, null], [undefined, null],
-  ])('pay kind %o refunds through %o', (kind, path) => expect(refundPath(kind)).toBe(path))
+  ])('pay kind %o refunds through %o', (kind, path) => expect(refundCallOf(kind)?.path ?? null).toBe(path))
 })
 
 describe('routes', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineCall } from '@/api/call'
 import { createOrderActions, NO_REFUND_TEXT, type OrderActionTable } from '../orderActions'
 
 const post = vi.hoisted(() => vi.fn())
@@ -9,7 +10,7 @@ vi.mock('@/utils/request', () => ({ post }))
 vi.mock('@/platform/index', () => ({ showToast, showModal }))
 
 const table: OrderActionTable = {
-  paths: { accept: '/a', start: '/s', finish: '/f', refund: { 2: '/wx', 3: '/ali' } },
+  calls: { accept: defineCall('/a'), start: defineCall('/s'), finish: defineCall('/f'), refund: { 2: defineCall('/wx'), 3: defineCall('/ali') } },
   body: {
     accept: (r) => ({ id: r.id }),
     start: (r, code) => ({ id: r.id, server_code: code }),
@@ -84,6 +85,16 @@ describe('order actions', () => {
     showModal.mockResolvedValue({ confirm: false, cancel: true })
     expect(await actions.cancel(row)).toBe('skipped')
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a table that still names paths sends its steps on them; an empty path is no step', async () => {
+    post.mockResolvedValue({ state: 1 })
+    const byPath = createOrderActions(() => ({ ...table, calls: undefined, paths: { start: '/s', refund: { 1: '', 3: '/ali' } } }))
+    await byPath.start(row, '123456')
+    await byPath.cancel({ ...row, pay_kind: 3 })
+    expect(await byPath.cancel({ ...row, pay_kind: 1 })).toBe('skipped')
+    expect(await byPath.finish(row)).toBe('skipped')
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['/s', '/ali'])
   })
 
   it.each([1, 9, undefined])('pay_kind %s without a refund path: a toast, no modal, nothing sent', async (payKind) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { boardActionTable, detailUrl, firstState, kindPaths, stateTabs, visibleKinds, type KindId } from '../boardTable'
-import { refundPath } from '@/utils/orders/orderActions'
+import { boardActionTable, detailUrl, firstState, kindCalls, kindPaths, stateTabs, visibleKinds, type KindId } from '../boardTable'
+import { refundCall, refundPath } from '@/utils/orders/orderActions'
 import { settings } from '@/app/settings'
 
 describe('board path table', () => {
@@ -11,8 +11,9 @@ describe('board path table', () => {
     [4, '/sj/sjonsiteorder', '/sj/sjonsiteordernum', undefined, undefined, undefined, undefined, undefined],
     [5, '/sj/sjonsiteorderself', '/sj/sjonsiteordernumself', undefined, undefined, undefined, undefined, undefined],
   ] as const)('kind %i', (kind, list, count, wechat, ali, accept, start, finish) => {
-    const p = kindPaths(kind)
-    expect([p.list, p.count, p.refund[2], p.refund[3], p.accept, p.start, p.finish]).toEqual([list, count, wechat, ali, accept, start, finish])
+    const c = kindCalls(kind)
+    expect([c.list, c.count, c.refund[2], c.refund[3], c.accept, c.start, c.finish].map((call) => call?.path)).toEqual([list, count, wechat, ali, accept, start, finish])
+    expect(kindPaths(kind)).toEqual({ list, count })
   })
 
   it('picks the refund path by the way the order was paid, and never another way’s', () => {
@@ -28,9 +29,9 @@ describe('board path table', () => {
     const saved = { ...settings.walletRefundPaths }
     Object.assign(settings.walletRefundPaths, { store: '/w/store', self: '', workSeat: '/w/seat' })
     try {
-      expect(refundPath(kindPaths(1), { pay_kind: 1 })).toBe('/w/store')
-      expect(refundPath(kindPaths(2), { pay_kind: 1 })).toBeUndefined()
-      expect(refundPath(kindPaths(3), { pay_kind: 1 })).toBe('/w/seat')
+      expect(refundCall(kindCalls(1), { pay_kind: 1 })?.path).toBe('/w/store')
+      expect(refundCall(kindCalls(2), { pay_kind: 1 })).toBeUndefined()
+      expect(refundCall(kindCalls(3), { pay_kind: 1 })?.path).toBe('/w/seat')
     } finally {
       Object.assign(settings.walletRefundPaths, saved)
     }

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from '../orderCard.vue'
 import SyrOrderCard from '@/pages/syr/components/syrOrderCard.vue'
-import { shopTimeRange } from '../orderCardText'
-import { syrAddressLine, syrTimeRange } from '@/pages/syr/components/syrCardText'
+import { shopTimeRange } from '@/utils/orders/orderCardText'
+import { syrAddressLine, syrTimeRange } from '@/utils/orders/syrCardText'
 
 const row = {
   id: 7,

@@ -2,10 +2,10 @@
 // history, the identity each call sends, and the detail's action table and
 // fact list.
 import { getApp } from '@/platform'
+import type { ApiReply } from '@/api/call'
 import { LEGACY_ORDER_PATHS } from '@/api/orderPaths'
 import type { OrderActionTable } from '@/utils/orders/orderActions'
-import { detailRefusal } from '@/pages/shop/shopOrderTable'
-import type { ApiReply } from '@/utils/request'
+import { detailRefusal } from '@/utils/orders/shopOrderTable'
 import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 /** The states the history lists: waiting, in service, finished, to review, cancelled. */
@@ -61,10 +61,10 @@ export function detailType(artisanType: number): 2 | 3 | '' {
 
 const stateOne = (r: ApiReply) => r.state == 1
 
-/** The older detail's table: one refund path per way of paying, own id as `order_shopid` and `cancel_id`. */
+/** The older detail's table: one refund call per way of paying, own id as `order_shopid` and `cancel_id`. */
 export function legacyActionTable(artisanType: number, ownId: unknown): OrderActionTable {
   return {
-    paths: {
+    calls: {
       refund: { ...LEGACY_ORDER_PATHS.refund },
       accept: LEGACY_ORDER_PATHS.accept,
       start: LEGACY_ORDER_PATHS.start,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { groupType, homeButtons, homeTimeRange, orderPicture, stateText, workButtons, workPrice, workTimeRange } from '../cardText'
+import { groupType, homeButtons, homeTimeRange, orderPicture, stateText, workButtons, workPrice, workTimeRange } from '@/utils/orders/cardText'
 
 describe('labels', () => {
   it.each([

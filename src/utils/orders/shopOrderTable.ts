@@ -1,11 +1,10 @@
 // The shop's customer-order pages by family (`serviceType` 1 ordinary, 2
-// self-operated): the order-type tabs with their list paths, the detail path,
-// the action paths, each page's rules for the order-action flow, and the
+// self-operated): the order-type tabs with their list calls, the detail call,
+// the action calls, each page's rules for the order-action flow, and the
 // detail's fact lists.
-import { settings } from '@/app/settings'
-import { SHOP_ORDER_PATHS } from '@/api/orderPaths'
-import type { ApiReply } from '@/utils/request'
-import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
+import type { ApiReply } from '@/api/call'
+import { SHOP_ORDER_PATHS, walletRefundCallOf, type OrderCall } from '@/api/orderPaths'
+import type { OrderAction, OrderActionCalls, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { showToast } from '@/platform'
 import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
@@ -14,17 +13,16 @@ export type ServiceType = 1 | 2
 export interface KindTab {
   title: string
   order_kind: 2 | 3
-  list: string
+  list: OrderCall
 }
 
-export interface ShopFamily extends OrderActionPaths {
+export interface ShopFamily extends OrderActionCalls {
   tabs: [KindTab, KindTab]
-  detail: string
+  detail: OrderCall
 }
 
 /** One row per family; wallet-balance refunds come from the settings the board reads too. */
 export function shopFamily(serviceType: ServiceType): ShopFamily {
-  const wallet = settings.walletRefundPaths
   if (serviceType === 2) {
     const p = SHOP_ORDER_PATHS.self
     return {
@@ -33,7 +31,7 @@ export function shopFamily(serviceType: ServiceType): ShopFamily {
         { title: '上门订单', order_kind: 3, list: p.list },
       ],
       detail: p.detail,
-      refund: { 1: wallet.self, 2: p.weChatRefund, 3: p.aliRefund },
+      refund: { 1: walletRefundCallOf('self'), 2: p.weChatRefund, 3: p.aliRefund },
       start: p.start,
       finish: p.finish,
     }
@@ -45,7 +43,7 @@ export function shopFamily(serviceType: ServiceType): ShopFamily {
       { title: '上门订单', order_kind: 3, list: SHOP_ORDER_PATHS.onsite.list },
     ],
     detail: p.detail,
-    refund: { 1: wallet.store, 2: p.weChatRefund, 3: p.aliRefund },
+    refund: { 1: walletRefundCallOf('store'), 2: p.weChatRefund, 3: p.aliRefund },
     start: p.start,
     finish: p.finish,
   }
@@ -95,7 +93,7 @@ function toast(text: unknown): void {
 /** The list: a cancel toasts nothing on success; a refused finish shows nothing; finish is debounced. */
 export function listActionTable(serviceType: ServiceType, sjid: unknown): OrderActionTable {
   return {
-    paths: shopFamily(serviceType),
+    calls: shopFamily(serviceType),
     body: bodies(sjid),
     successText: { cancel: '' },
     showRefusal: (reply: ApiReply, action: OrderAction) => {
@@ -108,7 +106,7 @@ export function listActionTable(serviceType: ServiceType, sjid: unknown): OrderA
 /** The detail: "取消成功！"; a refused start shows its `msg` only for `state` 2, a refused finish nothing. */
 export function detailActionTable(serviceType: ServiceType, sjid: unknown): OrderActionTable {
   return {
-    paths: shopFamily(serviceType),
+    calls: shopFamily(serviceType),
     body: bodies(sjid),
     successText: { cancel: '取消成功！' },
     showRefusal: detailRefusal,

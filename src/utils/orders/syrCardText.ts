@@ -1,7 +1,7 @@
 // Texts of the artisan's order card: its booked span, the address line by the
 // list's order family, and its buttons (the artisan accepts at 2).
-import { bookedSpan } from '@/pages/shop/components/orderCardText'
-import type { CardButton } from '@/pages/home/components/cardText'
+import { bookedSpan } from '@/utils/orders/orderCardText'
+import type { CardButton } from '@/utils/orders/cardText'
 import type { ChinaTime } from '@/utils/serverTime'
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createOrderActions, refundPath, type OrderActionTable } from '@/utils/orders/orderActions'
+import { createOrderActions, refundCall, type OrderActionTable } from '@/utils/orders/orderActions'
 import { factLines, type FactRow } from '@/utils/orders/orderDetail'
-import { DETAIL_FACTS, GROUP_BUY_FACTS, detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '../shopOrderTable'
-import { LEGACY_DETAIL_FACTS, currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/pages/order/legacyOrders'
+import { DETAIL_FACTS, GROUP_BUY_FACTS, detailActionTable, detailServiceType, listActionTable, rowDetailUrl, shopFamily } from '@/utils/orders/shopOrderTable'
+import { LEGACY_DETAIL_FACTS, currentMonth, detailType, footerText, legacyActionTable, monthParam, previousMonth, roleType } from '@/utils/orders/legacyOrders'
 
 const post = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
@@ -33,12 +33,12 @@ describe('refund path by family and way of paying', () => {
     [1, 4, undefined],
     [2, undefined, undefined],
   ] as const)('serviceType %i, pay_kind %j → %j', (serviceType, payKind, path) => {
-    expect(refundPath(shopFamily(serviceType), { pay_kind: payKind })).toBe(path)
+    expect(refundCall(shopFamily(serviceType), { pay_kind: payKind })?.path).toBe(path)
   })
 
   it('a wallet-paid order without a wallet path set is never sent to another way’s path', () => {
     wallet.store = ''
-    expect(refundPath(shopFamily(1), { pay_kind: 1 })).toBeUndefined()
+    expect(refundCall(shopFamily(1), { pay_kind: 1 })).toBeUndefined()
   })
 
   it.each([
@@ -47,17 +47,17 @@ describe('refund path by family and way of paying', () => {
     [3, '/user/alirefund'],
     [0, undefined],
   ])('older detail: pay_kind %i → %j', (payKind, path) => {
-    expect(refundPath(legacyActionTable(2, 10001).paths, { pay_kind: payKind })).toBe(path)
+    expect(refundCall(legacyActionTable(2, 10001).calls!, { pay_kind: payKind })?.path).toBe(path)
   })
 })
 
 describe('families and links', () => {
   it('the two families list their tabs by kind', () => {
-    expect(shopFamily(1).tabs.map((t) => [t.title, t.order_kind, t.list])).toEqual([
+    expect(shopFamily(1).tabs.map((t) => [t.title, t.order_kind, t.list.path])).toEqual([
       ['到店订单', 2, '/sj/sjgetyhorder'],
       ['上门订单', 3, '/sj/sjonsiteorder'],
     ])
-    expect(shopFamily(2).tabs.map((t) => [t.order_kind, t.list])).toEqual([
+    expect(shopFamily(2).tabs.map((t) => [t.order_kind, t.list.path])).toEqual([
       [2, '/sj/orderSelf/list'],
       [3, '/sj/orderSelf/list'],
     ])

@@ -1,46 +1,44 @@
-// The artisan's order pages by family: the path tables of the customer-order
+// The artisan's order pages by family: the call tables of the customer-order
 // pages (`serviceType` 1 customers, 2 self-operated), of the shops' purchases
 // and of the workbench (`typeId` 0 customers, 1 shops, 2 work hours, 3
 // self-operated), each page's rules for the order-action flow, and the
 // detail's fact list.
-import { settings } from '@/app/settings'
-import { ARTISAN_ORDER_PATHS } from '@/api/orderPaths'
+import type { ApiReply } from '@/api/call'
+import { ARTISAN_ORDER_PATHS, walletRefundCallOf, type OrderCall } from '@/api/orderPaths'
 import { showToast } from '@/platform'
-import type { ApiReply } from '@/utils/request'
 import { recordList } from '@/utils/reply'
 import { morePages } from '@/utils/paging'
 import { orderStateText } from '@/utils/orders/orderStateText'
-import type { OrderAction, OrderActionPaths, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
+import type { OrderAction, OrderActionCalls, OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { payKindText, type FactRow } from '@/utils/orders/orderDetail'
 
 export type ServiceType = 1 | 2
 export type TypeId = 0 | 1 | 2 | 3
 
 export interface FamilyUrls {
-  list: string
-  detail: string
-  sureOrder: string
-  startOrder: string
-  endOrder: string
-  weChatRefund: string
-  aliRefund: string
-  /** Refund of a wallet-paid order, from the settings; empty: not cancelled here. */
-  balanceRefund: string
+  list: OrderCall
+  detail: OrderCall
+  sureOrder: OrderCall
+  startOrder: OrderCall
+  endOrder: OrderCall
+  weChatRefund: OrderCall
+  aliRefund: OrderCall
+  /** Refund of a wallet-paid order, from the settings; none: not cancelled here. */
+  balanceRefund: OrderCall | undefined
 }
 
 /** `urls` of the customer-order list and detail. */
 export function userOrderUrls(serviceType: ServiceType): FamilyUrls {
-  const wallet = settings.walletRefundPaths
-  if (serviceType === 2) return familyUrls(ARTISAN_ORDER_PATHS.self, wallet.artisanSelf)
-  return familyUrls(ARTISAN_ORDER_PATHS.user, wallet.artisanUser)
+  if (serviceType === 2) return familyUrls(ARTISAN_ORDER_PATHS.self, walletRefundCallOf('artisanSelf'))
+  return familyUrls(ARTISAN_ORDER_PATHS.user, walletRefundCallOf('artisanUser'))
 }
 
 /** The shops' purchases: one family. */
 export function shopOrderUrls(): FamilyUrls {
-  return familyUrls(ARTISAN_ORDER_PATHS.shop, settings.walletRefundPaths.artisanShop)
+  return familyUrls(ARTISAN_ORDER_PATHS.shop, walletRefundCallOf('artisanShop'))
 }
 
-function familyUrls(p: (typeof ARTISAN_ORDER_PATHS)['user' | 'self' | 'shop'], balanceRefund: string): FamilyUrls {
+function familyUrls(p: (typeof ARTISAN_ORDER_PATHS)['user' | 'self' | 'shop'], balanceRefund: OrderCall | undefined): FamilyUrls {
   return {
     list: p.list,
     detail: p.detail,
@@ -54,7 +52,7 @@ function familyUrls(p: (typeof ARTISAN_ORDER_PATHS)['user' | 'self' | 'shop'], b
 }
 
 export interface WorkbenchUrls extends Omit<FamilyUrls, 'detail'> {
-  ordernum: string
+  ordernum: OrderCall
 }
 
 /** `urlList` of the workbench, indexed by `typeId`. */
@@ -67,7 +65,7 @@ export function workbenchUrls(typeId: TypeId): WorkbenchUrls {
   if (typeId === 0) return { ordernum: ARTISAN_ORDER_PATHS.user.ordernum, ...strip(userOrderUrls(1)) }
   if (typeId === 1) return { ordernum: ARTISAN_ORDER_PATHS.shop.ordernum, ...strip(shopOrderUrls()) }
   if (typeId === 3) return { ordernum: ARTISAN_ORDER_PATHS.self.ordernum, ...strip(userOrderUrls(2)) }
-  return { ...ARTISAN_ORDER_PATHS.workHour, balanceRefund: settings.walletRefundPaths.workHour }
+  return { ...ARTISAN_ORDER_PATHS.workHour, balanceRefund: walletRefundCallOf('workHour') }
 }
 
 /** The family tabs as they stand on screen. */
@@ -78,7 +76,7 @@ export const FAMILY_TABS: readonly { typeId: TypeId; text: string }[] = [
   { typeId: 2, text: '工时订单' },
 ]
 
-export function actionPaths(urls: Omit<FamilyUrls, 'list' | 'detail'>): OrderActionPaths {
+export function actionCalls(urls: Omit<FamilyUrls, 'list' | 'detail'>): OrderActionCalls {
   return {
     accept: urls.sureOrder,
     start: urls.startOrder,
@@ -117,7 +115,7 @@ export type Place = 'list' | 'detail' | 'workbench'
  */
 export function artisanActionTable(place: Place, urls: Omit<FamilyUrls, 'list' | 'detail'>, syrid: unknown): OrderActionTable {
   return {
-    paths: actionPaths(urls),
+    calls: actionCalls(urls),
     body: bodies(syrid),
     ok: { accept: acceptOk },
     successText: { accept: '已接单', cancel: place === 'list' ? '' : '取消成功！' },
