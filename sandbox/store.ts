@@ -1,7 +1,7 @@
 // The fake server's in-memory records. Everything a handler reads or changes
 // lives here, so a reset is one fresh store built from the seed.
 
-import { seed } from './seed'
+import { seedAt } from './seed'
 import { entryMerchants, entrySeed, type EntryData } from './entrySeed'
 import type { SignInState } from './signIn'
 import type { MerchantUser, SeedData } from './records'
@@ -34,8 +34,8 @@ export interface Store extends SeedData {
 }
 
 export function createStore(now = Date.now()): Store {
-  // a deep copy: handlers mutate records, the seed must stay as written
-  const data = JSON.parse(JSON.stringify(seed)) as SeedData
+  // a deep copy: handlers mutate records, the seed's shared tables must stay as written
+  const data = JSON.parse(JSON.stringify(seedAt(new Date(now)))) as SeedData
   data.merchants.push(...(JSON.parse(JSON.stringify(entryMerchants)) as MerchantUser[]))
   placeUnpaid(data.orders, now)
   // each start draws the codes anew: none can be worked out from an order

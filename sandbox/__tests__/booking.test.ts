@@ -8,6 +8,8 @@ const SHOP = 10001
 const ARTISAN = 10002
 // 2026-12-28 10:00 Beijing time
 const START = Date.UTC(2026, 11, 28, 2, 0, 0)
+// the day the tests book: the seed's bookings, dated from START, leave its late morning and evening free
+const BOOKED_DAY = beijingDay(START, 2)
 
 function customer(account: string = SEED_ACCOUNTS.shop) {
   let clock = START
@@ -57,26 +59,26 @@ describe('slots', () => {
 
   it.each([
     // a run that reaches the lunch rest or the day's end is refused
-    ['10:00', 3, true],
+    ['10:30', 3, true],
     ['11:30', 3, true],
     ['11:40', 3, false],
     ['20:50', 1, true],
     ['20:50', 2, false],
   ])('a run of %s over %i slots is free: %s', (at, span, free) => {
     const { sandbox } = customer()
-    const slots = daySlots(sandbox.store, ARTISAN, '09:00-21:00', 1, START)
-    expect(runIsFree(slots, `${beijingDay(START, 1)} ${at}:00`, span)).toBe(free)
+    const slots = daySlots(sandbox.store, ARTISAN, '09:00-21:00', 2, START)
+    expect(runIsFree(slots, `${BOOKED_DAY} ${at}:00`, span)).toBe(free)
   })
 })
 
-function bookAtHome(call: ReturnType<typeof customer>['call'], at = '10:00') {
+function bookAtHome(call: ReturnType<typeof customer>['call'], at = '17:00') {
   return call('/user/creatorder', {
     server_id: 101,
     order_kind: 3,
     order_money: '1.00',
     server_title: 'x',
     order_type: 3,
-    reservation_time: `${beijingDay(START, 1)} ${at}:00`,
+    reservation_time: `${BOOKED_DAY} ${at}:00`,
     reservation_address_id: 1,
     order_shopid_other: ARTISAN,
   })
@@ -89,10 +91,10 @@ describe('orders', () => {
     expect(created).toMatchObject({ code: 200, state: 1, data: { id: expect.any(Number), number: expect.stringMatching(/^YH\d{8}/) } })
     const order = sandbox.store.orders.find((o) => o.id === created.data.id)!
     expect(order).toMatchObject({ merchant_id: SHOP, family: 'onsite', order_money: '88.00', order_kind: 3, order_shopid_other: ARTISAN, state: 1 })
-    const tomorrow = call('/user/reserve/timeList', { user_syr_id: ARTISAN, server_id: 101, server_type: 0 }).data.tomorrow as Slot[]
-    expect(tomorrow.find((s) => s.show_time === '10:00')?.state).toBe(4)
-    expect(bookAtHome(call, '10:30')).toMatchObject({ code: 400, msg: '当前时间不可预约' })
-    expect(call('/user/reserve/timeCheck', { user_syr_id: ARTISAN, server_id: 101, reserve_time: `${beijingDay(START, 1)} 10:10:00` }).code).toBe(500)
+    const day = call('/user/reserve/timeList', { user_syr_id: ARTISAN, server_id: 101, server_type: 0 }).data.after as Slot[]
+    expect(day.find((s) => s.show_time === '17:00')?.state).toBe(4)
+    expect(bookAtHome(call, '17:30')).toMatchObject({ code: 400, msg: '当前时间不可预约' })
+    expect(call('/user/reserve/timeCheck', { user_syr_id: ARTISAN, server_id: 101, reserve_time: `${BOOKED_DAY} 17:10:00` }).code).toBe(500)
   })
 
   it('pays only the amount it holds, marks the order paid on the query, and answers 452 past the window', () => {
@@ -106,7 +108,7 @@ describe('orders', () => {
     expect(call('/user/wechatsearchorder', { id, number })).toMatchObject({ code: 200 })
     expect(sandbox.store.orders.find((o) => o.id === id)).toMatchObject({ state: 2, pay_kind: 2 })
 
-    const late = bookAtHome(call, '14:00').data
+    const late = bookAtHome(call, '19:00').data
     advance(16 * 60_000)
     const fresh = sandbox.login(SEED_ACCOUNTS.shop).access_token
     expect(call('/user/wechatpayfor', { ...late, pay_money: '88.00' }, fresh).code).toBe(452)
@@ -134,10 +136,10 @@ describe('orders', () => {
 describe('a customer’s own bookings', () => {
   it('never meet: a second visit at a time the customer already booked is refused, whoever would come', () => {
     const { call } = customer()
-    expect(bookAtHome(call, '10:00').code).toBe(200)
+    expect(bookAtHome(call, '17:00').code).toBe(200)
     const self = (time: string) =>
-      call('/user/orderSelf/create', { server_id: 1, order_kind: 1, order_shopid: 11602, reservation_time: `${beijingDay(START, 1)} ${time}:00`, reservation_address_id: 1 })
-    expect(self('10:30')).toMatchObject({ code: 400, msg: '该时间段您已有预约，请重新选择' })
-    expect(self('11:00').code).toBe(200)
+      call('/user/orderSelf/create', { server_id: 1, order_kind: 1, order_shopid: 11602, reservation_time: `${BOOKED_DAY} ${time}:00`, reservation_address_id: 1 })
+    expect(self('17:30')).toMatchObject({ code: 400, msg: '该时间段您已有预约，请重新选择' })
+    expect(self('18:00').code).toBe(200)
   })
 })

@@ -3,12 +3,14 @@ import { SEED_ACCOUNTS } from '../seed'
 import { createSandbox } from '../server'
 import { callApi } from '../testing'
 import { rangeCents, type MarketOrder } from '../market'
+import { buyerBooked } from '../booking'
+import { beijingMs } from '../clock'
 
 type Body = Record<string, unknown>
 type Slot = { time: string; show_time: string; state: number }
 
-/** 10:00 on a fixed local day: the slots of today start at 09:00. */
-const START = new Date(2026, 0, 5, 8, 0, 0).getTime()
+/** 10:00 Beijing time on a fixed day (the seed's bookings are dated from it): the slots of today start at 09:00. */
+const START = Date.UTC(2026, 0, 5, 2, 0, 0)
 
 function market() {
   let clock = START
@@ -23,17 +25,28 @@ const at = (day: Slot[], hm: string) => day.find((s) => s.show_time === hm)!.tim
 
 describe('a buyer’s own bookings', () => {
   it('refuse a second work seat for a time the artisan already holds one, and take it beside it', () => {
-    const { artisan } = market()
-    const days = (seat: number, owner: number) => artisan('/syr/reserve/timeList', { user_sj_id: owner, work_seat_id: seat }).data as { tomorrow: Slot[] }
+    const { artisan, sandbox } = market()
+    const days = (seat: number, owner: number) => artisan('/syr/reserve/timeList', { user_sj_id: owner, work_seat_id: seat }).data as { after: Slot[] }
     const rent = (seat: number, owner: number, from: string, to: string) => {
-      const day = days(seat, owner).tomorrow
+      const day = days(seat, owner).after
       return artisan('/syr/workSeatOrder/create', { work_seat_id: seat, reserve_start_time: at(day, from), reserve_end_time: at(day, to) })
     }
-    expect(rent(51, 10001, '13:00', '15:00').code).toBe(200)
-    // the 24-hour salon's seat is free then, the artisan is not
-    expect(rent(57, 20101, '14:00', '15:00')).toMatchObject({ code: 400, msg: '该时间段您已有预约，请重新选择' })
-    expect(rent(57, 20101, '12:30', '13:10')).toMatchObject({ code: 400 })
-    expect(rent(57, 20101, '15:00', '16:00').code).toBe(200)
+    // three free hours on both seats the day after tomorrow, wherever the seed's bookings leave them
+    const free = (seat: number, owner: number) => new Set(days(seat, owner).after.filter((s) => s.state === 1).map((s) => s.show_time))
+    const [own, other] = [free(51, 10001), free(57, 20101)]
+    const plus = (hm: string, min: number) => {
+      const t = Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3)) + min
+      return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`
+    }
+    const day = days(51, 10001).after[0].time.slice(0, 10)
+    const ms = (hm: string) => beijingMs(`${day} ${hm}:00`)!
+    const artisanFree = (hm: string) => !buyerBooked(sandbox.store, 10002, ms(plus(hm, -30)), ms(plus(hm, 180)), START)
+    const base = [...own].find((hm) => artisanFree(hm) && Array.from({ length: 19 }, (_, i) => plus(hm, i * 10)).every((t) => own.has(t) && other.has(t)))!
+    expect(rent(51, 10001, base, plus(base, 120)).code).toBe(200)
+    // the other salon's seat is free then, the artisan is not
+    expect(rent(57, 20101, plus(base, 60), plus(base, 120))).toMatchObject({ code: 400, msg: '该时间段您已有预约，请重新选择' })
+    expect(rent(57, 20101, plus(base, -30), plus(base, 10))).toMatchObject({ code: 400 })
+    expect(rent(57, 20101, plus(base, 120), plus(base, 180)).code).toBe(200)
   })
 })
 
