@@ -93,6 +93,6 @@ export default defineConfig(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['**/__tests__/**', 'src/test/**'],
     plugins: { layers },
-    rules: { 'layers/look-down': 'warn', 'layers/no-raw-client': 'warn' },
+    rules: { 'layers/look-down': 'error', 'layers/no-raw-client': 'error' },
   },
 )

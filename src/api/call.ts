@@ -124,14 +124,3 @@ export function sentOf<Data = unknown>(reply: unknown, ok: (reply: unknown) => b
   if (!isReply(reply)) return null
   return { ok: ok(reply), data: reply.data as Data | undefined, msg: replyMsg(reply), reply: reply as ApiReply<Data> }
 }
-
-/** The reply object of a call, or null when the request failed or brought none (the page reads the reply itself). */
-export async function replyOf<Body extends object, Data>(call: ApiCall<Body, Data>, body?: Body, opts?: CallOptions): Promise<ApiReply<Data> | null> {
-  try {
-    // the arguments go on as given, as a direct call would pass them
-    const reply = await (opts ? call(body, opts) : call(body))
-    return isReply(reply) ? reply : null
-  } catch {
-    return null
-  }
-}

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import CommonList from '../CommonList.vue'
 import { readPage, tipText } from '../pageReply'
+import { defineCall } from '@/api/call'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ post }))
@@ -18,11 +19,12 @@ beforeEach(() => {
   )
 })
 
+const LIST = defineCall('/x/list', 'none')
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(CommonList, {
-    props: { apiUrl: '/x/list', ...props },
+    props: { apiUrl: LIST, ...props },
     slots: {
       listData: ({ list }: { list: unknown[] }) => (list as { id: number }[]).map((r) => h('div', { class: 'row' }, String(r.id))),
       empty: () => h('div', { class: 'empty' }, '空'),
@@ -224,7 +226,7 @@ describe('CommonList', () => {
 
   it('changes, marks and drops held rows so that they redraw at once', async () => {
     const w = mount(CommonList, {
-      props: { apiUrl: '/x/list' },
+      props: { apiUrl: LIST },
       slots: {
         listData: ({ list }: { list: unknown[] }) =>
           (list as { id: number; on?: number; name?: string }[]).map((r) => h('div', { class: 'row' }, `${r.id}${r.on ? '*' : ''}${r.name ?? ''}`)),

@@ -47,12 +47,6 @@ export function kindCalls(kind: KindId): KindCalls {
   }
 }
 
-/** The list and count paths of a kind, for the board, which still hands its list to CommonList and asks its counts by path. */
-export function kindPaths(kind: KindId): { list: string; count: string } {
-  const c = kindCalls(kind)
-  return { list: c.list.path, count: c.count.path }
-}
-
 /** The kinds whose tab shows. `idType` is undefined until the board's first merchant record. */
 export function visibleKinds(isLogin: boolean, idType: number | undefined, selfState: number): KindId[] {
   const shop = isLogin && idType === 1

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boardActionTable, detailUrl, firstState, kindCalls, kindPaths, stateTabs, visibleKinds, type KindId } from '../boardTable'
+import { boardActionTable, detailUrl, firstState, kindCalls, stateTabs, visibleKinds, type KindId } from '../boardTable'
 import { refundCall, refundPath } from '@/utils/orders/orderActions'
 import { settings } from '@/app/settings'
 
@@ -13,7 +13,6 @@ describe('board path table', () => {
   ] as const)('kind %i', (kind, list, count, wechat, ali, accept, start, finish) => {
     const c = kindCalls(kind)
     expect([c.list, c.count, c.refund[2], c.refund[3], c.accept, c.start, c.finish].map((call) => call?.path)).toEqual([list, count, wechat, ali, accept, start, finish])
-    expect(kindPaths(kind)).toEqual({ list, count })
   })
 
   it('picks the refund path by the way the order was paid, and never another way’s', () => {
