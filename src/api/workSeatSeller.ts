@@ -1,6 +1,6 @@
 // The shop selling work seats: its listings and its sold work-seat orders.
 import { settings } from '@/app/settings'
-import type { OrderActionPaths } from '@/utils/orders/orderActions'
+import { stepCallsOf, type OrderStepCalls } from './orderSteps'
 import { sellerListingCalls, sellerOrderCalls, walletRefundCall, type RefundCalls } from './tradeMarket'
 
 export const WORK_SEAT_SELLER_LISTING = sellerListingCalls({
@@ -13,7 +13,7 @@ export const WORK_SEAT_SELLER_LISTING = sellerListingCalls({
   del: '/sj/workSeat/del',
 })
 
-/** The sold orders' paths: the order families' tables and the shared order steps still take them by path. */
+/** The sold orders' paths, which the order families' tables and the shared order steps make calls of. */
 export const WORK_SEAT_SELLER_ORDER = {
   list: '/sj/workSeatOrder/list',
   orderNum: '/sj/workSeatOrder/orderNum',
@@ -28,9 +28,9 @@ export const WORK_SEAT_SELLER_ORDER = {
 export const workSeatSellerOrder = sellerOrderCalls(WORK_SEAT_SELLER_ORDER)
 
 /** Accept, start, finish and the refund by `pay_kind` (the wallet's from the settings), for the shared order steps. */
-export function workSeatSellerActionPaths(): OrderActionPaths {
+export function workSeatSellerActionCalls(): OrderStepCalls {
   const p = WORK_SEAT_SELLER_ORDER
-  return { accept: p.sure, start: p.start, finish: p.end, refund: { 1: settings.walletRefundPaths.workSeat, 2: p.weChatRefund, 3: p.aliRefund } }
+  return stepCallsOf({ accept: p.sure, start: p.start, finish: p.end, refund: { 1: settings.walletRefundPaths.workSeat, 2: p.weChatRefund, 3: p.aliRefund } })
 }
 
 /** The seller's refund calls by `pay_kind` (the wallet's from the settings). */

@@ -78,8 +78,6 @@ export function createPayChain(opts: PayChainOptions) {
     /** The sheet took the payment and the server has not confirmed it: no second sheet, no cancel. */
     confirming: false,
   })
-  // the gate of a marked order posts its family's search path, as every pay page's does
-  const post = <T = unknown>(path: string, body: object) => opts.client.post<T>(path, body)
   const idQuery = () => encodeURIComponent(String(state.orderInfo.id))
 
   /** No tap pays again: paid, cancelled after a refusal, or waiting for the server to confirm. */
@@ -145,7 +143,7 @@ export function createPayChain(opts: PayChainOptions) {
     state.running = true
     const method = state.selectedPayment
     const info = state.orderInfo
-    const gate = await payGate(family, info.id, bind, post)
+    const gate = await payGate(family, info.id, bind, { client: opts.client })
     if (gate === 'paid') {
       paySuccess()
       return

@@ -12,11 +12,10 @@ export type { TableSource }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-// the list still posts its tab's path (CommonList takes a path); to become the call
 export const FAMILY_TABS = [
-  { index: 0, title: '全部订单', path: LIST_PATHS.all.path },
-  { index: 1, title: '普通订单', path: LIST_PATHS.ordinary.path },
-  { index: 2, title: '自营订单', path: LIST_PATHS.self.path },
+  { index: 0, title: '全部订单', call: LIST_PATHS.all },
+  { index: 1, title: '普通订单', call: LIST_PATHS.ordinary },
+  { index: 2, title: '自营订单', call: LIST_PATHS.self },
 ] as const
 
 export const STATE_TABS = [

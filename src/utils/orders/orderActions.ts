@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { showModal, showToast } from '@/platform/index'
 import type { ApiReply } from '@/api/call'
-import { stepCallsOf, type OrderCall, type OrderStepCalls, type OrderStepPaths } from '@/api/orderSteps'
+import type { OrderCall, OrderStepCalls } from '@/api/orderSteps'
 
 export type OrderAction = 'accept' | 'start' | 'finish' | 'cancel'
 
@@ -14,9 +14,6 @@ export type PayKind = 1 | 2 | 3
 
 /** The calls of a family's steps; a way of paying without a refund call cannot be cancelled here. */
 export type OrderActionCalls = OrderStepCalls
-
-/** The steps by path, as the market tables still write them (`paths` of a table until they hold calls). */
-export type OrderActionPaths = OrderStepPaths
 
 export interface OrderRow {
   id?: unknown
@@ -27,9 +24,7 @@ export interface OrderRow {
 }
 
 export interface OrderActionTable {
-  calls?: OrderActionCalls
-  /** A table that still names paths; its steps are made calls. */
-  paths?: OrderActionPaths
+  calls: OrderActionCalls
   /** The request body of each step. */
   body: {
     accept?: (row: OrderRow) => object
@@ -72,20 +67,10 @@ function toast(title: unknown): void {
   if (typeof title === 'string' && title !== '') showToast({ title, icon: 'none' })
 }
 
-/** The refund path for the way this row was paid; never another way's. */
-export function refundPath(paths: OrderActionPaths, row: OrderRow): string | undefined {
-  const kind = Number(row.pay_kind)
-  return kind === 1 || kind === 2 || kind === 3 ? paths.refund[kind] || undefined : undefined
-}
-
 /** The refund call for the way this row was paid; never another way's. */
 export function refundCall(calls: Pick<OrderActionCalls, 'refund'>, row: OrderRow): OrderCall | undefined {
   const kind = Number(row.pay_kind)
   return kind === 1 || kind === 2 || kind === 3 ? calls.refund[kind] : undefined
-}
-
-function callsOf(t: OrderActionTable): OrderActionCalls {
-  return t.calls ?? stepCallsOf(t.paths ?? { refund: {} })
 }
 
 export interface OrderActions {
@@ -131,12 +116,12 @@ export function createOrderActions(table: () => OrderActionTable): OrderActions 
 
   return {
     busy,
-    accept: (row) => send('accept', callsOf(table()).accept, table().body.accept?.(row)),
-    start: (row, code) => send('start', callsOf(table()).start, table().body.start?.(row, code)),
-    finish: (row) => send('finish', callsOf(table()).finish, table().body.finish?.(row)),
+    accept: (row) => send('accept', table().calls.accept, table().body.accept?.(row)),
+    start: (row, code) => send('start', table().calls.start, table().body.start?.(row, code)),
+    finish: (row) => send('finish', table().calls.finish, table().body.finish?.(row)),
     async cancel(row) {
       const t = table()
-      const call = refundCall(callsOf(t), row)
+      const call = refundCall(t.calls, row)
       if (!call) {
         toast(t.noRefundText ?? NO_REFUND_TEXT)
         return 'skipped'

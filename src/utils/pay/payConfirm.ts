@@ -102,11 +102,8 @@ export async function confirmPayment(search: () => Promise<unknown>, bind: PayBi
   return 'unconfirmed'
 }
 
-/** How a search is posted by a page that still posts by path with its own request client. */
-export type SearchPost = (path: string, body: object) => Promise<unknown>
-
 /** The asking page's way to send the search: the app's client by default, or a natively drawn page's (`{ client }`). */
-export type SearchVia = SearchPost | Pick<CallOptions, 'client'>
+export type SearchVia = Pick<CallOptions, 'client'>
 
 /**
  * Before any sheet for an order: an order whose sheet reported success and
@@ -119,11 +116,8 @@ export async function payGate(family: PayFamily, id: unknown, bind: PayBinding, 
   const search = markedSearch(family, id)
   if (!search) return 'go'
   showLoading({ title: CONFIRMING_TEXT, mask: true, leavable: true })
-  const ask = () => {
-    if (typeof via === 'function') return via(search.call.path, search.body)
-    // a reply that is no record comes back as none, which is no answer
-    return (via.client ? search.call.send(search.body, { client: via.client }) : search.call.send(search.body)).then((sent) => sent?.reply)
-  }
+  // a reply that is no record comes back as none, which is no answer
+  const ask = () => (via.client ? search.call.send(search.body, { client: via.client }) : search.call.send(search.body)).then((sent) => sent?.reply)
   const reply = await answerWithin(ask, bind, SEARCH_WAIT_MS)
   if (!bind.alive()) return null
   hideLoading()

@@ -6,8 +6,8 @@ import type { Market, TradeSide } from '@/types/trading'
 import type { ApiReply } from '@/utils/request'
 import type { OrderActionTable, OrderRow } from '@/utils/orders/orderActions'
 import { listRefundBody, tradeUrl } from './tradeRules'
-import { workHourSellerActionPaths } from '@/api/workHourSeller'
-import { workSeatSellerActionPaths } from '@/api/workSeatSeller'
+import { workHourSellerActionCalls } from '@/api/workHourSeller'
+import { workSeatSellerActionCalls } from '@/api/workSeatSeller'
 
 export type MarketListRoute = 'pages/shop/manHour/saleList' | 'pages/syr/workstation/buyList' | 'pages/shop/workSpace/saleList' | 'pages/syr/manHour/saleList'
 
@@ -52,7 +52,7 @@ const state1orCode = (r: ApiReply) => r.state == 1 || r.code == 1 || r.code == 2
  */
 export function sellerListTable(market: Market): OrderActionTable {
   return {
-    paths: market === 'workSeat' ? workSeatSellerActionPaths() : workHourSellerActionPaths(),
+    calls: market === 'workSeat' ? workSeatSellerActionCalls() : workHourSellerActionCalls(),
     body: {
       accept: (row) => ({ id: row.id }),
       start: (row, code) => ({ id: row.id, server_code: String(code) }),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineCall } from '@/api/call'
+import { stepCallsOf } from '@/api/orderSteps'
 import { createOrderActions, NO_REFUND_TEXT, type OrderActionTable } from '../orderActions'
 
 const post = vi.hoisted(() => vi.fn())
@@ -87,9 +88,9 @@ describe('order actions', () => {
     expect(post).toHaveBeenCalledTimes(1)
   })
 
-  it('a table that still names paths sends its steps on them; an empty path is no step', async () => {
+  it('steps made calls of paths are sent on them; an empty path is no step', async () => {
     post.mockResolvedValue({ state: 1 })
-    const byPath = createOrderActions(() => ({ ...table, calls: undefined, paths: { start: '/s', refund: { 1: '', 3: '/ali' } } }))
+    const byPath = createOrderActions(() => ({ ...table, calls: stepCallsOf({ start: '/s', refund: { 1: '', 3: '/ali' } }) }))
     await byPath.start(row, '123456')
     await byPath.cancel({ ...row, pay_kind: 3 })
     expect(await byPath.cancel({ ...row, pay_kind: 1 })).toBe('skipped')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boardActionTable, detailUrl, firstState, kindCalls, stateTabs, visibleKinds, type KindId } from '../boardTable'
-import { refundCall, refundPath } from '@/utils/orders/orderActions'
+import { refundCall } from '@/utils/orders/orderActions'
+import { step } from '@/api/orderSteps'
 import { settings } from '@/app/settings'
 
 describe('board path table', () => {
@@ -15,13 +16,12 @@ describe('board path table', () => {
     expect([c.list, c.count, c.refund[2], c.refund[3], c.accept, c.start, c.finish].map((call) => call?.path)).toEqual([list, count, wechat, ali, accept, start, finish])
   })
 
-  it('picks the refund path by the way the order was paid, and never another way’s', () => {
-    const paths = { refund: { 2: '/wx', 3: '/ali' } }
-    expect(refundPath(paths, { pay_kind: 2 })).toBe('/wx')
-    expect(refundPath(paths, { pay_kind: '3' })).toBe('/ali')
-    expect(refundPath(paths, { pay_kind: 1 })).toBeUndefined()
-    expect(refundPath(paths, { pay_kind: 9 })).toBeUndefined()
-    expect(refundPath({ refund: { 1: '', 2: '/wx' } }, { pay_kind: 1 })).toBeUndefined()
+  it('picks the refund call by the way the order was paid, and never another way’s', () => {
+    const calls = { refund: { 2: step('/wx'), 3: step('/ali') } }
+    expect(refundCall(calls, { pay_kind: 2 })?.path).toBe('/wx')
+    expect(refundCall(calls, { pay_kind: '3' })?.path).toBe('/ali')
+    expect(refundCall(calls, { pay_kind: 1 })).toBeUndefined()
+    expect(refundCall(calls, { pay_kind: 9 })).toBeUndefined()
   })
 
   it('takes wallet-balance refunds from the settings per family, none when unset', () => {
