@@ -108,4 +108,24 @@ test.describe('a short first page', () => {
     await expect(scroller.locator('.common-list__tip')).toHaveText('～暂时只有这些了～')
     await page.screenshot({ path: 'test-results/short-first-page.png' })
   })
+
+  test.describe('on a screen taller than ten market cards', () => {
+    test.use({ viewport: { width: 375, height: 4000 } })
+
+    test('of the market browse asks the next page on its own, and stops at the end', async ({ page, request }) => {
+      await signIn(page, request, SEED_ACCOUNTS.shop)
+      const listing = (i: number) => ({ id: 800000 + i, title: `短页工时${i}`, price: '1.00', photo: '[]' })
+      await script(request, { path: '/sj/workHour/list', body: { code: 200, msg: 'ok', data: { list: Array.from({ length: 10 }, (_, i) => listing(i)), count: 15 } } })
+      await script(request, { path: '/sj/workHour/list', body: { code: 200, msg: 'ok', data: { list: Array.from({ length: 5 }, (_, i) => listing(10 + i)), count: 15 } } })
+      const from = await lastSeq(request)
+      await page.goto('/#/pages/shop/manHour/buyManHour')
+      const browse = frame(page, 'pages/shop/manHour/buyManHour')
+      const asked = async () => (await sandboxLog(request, from)).filter((e) => e.path === '/sj/workHour/list').map((e) => Number((e.body as { page?: unknown }).page))
+      await expect.poll(asked).toEqual([1, 2])
+      await expect(browse.getByText('短页工时14')).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(await asked()).toEqual([1, 2])
+      await page.screenshot({ path: 'test-results/short-market-page.png' })
+    })
+  })
 })

@@ -458,7 +458,8 @@ const PAGE_HEAP_AIM = 100 * 1024
  * first visits, and over the 50 after those. The first 50 also hold what the
  * engine keeps once the page's code runs hot (its compiled code and type
  * feedback) and the browser's capped timing buffers filling up; the second
- * 50 are what the page itself keeps.
+ * 50 are what the page itself keeps. The shell is warmed first on a page of
+ * its own.
  */
 async function pagesHeap(browser, appUrl) {
   // the heap does not depend on the CPU's speed: a full-speed CPU keeps the run short
@@ -472,6 +473,11 @@ async function pagesHeap(browser, appUrl) {
     await home.or(agree).first().waitFor({ state: 'visible', timeout: 60_000 })
     if (await agree.isVisible()) await agree.click()
     await home.waitFor({ state: 'visible', timeout: 60_000 })
+    // the shell's own code (push, back, the page frame, the components every page draws) runs hot
+    // over its first hundred or so pushes: warmed on a page that asks and draws nothing, or the
+    // engine's compiled code for it would count as kept by whichever page comes first
+    await pushAndBack(page, HEAP_CYCLES, '/' + SETTINGS_ROUTE, 300)
+    await page.waitForTimeout(500)
     const out = []
     for (const { name, url } of HEAP_PAGES) {
       // the first visits load the page's files and fill the caches that stay

@@ -16,3 +16,13 @@ export function morePages(count: number, page: number, limit = PAGE_LIMIT): bool
 export function pageAfterFailure(asked: number, held: number): number {
   return asked > 1 && held === asked ? asked - 1 : held
 }
+
+/**
+ * Whether a list's scroll box shows all it holds: such a list can never reach
+ * its bottom, so once a page has settled it asks on while the server holds
+ * more. A box not laid out (hidden) has no area to fill.
+ */
+export function leavesRoom(box: Element | null | undefined): boolean {
+  if (!box || box.clientHeight <= 0) return false
+  return box.scrollHeight <= box.clientHeight + 1
+}

@@ -98,6 +98,13 @@ export default defineComponent({
       if (at !== margin.value) margin.value = at
     }
 
+    // after an update, once a frame: reading the box's place right after a patch would lay
+    // the page out in the middle of the update, and again for every update of the frame
+    let placeFrame = 0
+    const placeSoon = (): void => {
+      if (!placeFrame) placeFrame = requestAnimationFrame(() => ((placeFrame = 0), place()))
+    }
+
     let anchorBefore = ''
     onMounted(() => {
       const s = props.scroller?.() ?? scrollingAncestor(box.value)
@@ -107,14 +114,16 @@ export default defineComponent({
       // what follows the rows (the tip) in view as the rows' box grows, and so stay at the bottom
       anchorBefore = s.style.overflowAnchor
       s.style.overflowAnchor = 'none'
-      s.addEventListener('scroll', place, { passive: true })
+      s.addEventListener('scroll', placeSoon, { passive: true })
       place()
     })
-    onUpdated(place)
+    onUpdated(placeSoon)
     onBeforeUnmount(() => {
+      if (placeFrame) cancelAnimationFrame(placeFrame)
+      placeFrame = 0
       const s = scrollEl.value
       if (!s) return
-      s.removeEventListener('scroll', place)
+      s.removeEventListener('scroll', placeSoon)
       s.style.overflowAnchor = anchorBefore
     })
 
@@ -122,11 +131,18 @@ export default defineComponent({
       if (el instanceof HTMLElement) virtualizer.value.measureElement(el)
     }
 
+    // the slot's rows, drawn again only when what the slot reads changes (the rows, the page's
+    // state) or the parent hands in a new slot: a scroll that moves the window, or a row's
+    // measured height, would otherwise draw every row the list holds again
+    const slotFn = shallowRef(slots.default)
+    const slotNodes = computed(() => slotElements(slotFn.value?.()))
+
     // windowed once the scroll box has been laid out: before that (or where nothing lays out) every row is drawn
     let laidOut = false
 
     return () => {
-      const nodes = slotElements(slots.default?.())
+      if (slotFn.value !== slots.default) slotFn.value = slots.default
+      const nodes = slotNodes.value
       const v = virtualizer.value
       if (!laidOut && (v.scrollRect?.height ?? 0) > 0) laidOut = true
       const windowed = laidOut && nodes.length === props.rows.length

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { morePages, pageAfterFailure } from '../paging'
+import { leavesRoom, morePages, pageAfterFailure } from '../paging'
 import { usePaging } from '@/composables/usePaging'
 
 describe('paging', () => {
@@ -31,5 +31,18 @@ describe('paging', () => {
     expect(paging.next(25)).toBeNull()
     expect(paging.page.value).toBe(3)
     expect(paging.first()).toBe(1)
+  })
+})
+
+describe('leavesRoom', () => {
+  const box = (clientHeight: number, scrollHeight: number) => ({ clientHeight, scrollHeight }) as Element
+  it.each([
+    ['rows shorter than the box', box(600, 400), true],
+    ['rows as tall as the box, a pixel rounded', box(600, 601), true],
+    ['rows past the box', box(600, 900), false],
+    ['a box not laid out (hidden)', box(0, 0), false],
+    ['no box', null, false],
+  ])('%s', (_name, el, short) => {
+    expect(leavesRoom(el)).toBe(short)
   })
 })

@@ -21,16 +21,18 @@ afterEach(() => {
 
 function mountRows(rows: { id: number }[], extra = false) {
   const list = ref(rows)
+  const drawn = { count: 0 }
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'box', style: 'overflow-y: auto' }, [
         h(WindowedRows, { rows: list.value }, () => [
+          void drawn.count++,
           ...(extra ? [h('p', { class: 'head' }, 'head')] : []),
           ...list.value.map((r) => h('div', { key: r.id, class: 'row' }, String(r.id))),
         ]),
       ]),
   })
-  return { w: mount(Host, { attachTo: document.body }), list }
+  return { w: mount(Host, { attachTo: document.body }), list, drawn }
 }
 
 describe('WindowedRows', () => {
@@ -46,6 +48,20 @@ describe('WindowedRows', () => {
     list.value = [...list.value, ...records(10).map((r) => ({ id: 200 + r.id }))]
     await flushPromises()
     expect(w.find('.windowed-rows').attributes('data-rows')).toBe('210')
+    w.unmount()
+  })
+
+  it('draws the slot once while it windows and measures its rows, and again once the rows change', async () => {
+    laidOut(600)
+    const { w, list, drawn } = mountRows(records(200))
+    await flushPromises()
+    // the window's own updates (its first placement, the rows' measured heights) reuse the rows drawn
+    expect(drawn.count).toBe(1)
+    expect(w.findAll('.row').length).toBeLessThan(30)
+    list.value = [...list.value, { id: 200 }]
+    await flushPromises()
+    expect(drawn.count).toBe(2)
+    expect(w.find('.windowed-rows').attributes('data-rows')).toBe('201')
     w.unmount()
   })
 

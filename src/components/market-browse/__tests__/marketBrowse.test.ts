@@ -71,6 +71,30 @@ describe('the market browse', () => {
     expect(apiCalls(sandbox, '/syr/workSeat/list')[0].body).toMatchObject({ latitude: '30.1', longitude: '120.1' })
   })
 
+  it.each([
+    ['asks on while its rows leave room on the screen', 400, [1, 2, 3]],
+    ['waits for the reach of the bottom once its rows fill the screen', 2000, [1]],
+  ])('%s', async (_name, rowsHeight, pages) => {
+    const sandbox = serve(SEED_ACCOUNTS.shop)
+    const listing = (id: number) => ({ id, title: `工时${id}`, price: '1.00', photo: '[]' })
+    sandbox.script({ path: '/sj/workHour/list', body: { code: 200, data: { list: Array.from({ length: 10 }, (_, i) => listing(i + 1)), count: 25 } }, times: 3 })
+    // the page's own scroll box, laid out
+    const body = document.body
+    body.classList.add('page-scroll')
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: rowsHeight })
+    try {
+      const { wrapper: w } = await mountPage(MarketBrowse, 'pages/shop/manHour/buyManHour', {}, { config: HOURS })
+      wrapper = w
+      await settle(300)
+      expect(apiCalls(sandbox, '/sj/workHour/list').map((c) => Number((c.body as { page: unknown }).page))).toEqual(pages)
+    } finally {
+      body.classList.remove('page-scroll')
+      delete (body as unknown as Record<string, unknown>).clientHeight
+      delete (body as unknown as Record<string, unknown>).scrollHeight
+    }
+  })
+
   it('asks a failed further page again at the next reach of the bottom', async () => {
     const sandbox = serve(SEED_ACCOUNTS.shop)
     const listing = (id: number) => ({ id, title: `工时${id}`, price: '1.00', photo: '[]' })
