@@ -29,6 +29,12 @@ export interface OrderStepCalls {
   refund: Partial<Record<1 | 2 | 3, OrderCall>>
 }
 
+/** The call of the way an order was paid (1 wallet, 2 WeChat Pay, 3 Alipay); none for another way or a way without one. */
+export function payKindCall<C>(calls: Partial<Record<1 | 2 | 3, C>>, payKind: unknown): C | undefined {
+  const kind = Number(payKind)
+  return kind === 1 || kind === 2 || kind === 3 ? calls[kind] : undefined
+}
+
 const stepOf = (path: string | undefined): OrderCall | undefined => (path ? step(path) : undefined)
 
 /** The steps of a table that still names paths, as calls; an empty path gives none. */

@@ -5,6 +5,7 @@
 import type { MarketOrderDetail, NewMarketOrder, PayParams, RefundBody, TradeClass, WorkListing } from '@/types/trading'
 import { recordList } from '@/utils/reply'
 import { defineCall, type ApiCall, type Sent } from './call'
+import { payKindCall } from './orderSteps'
 
 type Id = number | string
 type ListData<Row> = { list: Row[]; count: number }
@@ -162,8 +163,7 @@ export type RefundCalls = Partial<Record<1 | 2 | 3, ApiCall<RefundBody, unknown>
 
 /** The refund call of the way this order was paid; undefined when that way has none (nothing is to be sent). */
 export function refundCallOf(calls: RefundCalls, payKind: unknown): ApiCall<RefundBody, unknown> | undefined {
-  const kind = Number(payKind)
-  return kind === 1 || kind === 2 || kind === 3 ? calls[kind] : undefined
+  return payKindCall(calls, payKind)
 }
 
 /** A wallet refund path from the settings as a call; an empty setting gives none. */

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { showModal, showToast } from '@/platform/index'
 import type { ApiReply } from '@/api/call'
-import type { OrderCall, OrderStepCalls } from '@/api/orderSteps'
+import { payKindCall, type OrderCall, type OrderStepCalls } from '@/api/orderSteps'
 
 export type OrderAction = 'accept' | 'start' | 'finish' | 'cancel'
 
@@ -69,8 +69,7 @@ function toast(title: unknown): void {
 
 /** The refund call for the way this row was paid; never another way's. */
 export function refundCall(calls: Pick<OrderActionCalls, 'refund'>, row: OrderRow): OrderCall | undefined {
-  const kind = Number(row.pay_kind)
-  return kind === 1 || kind === 2 || kind === 3 ? calls.refund[kind] : undefined
+  return payKindCall(calls.refund, row.pay_kind)
 }
 
 export interface OrderActions {
