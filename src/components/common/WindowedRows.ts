@@ -6,6 +6,13 @@
 // live in its record or its page, since a row scrolled far away is unmounted.
 // A slot that draws something else than one element per row is drawn whole.
 // `data-rows` tells how many rows the list holds, drawn or not.
+//
+// Vue takes a v-memo'd row as unchanged only while it is mounted, and a row it
+// has unmounted must not be mounted again (its inner nodes still point at the
+// old elements, so a later change would patch those). So a row drawn here is
+// never handed back once it left the window: the slot is drawn again for a
+// fresh one. A row never drawn is marked as held, so that a further page
+// draws the new rows alone rather than every row out of view again.
 import { computed, defineComponent, Comment, Fragment, Text, h, isVNode, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, type PropType, type VNode } from 'vue'
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
@@ -35,6 +42,18 @@ function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
 // screen lands on a row that is there, whose scroll into view brings the next ones
 const OVERSCAN = 3
 const FIRST_ESTIMATE = 120
+
+// what a memo'd row never mounted holds in place of an element: Vue mounts it as a
+// new row (its inner nodes never were), and until then its memo keeps it
+const HELD = typeof document === 'undefined' ? ({} as Node) : document.createComment('held')
+
+// a v-memo'd node keeps its memo on the node (not in Vue's public type)
+const memoOf = (node: VNode): unknown => (node as VNode & { memo?: unknown }).memo
+
+/** Marks the memo'd rows of `nodes` that were never drawn, nor are about to be, as held. */
+function holdUndrawn(nodes: readonly VNode[], drawn: WeakSet<VNode>, shown: ReadonlySet<VNode>): void {
+  for (const node of nodes) if (memoOf(node) && !node.el && !drawn.has(node) && !shown.has(node)) node.el = HELD
+}
 
 export default defineComponent({
   name: 'WindowedRows',
@@ -136,37 +155,57 @@ export default defineComponent({
     // measured height, would otherwise draw every row the list holds again
     const slotFn = shallowRef(slots.default)
     const slotNodes = computed(() => slotElements(slotFn.value?.()))
+    // the slot drawn again in a render, for rows that came back: used until the slot's own inputs change
+    let redrawn: { of: VNode[]; nodes: VNode[] } | null = null
+    // rows ever handed to Vue, and those of the last render (mounted, or about to be)
+    const drawn = new WeakSet<VNode>()
+    let shown = new Set<VNode>()
+    let heldIn: VNode[] | null = null
+    const show = (node: VNode): VNode => {
+      drawn.add(node)
+      shown.add(node)
+      return node
+    }
 
     // windowed once the scroll box has been laid out: before that (or where nothing lays out) every row is drawn
     let laidOut = false
 
     return () => {
       if (slotFn.value !== slots.default) slotFn.value = slots.default
-      const nodes = slotNodes.value
+      const base = slotNodes.value
+      let nodes = redrawn?.of === base ? redrawn.nodes : base
       const v = virtualizer.value
       if (!laidOut && (v.scrollRect?.height ?? 0) > 0) laidOut = true
       const windowed = laidOut && nodes.length === props.rows.length
       const keyOf = (node: VNode, index: number) => node.key ?? `row-${index}`
+      const before = shown
+      shown = new Set()
       if (!windowed) {
         return h('div', { ref: box, class: 'windowed-rows', 'data-rows': props.rows.length }, [
           h(
             props.tag,
             { class: 'windowed-rows__window' },
-            nodes.map((node, i) => h(props.rowTag, { key: keyOf(node, i), class: 'windowed-rows__row', 'data-index': i }, [node])),
+            nodes.map((node, i) => h(props.rowTag, { key: keyOf(node, i), class: 'windowed-rows__row', 'data-index': i }, [show(node)])),
           ),
         ])
       }
       const items = v.getVirtualItems()
+      const gone = items.map((item) => nodes[item.index]).filter((node) => drawn.has(node) && !before.has(node))
+      if (gone.length) {
+        // unmounted rows count as changed for their memo, so the slot draws them anew
+        for (const node of gone) node.el = null
+        const again = slotElements(slotFn.value?.())
+        if (again.length === nodes.length) redrawn = { of: base, nodes: (nodes = again) }
+      }
       const first = items.length ? items[0].start - margin.value : 0
+      const rows = items.map((item) => {
+        const node = nodes[item.index]
+        return h(props.rowTag, { key: keyOf(node, item.index), class: 'windowed-rows__row', 'data-index': item.index, ref: measure }, [show(node)])
+      })
+      // once for each drawing of the slot: a row held stays held until it is drawn
+      if (heldIn !== nodes) holdUndrawn((heldIn = nodes), drawn, shown)
       return h('div', { ref: box, class: 'windowed-rows windowed-rows--on', 'data-rows': props.rows.length, style: { height: `${v.getTotalSize()}px` } }, [
-        h(
-          props.tag,
-          { class: 'windowed-rows__window', style: { transform: `translateY(${first}px)` } },
-          items.map((item) => {
-            const node = nodes[item.index]
-            return h(props.rowTag, { key: keyOf(node, item.index), class: 'windowed-rows__row', 'data-index': item.index, ref: measure }, [node])
-          }),
-        ),
+        h(props.tag, { class: 'windowed-rows__window', style: { transform: `translateY(${first}px)` } }, rows),
       ])
     }
   },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import WindowedRows from '../WindowedRows'
+import MemoRows from './MemoRows.vue'
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
@@ -18,6 +19,19 @@ afterEach(() => {
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
   }
 })
+
+/** Scrolls the `.box` of `w` to `top`, as a laid-out box of `count` rows of 60 px would. */
+async function scrollTo(w: { find: (s: string) => { element: Element } }, top: number, count: number) {
+  const box = w.find('.box').element as HTMLElement
+  // nothing lays the box out here, so it takes any offset
+  Object.defineProperty(box, 'scrollTop', { configurable: true, writable: true, value: top })
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 60 * count })
+  // the rows move up as the box scrolls
+  const rows = w.find('.windowed-rows').element as HTMLElement
+  rows.getBoundingClientRect = () => new DOMRect(0, -top, 0, 60 * count)
+  box.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
 
 function mountRows(rows: { id: number }[], extra = false) {
   const list = ref(rows)
@@ -51,16 +65,24 @@ describe('WindowedRows', () => {
     w.unmount()
   })
 
-  it('draws the slot once while it windows and measures its rows, and again once the rows change', async () => {
+  it('draws the slot again only when its rows change, or when rows it drew before come back into view', async () => {
     laidOut(600)
     const { w, list, drawn } = mountRows(records(200))
     await flushPromises()
-    // the window's own updates (its first placement, the rows' measured heights) reuse the rows drawn
-    expect(drawn.count).toBe(1)
+    // drawn whole before the box is laid out, and once more if the window then grows over rows it let go
+    const mounted = drawn.count
+    expect(mounted).toBeLessThanOrEqual(2)
     expect(w.findAll('.row').length).toBeLessThan(30)
+    // the window's own updates (a scroll over rows never drawn, the rows' measured heights) reuse the rows drawn
+    await scrollTo(w, 600, 200)
+    expect(w.findAll('.row')[0].text()).not.toBe('0')
+    expect(drawn.count).toBe(mounted)
+    await scrollTo(w, 0, 200)
+    expect(w.findAll('.row')[0].text()).toBe('0')
+    expect(drawn.count).toBe(mounted + 1)
     list.value = [...list.value, { id: 200 }]
     await flushPromises()
-    expect(drawn.count).toBe(2)
+    expect(drawn.count).toBe(mounted + 2)
     expect(w.find('.windowed-rows').attributes('data-rows')).toBe('201')
     w.unmount()
   })
@@ -74,5 +96,45 @@ describe('WindowedRows', () => {
     await flushPromises()
     expect(w.findAll('.row')).toHaveLength(50)
     w.unmount()
+  })
+
+  describe('with memo\'d rows', () => {
+    const text = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, text: `row ${from + i}` }))
+    function mountMemo(rows: { id: number; text: string }[]) {
+      const made = { count: 0 }
+      const label = (r: { text: string }) => (made.count++, r.text)
+      const w = mount(MemoRows, { props: { rows, label }, attachTo: document.body })
+      return { w, made }
+    }
+    it('draws again only the rows a further page brings, not the rows held out of view', async () => {
+      laidOut(600)
+      const { w, made } = mountMemo(text(200))
+      await flushPromises()
+      // the first page is drawn whole before its box is laid out
+      await w.setProps({ rows: [...w.props('rows'), ...text(10, 200)] })
+      await flushPromises()
+      made.count = 0
+      await w.setProps({ rows: [...w.props('rows'), ...text(10, 210)] })
+      await flushPromises()
+      expect(w.find('.windowed-rows').attributes('data-rows')).toBe('220')
+      expect(made.count).toBe(10)
+      w.unmount()
+    })
+
+    it('shows a row changed after it was scrolled out and back', async () => {
+      laidOut(600)
+      const { w } = mountMemo(text(200))
+      await flushPromises()
+      await scrollTo(w, 60 * 120, 200)
+      expect(w.findAll('.row__text').map((r) => r.text())).not.toContain('row 0')
+      await scrollTo(w, 0, 200)
+      expect(w.findAll('.row__text')[0].text()).toBe('row 0')
+      const rows = [...w.props('rows')]
+      rows[0] = { id: 0, text: 'row 0 changed' }
+      await w.setProps({ rows })
+      await flushPromises()
+      expect(w.findAll('.row__text')[0].text()).toBe('row 0 changed')
+      w.unmount()
+    })
   })
 })
