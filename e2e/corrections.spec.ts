@@ -209,6 +209,8 @@ test.describe('the acting account', () => {
     const sjidOf = async (after: number) =>
       (await sandboxLog(request, after)).filter((e) => e.path === '/sj/sjgetyhorder').map((e) => (e.body as { sjid?: unknown }).sjid)
     await expect.poll(() => sjidOf(seq)).toContain(10001)
+    // 首页 has sent all it sends on its start (its counts, the version check): none of those may meet the ended session
+    await settledLog(request, seq)
 
     // the session ends under the board: the renewal is refused, and the sign-in popup opens over 首页
     await expireTokens(request)

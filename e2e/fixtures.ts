@@ -6,7 +6,7 @@
 // the request log belong to the one journey running on that server, and files
 // still run in parallel. Journeys must import `test` from here, not from
 // @playwright/test, or they would all land on the first server.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { SEED_ACCOUNTS } from '../sandbox/seed'
 import type { LogEntry, ScriptInput, TokenSet } from '../sandbox/server'
 
@@ -120,6 +120,24 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/**
+ * Scrolls `scroller` down as a finger would until `row` is drawn (a long list draws only
+ * the rows near the view), and gives `row`; fails at the list's end.
+ */
+export async function scrolledTo(scroller: Locator, row: Locator): Promise<Locator> {
+  for (let step = 0; step < 200; step++) {
+    if ((await row.count()) > 0) return row
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop += el.clientHeight * 0.6
+      return el.scrollTop !== before
+    })
+    if (!moved) await row.first().waitFor({ state: 'attached', timeout: 2_000 })
+    await scroller.page().waitForTimeout(50)
+  }
+  throw new Error('the row never came into the list')
+}
 // a tab's name carries the unread count its badge shows
 export const tab = (page: Page, name: '首页' | '消息' | '我的') => page.getByRole('button', { name: new RegExp(`^${name}( \\d+ 条未读)?$`) })
 

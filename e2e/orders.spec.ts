@@ -1,10 +1,12 @@
-import { test, expect, frame, signIn, settledLog, lastSeq, sandboxLog, script, serviceCode, SEED_ACCOUNTS } from './fixtures'
+import { test, expect, frame, scrolledTo, signIn, settledLog, lastSeq, sandboxLog, script, serviceCode, SEED_ACCOUNTS } from './fixtures'
 import { seedOrders } from '../sandbox/orders'
 import type { Page } from '@playwright/test'
 
 const orders = seedOrders()
 const home = (page: Page) => frame(page, 'pages/home/home')
 const board = (page: Page) => home(page).locator('.board')
+// a card of the board, scrolled into the list
+const boardCard = (page: Page, text: string) => scrolledTo(board(page).locator('.common-list__scroll'), board(page).locator('article').filter({ hasText: text }))
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 
 test.describe('home order board', () => {
@@ -23,7 +25,7 @@ test.describe('home order board', () => {
     await expect(board(page).getByRole('tab', { name: `待完成(${running})` })).toBeVisible()
     await page.screenshot({ path: 'test-results/board-at-rest.png' })
 
-    const card = board(page).locator('article').filter({ hasText: `下单时间: ${order.add_time}` })
+    const card = await boardCard(page, `下单时间: ${order.add_time}`)
     await card.getByRole('button', { name: '开始服务' }).click()
     const sheet = page.getByRole('dialog', { name: '开始服务' })
     await expect(sheet.getByText('请输入服务码')).toBeVisible()
@@ -95,7 +97,7 @@ test.describe('home order board', () => {
     await signIn(page, request, SEED_ACCOUNTS.shop)
     await page.goto('/')
     const paid = orders.find((o) => o.family === 'store' && o.merchant_id === 10001 && o.state === 3 && o.pay_kind === 3)!
-    const card = board(page).locator('article').filter({ hasText: `下单时间: ${paid.add_time}` })
+    const card = await boardCard(page, `下单时间: ${paid.add_time}`)
     const seq = await lastSeq(request)
     await card.getByRole('button', { name: '取消订单' }).click()
     const modal = page.getByRole('dialog').filter({ hasText: '确定要取消该订单吗？（订单取消后，支付金额将原路退回）' })

@@ -39,8 +39,10 @@ function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
 }
 
 // rows drawn beyond each edge of the view: a screen reader's swipe past the last row on
-// screen lands on a row that is there, whose scroll into view brings the next ones
-const OVERSCAN = 3
+// screen lands on a row that is there, whose scroll into view brings the next ones. One:
+// each row more is drawn with every further page (a tall store card with its pictures
+// made those frames miss 50 ms at three)
+const OVERSCAN = 1
 const FIRST_ESTIMATE = 120
 
 // what a memo'd row never mounted holds in place of an element: Vue mounts it as a
