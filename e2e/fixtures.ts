@@ -138,6 +138,7 @@ export async function scrolledTo(scroller: Locator, row: Locator): Promise<Locat
   }
   throw new Error('the row never came into the list')
 }
+
 // a tab's name carries the unread count its badge shows
 export const tab = (page: Page, name: '首页' | '消息' | '我的') => page.getByRole('button', { name: new RegExp(`^${name}( \\d+ 条未读)?$`) })
 

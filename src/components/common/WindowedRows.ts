@@ -7,12 +7,12 @@
 // A slot that draws something else than one element per row is drawn whole.
 // `data-rows` tells how many rows the list holds, drawn or not.
 //
-// Vue takes a v-memo'd row as unchanged only while it is mounted, and a row it
-// has unmounted must not be mounted again (its inner nodes still point at the
-// old elements, so a later change would patch those). So a row drawn here is
-// never handed back once it left the window: the slot is drawn again for a
-// fresh one. A row never drawn is marked as held, so that a further page
-// draws the new rows alone rather than every row out of view again.
+// Vue takes a v-memo'd row as unchanged only while it is mounted, and clears
+// the element of a row it unmounted once that update is over, even when the
+// row was mounted again within it. So a row drawn here is never handed back
+// once it left the window: when it comes back into view the slot is drawn
+// again for a fresh one. A row never drawn is marked as held, so that a
+// further page draws the new rows alone rather than every row out of view again.
 import { computed, defineComponent, Comment, Fragment, Text, h, isVNode, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, type PropType, type VNode } from 'vue'
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
