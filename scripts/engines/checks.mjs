@@ -159,6 +159,7 @@ export function journeys({ accounts, orders }) {
         await p.goto('/')
         const board = { within: frame(HOME), css: '.board' }
         const card = { within: board, css: 'article', hasText: `下单时间: ${order.add_time}` }
+        await p.scrolledTo({ within: board, css: '.common-list__scroll' }, card, START_MS)
         await p.click({ within: card, role: 'button', name: '开始服务' }, START_MS)
         const sheet = { role: 'dialog', name: '开始服务' }
         await p.visible({ within: sheet, text: '请输入服务码' })

@@ -146,6 +146,23 @@ export class AppPage {
     }
   }
 
+  /**
+   * Scrolls what `scroller` finds down, as a finger would, until `row` is drawn (a long
+   * list draws only the rows near the view), then brings `row` to the middle of the view.
+   */
+  scrolledTo(scroller, row, ms) {
+    const step = (find, s, r) => {
+      const found = find(r, true)[0]
+      if (found) found.scrollIntoView({ block: 'center' })
+      else {
+        const el = find(s, true)[0]
+        if (el) el.scrollTop += el.clientHeight * 0.6
+      }
+      return !!found
+    }
+    return this.until(() => this.run(step, scroller, row), `not in the list within ${ms ?? EXPECT_MS} ms: ${describe(row)}`, ms)
+  }
+
   visible(spec, ms) {
     return this.until(async () => (await this.count(spec)) > 0, `not shown within ${ms ?? EXPECT_MS} ms: ${describe(spec)}`, ms)
   }
